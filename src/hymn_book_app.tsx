@@ -1,0 +1,39 @@
+import { useEffect } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { HomeDkmPage } from './ui/home_dkm';
+import { RouteStack } from './ui/route_stack';
+import { STATUS_BAR_COLOR } from './utils/colors';
+import { NavigatorContext, type Navigator } from './utils/navigator';
+import { theme } from './utils/theme';
+
+export const APP_TITLE = 'ꓐꓰ ꓠꓮ ꓠꓮꓽ ꓔꓲꓽ';
+export const INITIAL_ROUTE = '/dkm';
+const ROUTES = { [INITIAL_ROUTE]: () => <HomeDkmPage /> };
+
+// The browser's status bar follows theme-color: the dark bar with light icons.
+function applyStatusBarStyle(): void {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (meta === null) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.append(meta);
+  }
+  meta.content = STATUS_BAR_COLOR;
+}
+
+/** The root: theme, status bar, title and the route stack with the home screen at its bottom. */
+export function HymnBookApp({ navigator }: { navigator: Navigator }) {
+  useEffect(() => {
+    applyStatusBarStyle();
+    document.title = APP_TITLE;
+  });
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <NavigatorContext.Provider value={navigator}>
+        <RouteStack home={ROUTES[INITIAL_ROUTE]()} />
+      </NavigatorContext.Provider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,18 @@
+import { createRoot } from 'react-dom/client';
+import './fonts.css';
+import { HymnBookApp } from './hymn_book_app';
+import { PageChangeProvider } from './providers/page_change_provider';
+import { PageChangeScope } from './providers/page_change_context';
+import { Navigator, TRANSITION_MS } from './utils/navigator';
+
+const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)');
+const pageState = new PageChangeProvider();
+const navigator = new Navigator(window, pageState, () => (reducedMotion.matches ? 0 : TRANSITION_MS));
+
+const root = document.getElementById('root');
+if (root === null) throw new Error('index.html has no #root element');
+createRoot(root).render(
+  <PageChangeScope provider={pageState}>
+    <HymnBookApp navigator={navigator} />
+  </PageChangeScope>,
+);

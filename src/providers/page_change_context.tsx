@@ -1,0 +1,23 @@
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { PageChangeProvider, type PageSnapshot } from './page_change_provider';
+
+const PageChangeContext = createContext<PageChangeProvider | null>(null);
+
+/** Owns the one page state for everything below it; created on first render, kept for the run. */
+export function PageChangeScope({ children, provider }: { children: ReactNode; provider?: PageChangeProvider }) {
+  const [owned] = useState(() => provider ?? new PageChangeProvider());
+  return <PageChangeContext.Provider value={owned}>{children}</PageChangeContext.Provider>;
+}
+
+/** Reads the page state once, without subscribing (for event handlers). */
+export function usePageChangeProvider(): PageChangeProvider {
+  const provider = useContext(PageChangeContext);
+  if (provider === null) throw new Error('usePageChangeProvider needs a PageChangeScope above it');
+  return provider;
+}
+
+/** Subscribes to the page state: the caller rebuilds after every notification. */
+export function usePageState(): PageSnapshot {
+  const provider = usePageChangeProvider();
+  return useSyncExternalStore(provider.subscribe, provider.getSnapshot);
+}

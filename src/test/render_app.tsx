@@ -1,0 +1,30 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { PageChangeProvider } from '../providers/page_change_provider';
+import { PageChangeScope } from '../providers/page_change_context';
+import { Navigator, NavigatorContext } from '../utils/navigator';
+import { theme } from '../utils/theme';
+
+/** Renders a piece of the app with a fresh page state and navigator, as the root provides them. */
+export function renderInApp(ui: ReactNode, pageState = new PageChangeProvider()) {
+  const navigator = new Navigator(window, pageState, () => 0);
+  const result = render(
+    <PageChangeScope provider={pageState}>
+      <ThemeProvider theme={theme}>
+        <NavigatorContext.Provider value={navigator}>{ui}</NavigatorContext.Provider>
+      </ThemeProvider>
+    </PageChangeScope>,
+  );
+  const unmount = () => {
+    result.unmount();
+    navigator.dispose();
+  };
+  return { ...result, unmount, pageState, navigator };
+}
+
+/** Sets the window's CSS size and tells the listeners, as a resize does. */
+export function resizeWindow(width: number, height = 800): void {
+  Object.assign(window, { innerWidth: width, innerHeight: height });
+  window.dispatchEvent(new Event('resize'));
+}

@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { PageChangeProvider } from '../providers/page_change_provider';
+import { Navigator } from './navigator';
+import { SlideLeftRoute } from './route_animation';
+
+const popped = (): Promise<void> => new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+
+describe('Navigator', () => {
+  let navigator: Navigator | undefined;
+  const start = () => {
+    const pageState = new PageChangeProvider();
+    navigator = new Navigator(window, pageState, () => 0);
+    return { pageState, navigator };
+  };
+  afterEach(() => navigator?.dispose());
+
+  it('gives each pushed page a history entry and closes the top one on Back', async () => {
+    const { navigator } = start();
+    navigator.push(SlideLeftRoute('a'));
+    navigator.push(SlideLeftRoute('b'));
+    expect(history.state).toEqual({ depth: 2 });
+    expect(navigator.getSnapshot().pages.map((p) => p.route.page)).toEqual(['a', 'b']);
+
+    await navigator.back();
+    expect(navigator.getSnapshot().pages.map((p) => [p.route.page, p.exiting])).toEqual([
+      ['a', false],
+      ['b', true],
+    ]);
+    await new Promise((r) => setTimeout(r, 1));
+    expect(navigator.getSnapshot().pages.map((p) => p.route.page)).toEqual(['a']);
+  });
+
+  it('closes the drawer on Back before anything below it', async () => {
+    const { navigator } = start();
+    navigator.push(SlideLeftRoute('a'));
+    navigator.openDrawer();
+    expect(navigator.getSnapshot().drawerOpen).toBe(true);
+    const back = popped();
+    history.back();
+    await back;
+    expect(navigator.getSnapshot().drawerOpen).toBe(false);
+    expect(navigator.getSnapshot().pages.filter((p) => !p.exiting)).toHaveLength(1);
+  });
+
+  it('leaves the category view on Back, clearing the flag and then the id', async () => {
+    const { pageState, navigator } = start();
+    pageState.changeSongPageByType(true);
+    pageState.changeTitlePage();
+    pageState.saveSongTypeId(4);
+    const seen: [boolean, number][] = [];
+    pageState.subscribe(() => seen.push([pageState.isByType, pageState.songTypeId]));
+
+    await navigator.back();
+    expect(seen).toEqual([
+      [false, 4],
+      [false, 0],
+    ]);
+  });
+
+  it('drops the category entry when a menu clears the flag, so Back does not stop on it', async () => {
+    const { pageState, navigator } = start();
+    pageState.changeSongPageByType(true);
+    expect(history.state).toEqual({ depth: 1 });
+    const back = popped();
+    pageState.changeSongPage(0);
+    await back;
+    // The entry is gone from the stack: a new page takes depth 1 again.
+    navigator.push(SlideLeftRoute('a'));
+    expect(history.state).toEqual({ depth: 1 });
+  });
+
+  it('does nothing on an in-app back at the home screen', async () => {
+    const { navigator } = start();
+    await navigator.back();
+    expect(history.state).toEqual({ depth: 0 });
+    expect(navigator.getSnapshot().pages).toEqual([]);
+  });
+});

@@ -1,0 +1,59 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { PAGE_BACKGROUND } from './colors';
+import { TRANSITION_MS, type PageEntry, type Route, type Transition } from './navigator';
+
+/** The hymn view's route: slides in from the right, linearly. */
+export const SlideLeftRoute = (page: ReactNode): Route => ({ page, transition: 'slideLeft' });
+
+/** The full-screen view's route: fades in, linearly. */
+export const FadeRoute = (page: ReactNode): Route => ({ page, transition: 'fade' });
+
+/** The platform's ordinary page route, for the reading screens. */
+export const MaterialPageRoute = (page: ReactNode): Route => ({ page, transition: 'standard' });
+
+const hidden: Record<Transition, CSSProperties> = {
+  slideLeft: { transform: 'translateX(100%)' },
+  fade: { opacity: 0 },
+  standard: { opacity: 0, transform: 'translateY(6%)' },
+};
+
+const shown: Record<Transition, CSSProperties> = {
+  slideLeft: { transform: 'translateX(0)' },
+  fade: { opacity: 1 },
+  standard: { opacity: 1, transform: 'translateY(0)' },
+};
+
+const timing: Record<Transition, string> = {
+  slideLeft: `transform ${TRANSITION_MS}ms linear`,
+  fade: `opacity ${TRANSITION_MS}ms linear`,
+  standard: `opacity ${TRANSITION_MS}ms cubic-bezier(0.4, 0, 0.2, 1), transform ${TRANSITION_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`,
+};
+
+/** One pushed page over the screens below; a CSS transition, so a pop mid-way reverses from where it is. */
+export function RouteView({ entry, covered }: { entry: PageEntry; covered: boolean }) {
+  const { transition } = entry.route;
+  const [entered, setEntered] = useState(false);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const visible = entered && !entry.exiting;
+  return (
+    <div
+      className="route-view"
+      inert={covered || entry.exiting}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        overflow: 'hidden',
+        backgroundColor: PAGE_BACKGROUND,
+        transition: timing[transition],
+        ...(visible ? shown[transition] : hidden[transition]),
+      }}
+    >
+      {entry.route.page}
+    </div>
+  );
+}

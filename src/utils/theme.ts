@@ -1,0 +1,25 @@
+import { createTheme } from '@mui/material/styles';
+import { APP_BAR_ICON_COLOR, PAGE_BACKGROUND } from './colors';
+import { createMaterialColor, toCss } from './material_color';
+
+const swatch = createMaterialColor();
+const shades = Object.fromEntries([...swatch.shades].map(([key, rgb]) => [key, toCss(rgb)]));
+
+export const theme = createTheme({
+  palette: {
+    mode: 'light',
+    primary: { ...shades, main: toCss(swatch.primary) },
+    background: { default: PAGE_BACKGROUND },
+  },
+  components: {
+    MuiCssBaseline: {
+      styleOverrides: {
+        'html, body, #root': { height: '100%', margin: 0, overflow: 'hidden' },
+        body: { transition: 'background-color 200ms linear, color 200ms linear' },
+      },
+    },
+    MuiAppBar: {
+      styleOverrides: { root: { '& .MuiIconButton-root': { color: APP_BAR_ICON_COLOR } } },
+    },
+  },
+});
