@@ -1,0 +1,72 @@
+import { HymnBook } from '../models/hymnbook_model';
+import { convertObjects, describeJson, type FromJson } from '../models/json_value';
+import { L7PModel } from '../models/l7p_model';
+import { TitleModel } from '../models/title_model';
+import { Wnk7Model } from '../models/wnk7_model';
+import { Xnk7Model } from '../models/xnk7_model';
+import { assetBundle } from './asset_bundle';
+import { decodeJsonText } from './json_text';
+
+export const HYMN_INDEX_KEY = 'assets/data/dkm.json';
+export const TITLE_LIST_KEY = 'assets/data/song_type_dkm.json';
+export const L7P_KEY = 'assets/data/li-p.json';
+export const XNK7_KEY = 'assets/data/xn-k7.json';
+export const WNK7_KEY = 'assets/data/wn-k7.json';
+
+/** Completes in a later turn of the event loop. */
+export function wait(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function decodeList<T>(file: string, text: string, fromJson: FromJson<T>): readonly T[] {
+  const value = decodeJsonText(file, text);
+  if (value.kind !== 'array') throw new Error(`${file}: must be an array of objects, got ${describeJson(value)}`);
+  return convertObjects(value.items, file, fromJson);
+}
+
+export function decodeHymnIndex(file: string, text: string): readonly HymnBook[] {
+  return decodeList(file, text, HymnBook.fromJson);
+}
+
+export function decodeTitleList(file: string, text: string): readonly TitleModel[] {
+  return decodeList(file, text, TitleModel.fromJson);
+}
+
+export function decodeL7p(file: string, text: string): readonly L7PModel[] {
+  return decodeList(file, text, L7PModel.fromJson);
+}
+
+export function decodeXnk7(file: string, text: string): readonly Xnk7Model[] {
+  return decodeList(file, text, Xnk7Model.fromJson);
+}
+
+export function decodeWnk7(file: string, text: string): Wnk7Model {
+  const value = decodeJsonText(file, text);
+  if (value.kind !== 'object') throw new Error(`${file}: must be an object, got ${describeJson(value)}`);
+  return Wnk7Model.fromJson(value.entries, file);
+}
+
+async function load<T>(key: string, decode: (file: string, text: string) => T): Promise<T> {
+  await wait();
+  return decode(key, await assetBundle.loadString(key));
+}
+
+export function loadNewHymnbook(): Promise<readonly HymnBook[]> {
+  return load(HYMN_INDEX_KEY, decodeHymnIndex);
+}
+
+export function loadTitleList(): Promise<readonly TitleModel[]> {
+  return load(TITLE_LIST_KEY, decodeTitleList);
+}
+
+export function loadl7p(): Promise<readonly L7PModel[]> {
+  return load(L7P_KEY, decodeL7p);
+}
+
+export function loadXnK7(): Promise<readonly Xnk7Model[]> {
+  return load(XNK7_KEY, decodeXnk7);
+}
+
+export function loadWnK7(): Promise<Wnk7Model> {
+  return load(WNK7_KEY, decodeWnk7);
+}
