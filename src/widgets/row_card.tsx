@@ -1,5 +1,5 @@
 import Card from '@mui/material/Card';
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 
 export const CARD_RADIUS = 15;
 
@@ -18,15 +18,12 @@ export function RowCard({ onTap, label, children }: RowCardProps) {
       tabIndex={onTap ? 0 : undefined}
       aria-label={label}
       onClick={onTap}
-      onKeyDown={
-        onTap &&
-        ((event) => {
-          if (event.key === 'Enter' || event.key === ' ') {
-            event.preventDefault();
-            onTap();
-          }
-        })
-      }
+      onKeyDown={(event: KeyboardEvent) => {
+        if (onTap && (event.key === 'Enter' || event.key === ' ')) {
+          event.preventDefault();
+          onTap();
+        }
+      }}
       sx={{ borderRadius: `${CARD_RADIUS}px`, mx: 1, mt: 0.5, cursor: onTap ? 'pointer' : undefined }}
     >
       {children}
