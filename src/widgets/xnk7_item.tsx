@@ -1,0 +1,25 @@
+import Typography from '@mui/material/Typography';
+import type { Xnk7Model } from '../models/xnk7_model';
+import { Xnk7Detail } from '../ui/xnk7_detail';
+import { LISU_FONT } from '../utils/colors';
+import { useNavigator } from '../utils/navigator';
+import { MaterialPageRoute } from '../utils/route_animation';
+import { ReadingEntryTile } from './reading_entry_tile';
+
+type Xnk7ItemProps = Readonly<{ xnk7Model: Xnk7Model; position: number }>;
+
+/** One entry of the Xnk7 list, numbered by its place in the list; a tap opens its reading screen. */
+export function Xnk7Item({ xnk7Model, position }: Xnk7ItemProps) {
+  const navigator = useNavigator();
+  return (
+    <ReadingEntryTile
+      badge={String(position)}
+      label={`${position} ${xnk7Model.title}`}
+      onTap={() => navigator.push(MaterialPageRoute(<Xnk7Detail xnk7Model={xnk7Model} />))}
+    >
+      <Typography lang="lis" sx={{ fontFamily: LISU_FONT, fontSize: 20 }}>
+        {xnk7Model.title}
+      </Typography>
+    </ReadingEntryTile>
+  );
+}
