@@ -1,0 +1,45 @@
+import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
+import { Responsive, useWindowSize } from '../responsive/responsive';
+import { LISU_FONT, MOBILE_HEADER_GRADIENT } from '../utils/colors';
+import { ToggleDrawer } from '../widgets/desktop/drawer_toggle';
+import { HeaderFrame } from '../widgets/header_frame';
+import { formatDouble, useStatusBarHeight } from '../widgets/status_bar_height';
+
+const TITLE_HEADER_SHADOW = '0 0 10px 2px rgba(0, 0, 0, 0.1)';
+
+/** The line the title header writes each time it is built. */
+export const statusBarLine = (height: number): string => `statusBarHeight: ${formatDouble(height)}`;
+
+/** The title header of a section screen: the menu button and the section's name. */
+export function AppBarTitle({ titleText }: Readonly<{ titleText: string }>) {
+  const { width } = useWindowSize();
+  const statusBarHeight = useStatusBarHeight();
+  const mobile = Responsive.isMobile(width);
+
+  useEffect(() => {
+    console.log(statusBarLine(statusBarHeight));
+  });
+
+  return (
+    <HeaderFrame background={mobile ? MOBILE_HEADER_GRADIENT : '#FFFFFF'} shadow={TITLE_HEADER_SHADOW}>
+      <ToggleDrawer />
+      <Typography
+        component="h1"
+        lang="lis"
+        noWrap
+        sx={{
+          flex: '1 1 auto',
+          minWidth: 0,
+          fontFamily: LISU_FONT,
+          fontWeight: 400,
+          fontSize: mobile ? 22 : 25,
+          color: mobile ? '#FFFFFF' : '#000000',
+          textAlign: 'start',
+        }}
+      >
+        {titleText}
+      </Typography>
+    </HeaderFrame>
+  );
+}

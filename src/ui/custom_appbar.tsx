@@ -1,0 +1,1 @@
+export { AppBarTitle } from './app_bar_title';
