@@ -4,16 +4,18 @@ import Typography from '@mui/material/Typography';
 import type { Xnk7Model, Xnk7VerseModel } from '../models/xnk7_model';
 import { ACCENT_END, HOME_BACKGROUND, LISU_FONT } from '../utils/colors';
 import { DetailAppBar } from '../widgets/detail_app_bar';
+import { VirtualList } from '../widgets/virtual_list';
 
 const VERSE_RADIUS = 10;
+const VERSE_ESTIMATE = 170;
 
 /** The verse number and one space, or nothing for a verse without a number. */
 export const versePrefix = (number: number | undefined): string => (number === undefined ? '' : `${number} `);
 
-function Xnk7VerseCard({ verse }: Readonly<{ verse: Xnk7VerseModel }>) {
+function Xnk7VerseCard({ verse, last }: Readonly<{ verse: Xnk7VerseModel; last: boolean }>) {
   const prefix = versePrefix(verse.number);
   return (
-    <Card elevation={0} sx={{ bgcolor: '#FFFFFF', borderRadius: `${VERSE_RADIUS}px`, p: 2, mx: 1, mt: 1 }}>
+    <Card elevation={0} sx={{ bgcolor: '#FFFFFF', borderRadius: `${VERSE_RADIUS}px`, p: 2, mx: 1, mt: 1, mb: last ? 1 : 0 }}>
       <Typography component="p" lang="lis" sx={{ fontFamily: LISU_FONT, fontSize: 20, color: '#000000', whiteSpace: 'pre-wrap' }}>
         {prefix !== '' && <span style={{ color: ACCENT_END, fontSize: 25 }}>{prefix}</span>}
         {verse.verse}
@@ -31,11 +33,12 @@ export function Xnk7Detail({ xnk7Model }: Readonly<{ xnk7Model: Xnk7Model }>) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: HOME_BACKGROUND }}>
       <DetailAppBar title={xnk7Model.title} flat={false} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {xnk7Model.verses.map((verse, index) => (
-          <Xnk7VerseCard key={index} verse={verse} />
-        ))}
-      </Box>
+      <VirtualList
+        items={xnk7Model.verses}
+        label={xnk7Model.title}
+        estimateSize={VERSE_ESTIMATE}
+        renderItem={(verse, index) => <Xnk7VerseCard key={index} verse={verse} last={index + 1 === xnk7Model.verses.length} />}
+      />
     </Box>
   );
 }

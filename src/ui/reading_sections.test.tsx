@@ -1,0 +1,79 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageChangeProvider, PageType } from '../providers/page_change_provider';
+import { assetBundle } from '../repository/asset_bundle';
+import { L7P_KEY, WNK7_KEY, XNK7_KEY } from '../repository/hymnbook_repository';
+import { renderInApp } from '../test/render_app';
+import { SectionSwitch } from './section_switch';
+
+const files: Record<string, (text: string) => string> = {
+  [L7P_KEY]: (text) => JSON.stringify([{ number: '1', title: text, verses: [] }]),
+  [XNK7_KEY]: (text) => JSON.stringify([{ title: text, verses: [] }]),
+  [WNK7_KEY]: (text) => JSON.stringify({ title: 'ꓔ', reply: 'ꓮ', descriptions: [text], last_word: 'ꓖ' }),
+};
+
+// Each read waits until the test releases it, with a text that tells the reads apart.
+let pending: { key: string; release: (text: string) => void }[] = [];
+
+const sections: [string, PageType, string][] = [
+  ['L7p', PageType.l7p, L7P_KEY],
+  ['Xnk7', PageType.xnk7, XNK7_KEY],
+  ['WnK7', PageType.wnk7, WNK7_KEY],
+];
+
+async function release(index: number, text: string) {
+  const read = pending[index];
+  if (read === undefined) throw new Error(`no read ${index}`);
+  const make = files[read.key];
+  if (make === undefined) throw new Error(`no fixture for ${read.key}`);
+  await act(async () => read.release(make(text)));
+}
+
+function startIn(page: PageType) {
+  const pageState = new PageChangeProvider();
+  pageState.changeSongPage(page);
+  return renderInApp(<SectionSwitch />, pageState);
+}
+
+const reads = (key: string) => vi.mocked(assetBundle.loadString).mock.calls.filter(([k]) => k === key).length;
+
+describe.each(sections)('the %s section', (_name, page, key) => {
+  const other = page === PageType.l7p ? PageType.wnk7 : PageType.l7p;
+
+  beforeEach(() => {
+    pending = [];
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(assetBundle, 'loadString').mockImplementation(
+      (k) => new Promise<string>((resolve) => pending.push({ key: k, release: resolve })),
+    );
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps its loaded texts, with no new load, when the section is selected again', async () => {
+    const { pageState } = startIn(page);
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    await release(0, 'ꓐꓑ');
+    expect(screen.getByText('ꓐꓑ')).toBeInTheDocument();
+
+    act(() => pageState.changeSongPage(page));
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    expect(screen.getByText('ꓐꓑ')).toBeInTheDocument();
+    expect(reads(key)).toBe(1);
+  });
+
+  it('drops a load that completes after the section was left, and loads afresh on return', async () => {
+    const { pageState } = startIn(page);
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    act(() => pageState.changeSongPage(other));
+    act(() => pageState.changeSongPage(page));
+    await vi.waitFor(() => expect(reads(key)).toBe(2));
+
+    await release(0, 'ꓜꓝ');
+    expect(screen.queryByText('ꓜꓝ')).not.toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+
+    await release(pending.findLastIndex((read) => read.key === key), 'ꓐꓑ');
+    expect(screen.getByText('ꓐꓑ')).toBeInTheDocument();
+    expect(screen.queryByText('ꓜꓝ')).not.toBeInTheDocument();
+  });
+});
