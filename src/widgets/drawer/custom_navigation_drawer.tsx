@@ -2,19 +2,33 @@ import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { BASE_COLOR } from '../../utils/colors';
 import { useNavigator, useNavigatorState } from '../../utils/navigator';
+import { DesktopNavHeader } from '../desktop/desktop_nav_header';
+import { DrawerList } from './drawer_list';
 
-/** The section menu that slides in from the leading edge; open, it is one step of Back. */
+export const DRAWER_WIDTH = 304;
+
+/** The section menu that slides in from the leading edge; while open it is one step of Back. */
 export function CustomNavigationDrawer() {
   const navigator = useNavigator();
   const { drawerOpen } = useNavigatorState();
+  const close = () => {
+    // The scrim or Escape of a drawer that is already closing must not step Back past it.
+    if (navigator.getSnapshot().drawerOpen) void navigator.back();
+  };
   return (
     <SwipeableDrawer
       anchor="left"
       open={drawerOpen}
       onOpen={() => navigator.openDrawer()}
-      onClose={() => void navigator.back()}
+      onClose={close}
+      slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '100%', bgcolor: BASE_COLOR, border: 'none' } } }}
     >
-      <Box sx={{ width: 304, height: '100%', bgcolor: BASE_COLOR }} />
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: BASE_COLOR }}>
+        <Box sx={{ height: 20, flex: 'none' }} />
+        <DesktopNavHeader />
+        <Box sx={{ height: 10, flex: 'none' }} />
+        <DrawerList />
+      </Box>
     </SwipeableDrawer>
   );
 }

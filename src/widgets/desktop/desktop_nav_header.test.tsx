@@ -1,0 +1,36 @@
+import { screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { assetBundle } from '../../repository/asset_bundle';
+import { renderInApp } from '../../test/render_app';
+import { DesktopNavHeader } from './desktop_nav_header';
+
+describe('DesktopNavHeader', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows the application icon from the asset bundle as the background of a 60 px circle, never as an img', () => {
+    const imageUrl = vi.spyOn(assetBundle, 'imageUrl').mockReturnValue('served/appicon.png');
+    const { container, navigator } = renderInApp(<DesktopNavHeader />);
+    navigator.dispose();
+    expect(imageUrl).toHaveBeenCalledWith('assets/images/appicon.png');
+    const icon = screen.getByTestId('app-icon');
+    expect(icon).toHaveStyle({ width: '60px', height: '60px', borderRadius: '50%', backgroundSize: 'cover' });
+    expect(icon.style.backgroundImage).toBe('url("served/appicon.png")');
+    expect(icon).toHaveAttribute('aria-hidden', 'true');
+    // A failed image load then leaves the circle empty instead of showing a broken-image glyph.
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('shows the title and the label in their gradient text styles, in Lisu', () => {
+    const { container, navigator } = renderInApp(<DesktopNavHeader />);
+    navigator.dispose();
+    const title = screen.getByText('BE NA NA: TI');
+    const label = screen.getByText('ꓓꓗꓟ');
+    expect(title).toHaveStyle({ fontSize: '30px', letterSpacing: '-2px', wordSpacing: '-2px', lineHeight: '1', fontFamily: '"LisuTzimu"' });
+    expect(label).toHaveStyle({ fontSize: '20px', lineHeight: '0.6', fontFamily: '"LisuTzimu"' });
+    // White under the gradient for the title, red for the label.
+    expect(title.style.backgroundImage).toContain('linear-gradient(rgb(255, 255, 255), rgb(255, 255, 255))');
+    expect(label.style.backgroundImage).toContain('linear-gradient(rgb(255, 49, 49), rgb(255, 49, 49))');
+    expect(container.firstElementChild).toHaveAttribute('lang', 'lis');
+    expect(title.compareDocumentPosition(label) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+});

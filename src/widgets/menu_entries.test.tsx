@@ -1,0 +1,117 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PageType, type PageChangeProvider } from '../providers/page_change_provider';
+import { renderInApp } from '../test/render_app';
+import { MENU_ICON_GREY, MENU_LABEL_GREY, MENU_SELECTED_COLOR } from '../utils/colors';
+import type { Navigator } from '../utils/navigator';
+import { DesktopNavList } from './desktop/desktop_nav_list';
+import { CustomNavigationDrawer } from './drawer/custom_navigation_drawer';
+import { DESKTOP_ENTRIES, DRAWER_ENTRIES, type MenuEntryData } from './menu_entries';
+
+const BOOK = String.fromCodePoint(57740);
+const CHEVRON = String.fromCodePoint(62128);
+
+let live: Navigator[] = [];
+afterEach(() => {
+  for (const navigator of live) navigator.dispose();
+  live = [];
+});
+
+type Menu = Readonly<{ name: string; ui: ReactNode; entries: readonly MenuEntryData[]; open: (n: Navigator) => void }>;
+
+const MENUS: readonly Menu[] = [
+  { name: 'drawer', ui: <CustomNavigationDrawer />, entries: DRAWER_ENTRIES, open: (n) => n.openDrawer() },
+  { name: 'side panel', ui: <DesktopNavList />, entries: DESKTOP_ENTRIES, open: () => {} },
+];
+
+function showMenu(menu: Menu, prepare: (p: PageChangeProvider) => void = () => {}) {
+  const app = renderInApp(menu.ui);
+  live.push(app.navigator);
+  act(() => {
+    prepare(app.pageState);
+    menu.open(app.navigator);
+  });
+  return { ...app, nav: screen.getByRole('navigation', { name: 'Sections' }) };
+}
+
+const showCategory = (p: PageChangeProvider) => {
+  p.changeSongPageByType(true);
+  p.changeTitlePage();
+  p.saveSongTypeId(3);
+};
+
+
+// The colours of an entry's leading icon (if any), label and trailing icon.
+function entryColours(button: HTMLElement) {
+  const glyphs = [...button.querySelectorAll('[aria-hidden="true"]')];
+  return {
+    leading: glyphs.find((g) => g.textContent === BOOK),
+    label: button.querySelector('[lang="lis"]'),
+    trailing: glyphs.find((g) => g.textContent === CHEVRON),
+  };
+}
+
+describe.each(MENUS)('the $name', (menu) => {
+  it('lists its six labels in order, each a button in the landmark, the book icon where the table says', () => {
+    const { nav } = showMenu(menu);
+    const buttons = within(nav).getAllByRole('button');
+    expect(buttons.map((b) => b.textContent?.replace(BOOK, '').replace(CHEVRON, ''))).toEqual(menu.entries.map((e) => e.label));
+    buttons.forEach((button, i) => {
+      expect(button).toHaveAccessibleName(menu.entries[i]?.label);
+      expect(entryColours(button).leading !== undefined).toBe(menu.entries[i]?.leadingIcon);
+      expect(entryColours(button).trailing).toBeDefined();
+    });
+  });
+
+  it.each<[string, (p: PageChangeProvider) => void, PageType]>([
+    ['at start-up', () => {}, PageType.song],
+    ['on the categories', (p) => p.changeTitlePage(), PageType.songTitle],
+    ["while a category's hymns are shown", showCategory, PageType.songTitle],
+    ['on the number grid', (p) => p.changeSongPage(PageType.songNumber), PageType.songNumber],
+    ['on Xnk7', (p) => p.changeSongPage(PageType.xnk7), PageType.xnk7],
+    ['on L7p', (p) => p.changeSongPage(PageType.l7p), PageType.l7p],
+    ['on WnK7', (p) => p.changeSongPage(PageType.wnk7), PageType.wnk7],
+  ])('%s, exactly the entry of the section is white and marked current', (_when, prepare, selectedPage) => {
+    const { nav } = showMenu(menu, prepare);
+    const buttons = within(nav).getAllByRole('button');
+    buttons.forEach((button, i) => {
+      const entry = menu.entries[i];
+      const selected = entry?.page === selectedPage;
+      const { leading, label, trailing } = entryColours(button);
+      if (selected) expect(button).toHaveAttribute('aria-current', 'page');
+      else expect(button).not.toHaveAttribute('aria-current');
+      const iconColour = selected ? MENU_SELECTED_COLOR : MENU_ICON_GREY;
+      expect(label).toHaveStyle({ color: selected ? MENU_SELECTED_COLOR : MENU_LABEL_GREY });
+      expect(trailing).toHaveStyle({ color: iconColour });
+      if (entry?.leadingIcon) expect(leading).toHaveStyle({ color: iconColour });
+    });
+    expect(within(nav).getAllByRole('button', { current: 'page' })).toHaveLength(1);
+  });
+
+  it.each<[number, string, readonly PageType[], PageType, boolean]>([
+    [1, 'changeSongPage(wnk7)', [PageType.wnk7], PageType.wnk7, false],
+    [2, 'changeSongPage(xnk7)', [PageType.xnk7], PageType.xnk7, false],
+    [3, 'changeSongPage(song)', [PageType.song], PageType.song, false],
+    [4, 'changeTitlePage()', [], PageType.songTitle, true],
+    [5, 'changeSongPage(songNumber)', [PageType.songNumber], PageType.songNumber, false],
+    [6, 'changeSongPage(l7p)', [PageType.l7p], PageType.l7p, false],
+  ])("with a category's hymns shown, entry %i calls only %s", async (n, call, args, page, keepsCategory) => {
+    const { nav, pageState } = showMenu(menu, showCategory);
+    const operations = ['changeSongPage', 'changeTitlePage', 'changeSongPageByType', 'saveSongTypeId', 'clearSongTypeId'] as const;
+    const spies = operations.map((name) => [name, vi.spyOn(pageState, name)] as const);
+    await userEvent.click(within(nav).getAllByRole('button')[n - 1] ?? nav);
+    await waitFor(() => expect(pageState.currentPage).toBe(page));
+    const calls = spies.flatMap(([name, spy]) => spy.mock.calls.map((c) => [name, ...c]));
+    expect(calls).toEqual([[call.slice(0, call.indexOf('(')), ...args]]);
+    expect(pageState.getSnapshot()).toEqual({ currentPage: page, isByType: keepsCategory, songTypeId: 3 });
+  });
+
+  it.each(['{Enter}', ' '])('a focused entry is activated by %j', async (key) => {
+    const { nav, pageState } = showMenu(menu);
+    within(nav).getAllByRole('button')[4]?.focus();
+    await userEvent.keyboard(key);
+    await waitFor(() => expect(pageState.currentPage).toBe(PageType.songNumber));
+  });
+});
