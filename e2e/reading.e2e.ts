@@ -1,0 +1,115 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+
+type Section = Readonly<{ name: string; desktopLabel: string; drawerLabel: string; title: string }>;
+
+const L7P: Section = { name: 'L7p', desktopLabel: 'ꓡꓶ. ꓑ', drawerLabel: 'ꓡꓶ. ꓑ', title: 'ꓡꓶ. ꓑ' };
+const XNK7: Section = { name: 'Xnk7', desktopLabel: 'ꓫꓵꓺ ꓶ ꓘꓶꓽ', drawerLabel: 'ꓫꓵ ꓶ ꓘꓶ', title: 'ꓫꓵꓺ ꓶ ꓘꓶꓽ' };
+const WNK7: Section = {
+  name: 'WnK7',
+  desktopLabel: 'ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ',
+  drawerLabel: 'ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ',
+  title: 'ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ',
+};
+
+/** Through the side panel on wide windows, through the drawer on narrow ones. */
+async function openSection(page: Page, testInfo: TestInfo, section: Section) {
+  await page.goto('./');
+  if (testInfo.project.name === 'phone') {
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: section.drawerLabel }).click();
+  } else {
+    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: section.desktopLabel }).click();
+  }
+  await expect(page.getByRole('heading', { level: 1, name: section.title })).toBeVisible();
+}
+
+const detail = (page: Page) => page.locator('.route-view');
+
+const reading: [Section, string, string][] = [
+  [L7P, '2 ꓣꓯ ꓫꓰꓼ ꓨꓴꓺ', 'ꓣꓯ ꓫꓰꓼ ꓨꓴꓺ'],
+  [XNK7, '2 ꓝꓴ ꓭꓱ ꓚꓲ', 'ꓝꓴ ꓭꓱ ꓚꓲ'],
+];
+
+for (const [section, row, heading] of reading) {
+  test.describe(`the ${section.name} section`, () => {
+    test('opens an entry, and the browser Back returns to the list', async ({ page }, testInfo) => {
+      await openSection(page, testInfo, section);
+      await page.getByRole('button', { name: row }).click();
+      await expect(detail(page).getByText(heading).first()).toBeVisible();
+
+      await page.goBack();
+      await expect(detail(page)).toHaveCount(0);
+      await expect(page.getByRole('button', { name: row })).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1, name: section.title })).toBeVisible();
+    });
+
+    test('opens an entry, and its back button returns to the list', async ({ page }, testInfo) => {
+      await openSection(page, testInfo, section);
+      await page.getByRole('button', { name: row }).click();
+      await detail(page).getByRole('button', { name: 'Back' }).click();
+      await expect(detail(page)).toHaveCount(0);
+      await expect(page.getByRole('button', { name: row })).toBeVisible();
+    });
+  });
+}
+
+test('the L7p reading screen shows number and title in its header bar once scrolled past 120 pixels', async ({ page }, testInfo) => {
+  await openSection(page, testInfo, L7P);
+  await page.getByRole('button', { name: '3 ꓑꓳꓺ ꓢꓴ ꓨꓵꓹ ꓪꓷ ꓔꓴ' }).click();
+  const body = detail(page).getByRole('article');
+  const barTitle = detail(page).getByRole('heading', { level: 1 });
+  await expect(barTitle).toHaveText('');
+
+  const scrollTo = (offset: number) => body.evaluate((element, y) => element.scrollTo(0, y), offset);
+  await scrollTo(120);
+  await expect(barTitle).toHaveText('');
+  await scrollTo(300);
+  await expect(barTitle).toHaveText('3. ꓑꓳꓺ ꓢꓴ ꓨꓵꓹ ꓪꓷ ꓔꓴ');
+  await scrollTo(0);
+  await expect(barTitle).toHaveText('');
+
+  // And with the wheel, as a reader scrolls.
+  await body.hover();
+  await page.mouse.wheel(0, 600);
+  await expect(barTitle).toHaveText('3. ꓑꓳꓺ ꓢꓴ ꓨꓵꓹ ꓪꓷ ꓔꓴ');
+});
+
+test('the WnK7 page reads each text with its reply, closes with the last word and never shows the title', async ({ page }, testInfo) => {
+  const record: unknown = await (await page.request.get('assets/data/wn-k7.json')).json();
+  if (typeof record !== 'object' || record === null || !('title' in record) || !('last_word' in record)) {
+    throw new Error('wn-k7.json has no title or last word');
+  }
+  await openSection(page, testInfo, WNK7);
+  const list = page.getByRole('list', { name: WNK7.title });
+  await expect(list.getByRole('listitem').first()).toBeVisible();
+  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(list.getByRole('listitem').last()).toContainText(String(record.last_word));
+  await expect(page.getByText(String(record.title), { exact: true })).toHaveCount(0);
+});
+
+test('the L7p loading bar stands directly under the header, the Xnk7 one in the middle of the area', async ({ page }, testInfo) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/(li-p|xn-k7)\.json$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await openSection(page, testInfo, L7P);
+  const header = await page.locator('main header').boundingBox();
+  const bar = await page.getByRole('progressbar', { name: 'Loading' }).boundingBox();
+  expect(bar?.y).toBeCloseTo((header?.y ?? 0) + (header?.height ?? 0), 0);
+
+  if (testInfo.project.name === 'phone') {
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: XNK7.drawerLabel }).click();
+  } else {
+    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: XNK7.desktopLabel }).click();
+  }
+  const main = await page.locator('main').boundingBox();
+  const centred = await page.getByRole('progressbar', { name: 'Loading' }).boundingBox();
+  const areaTop = (header?.y ?? 0) + (header?.height ?? 0);
+  const areaBottom = (main?.y ?? 0) + (main?.height ?? 0);
+  expect((centred?.y ?? 0) + (centred?.height ?? 0) / 2).toBeCloseTo((areaTop + areaBottom) / 2, 0);
+  release();
+});
