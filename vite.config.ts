@@ -1,11 +1,66 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { fontPreload } from './scripts/vite-font-preload.ts';
+import { hymnbookAssets } from './scripts/vite-hymnbook-assets.ts';
+import { ICON_FILES } from './scripts/pwa-icons.ts';
+
+const APP_TITLE = 'ꓐꓰ ꓠꓮ ꓠꓮꓽ ꓔꓲꓽ';
+const THEME_COLOR = '#673AB7';
+const BACKGROUND_COLOR = '#F2E6FC';
+// Page images are not precached: they fill their own cache (see src/sw.ts).
+const PRECACHE = [
+  'index.html',
+  'static/**/*.{js,css,woff,woff2,ttf,png,svg}',
+  'icons/*.png',
+  'assets/data/*.json',
+  'assets/images/appicon.png',
+];
 
 // Relative base so the built app runs from any sub-path; built code goes to static/ so that
 // assets/ stays the hymn book's own folder.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [
+    react(),
+    fontPreload(),
+    hymnbookAssets({
+      iconBackground: BACKGROUND_COLOR,
+      favicon: 'icons/favicon-48.png',
+      touchIcon: 'icons/apple-touch-icon-180.png',
+    }),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      // Registered by src/utils/register_service_worker.ts; a new build waits for the next start.
+      injectRegister: false,
+      registerType: 'prompt',
+      includeManifestIcons: false,
+      manifest: {
+        name: APP_TITLE,
+        short_name: APP_TITLE,
+        id: './',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        theme_color: THEME_COLOR,
+        background_color: BACKGROUND_COLOR,
+        icons: ICON_FILES.filter((icon) => icon.size >= 192).map((icon) => ({
+          src: icon.fileName,
+          sizes: `${icon.size}x${icon.size}`,
+          type: 'image/png',
+          purpose: icon.maskable ? 'maskable' : 'any',
+        })),
+      },
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: PRECACHE,
+        globIgnores: ['assets/data/dkm-data/**'],
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
     outDir: process.env.BUILD_DIR ?? 'dist',

@@ -1,0 +1,204 @@
+// @vitest-environment node
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { afterEach, describe, expect, it } from 'vitest';
+import { removeBook, writeBook, type BookChanges } from './test_bundle.ts';
+import { DATA_FILES, formatProblem, validateBundle } from './validate_bundle.ts';
+
+const folders: string[] = [];
+afterEach(() => {
+  folders.splice(0).forEach(removeBook);
+});
+
+async function problemsOf(changes: BookChanges): Promise<string[]> {
+  const folder = writeBook(changes);
+  folders.push(folder);
+  return (await validateBundle(folder)).map(formatProblem);
+}
+
+const hymns = (...items: unknown[]): string => JSON.stringify(items);
+
+describe('validateBundle', () => {
+  it('finds nothing wrong with a complete book', async () => {
+    expect(await problemsOf({})).toEqual([]);
+  });
+
+  it('finds nothing wrong with the sample book that ships with the app', async () => {
+    expect((await validateBundle(join(process.cwd(), 'public/assets'))).map(formatProblem)).toEqual([]);
+  });
+
+  it.each(DATA_FILES)('reports a missing %s as an error', async (file) => {
+    expect(await problemsOf({ [file]: null })).toContain(`error: ${file}: missing`);
+  });
+
+  it.each<[string, BookChanges, string[]]>([
+    [
+      'text that is not UTF-8',
+      { 'data/li-p.json': Buffer.from([0x5b, 0xff, 0x5d]) },
+      ['error: data/li-p.json: not valid UTF-8 text'],
+    ],
+    ['a list file holding an object', { 'data/dkm.json': '{}' }, ['error: data/dkm.json: must be an array of objects, got an object']],
+    ['the WnK7 file holding a list', { 'data/wn-k7.json': '[]' }, ['error: data/wn-k7.json: must be an object, got an array']],
+    [
+      'a hymn without a title',
+      { 'data/dkm.json': hymns({ songId: 1, songTitle: 'a' }, { songId: 2, songTitle: null }) },
+      ['error: data/dkm.json: element 1: "songTitle" must be text, got null'],
+    ],
+    [
+      'a hymn number with a fraction',
+      { 'data/dkm.json': '[{"songId": 5.0, "songTitle": "a"}]' },
+      ['error: data/dkm.json: element 0: "songId" must be an integer, got 5.0'],
+    ],
+    [
+      'a category whose hymn list is an array',
+      { 'data/song_type_dkm.json': '[{"id": 1, "name": "a", "songIds": [1]}]' },
+      ['error: data/song_type_dkm.json: element 0: "songIds" must be text, got an array'],
+    ],
+    [
+      'a list element that is not an object',
+      { 'data/xn-k7.json': '[3]' },
+      ['error: data/xn-k7.json: element 0: must be an object, got 3'],
+    ],
+    [
+      'a bad verse inside an Xnk7 entry',
+      { 'data/xn-k7.json': '[{"title": "t", "verses": [{"verse": 1, "verse_description": "d"}]}]' },
+      ['error: data/xn-k7.json: element 0: "verses": element 0: "verse" must be text, got 1'],
+    ],
+    [
+      'an L7p entry without verses',
+      { 'data/li-p.json': '[{"title": "t"}]' },
+      ['error: data/li-p.json: element 0: "verses" must be an array of texts, but it is missing'],
+    ],
+    [
+      'a WnK7 text that is not text',
+      { 'data/wn-k7.json': '{"title": "t", "reply": "r", "descriptions": ["a", 2], "last_word": "w"}' },
+      ['error: data/wn-k7.json: "descriptions": element 1: must be text, got 2'],
+    ],
+  ])('reports %s as an error', async (_name, changes, expected) => {
+    const problems = await problemsOf(changes);
+    expect(problems.filter((line) => line.startsWith('error:'))).toEqual(expected);
+  });
+
+  it('reports bad JSON with the file name', async () => {
+    const problems = await problemsOf({ 'data/song_type_dkm.json': '[{"id": 1,' });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(/^error: data\/song_type_dkm\.json: not valid JSON: /);
+  });
+
+  it('names every bad element of a file, each by its first bad key', async () => {
+    const index = hymns(
+      { songId: '1', songTitle: 'a' },
+      { songId: 2, songTitle: 'b' },
+      { songId: 3, songTitle: 'c', englishTitle: 4, songTypeId: 'x' },
+    );
+    expect(await problemsOf({ 'data/dkm.json': index })).toEqual([
+      'error: data/dkm.json: element 0: "songId" must be an integer, got text',
+      'error: data/dkm.json: element 2: "englishTitle" must be text or null, got 4',
+    ]);
+  });
+
+  it('reports a folder that does not exist', async () => {
+    const problems = await validateBundle('/nonexistent/hymnbook');
+    expect(problems.map(formatProblem)).toEqual(['error: /nonexistent/hymnbook: no such folder']);
+  });
+
+  it.each<[string, BookChanges, string[]]>([
+    [
+      'a hymn without its page image',
+      { 'data/dkm-data/2.jpg': null },
+      ['warning: data/dkm.json: element 1: "songId" 2 has no page image data/dkm-data/2.jpg'],
+    ],
+    [
+      'page images for no hymn',
+      { 'data/dkm-data/9.jpg': Buffer.from([0xff, 0xd8, 0xff]), 'data/dkm-data/03.jpg': Buffer.from([0xff, 0xd8, 0xff]) },
+      [
+        'warning: data/dkm-data/9.jpg: no hymn has "songId" 9',
+        'warning: data/dkm-data/03.jpg: no hymn has this image (page images are named N.jpg)',
+      ],
+    ],
+    ['a page image that is no JPEG', { 'data/dkm-data/3.jpg': '<html></html>' }, ['warning: data/dkm-data/3.jpg: not a JPEG image']],
+    [
+      'a repeated hymn number',
+      {
+        'data/dkm.json': hymns(
+          { songId: 1, songTitle: 'a', songTypeId: 1 },
+          { songId: 2, songTitle: 'b', songTypeId: 2 },
+          { songId: 1, songTitle: 'c' },
+        ),
+        'data/dkm-data/3.jpg': null,
+      },
+      ['warning: data/dkm.json: element 2: "songId" 1 repeats element 0'],
+    ],
+    [
+      'a hymn in a category that does not exist',
+      {
+        'data/dkm.json': hymns(
+          { songId: 1, songTitle: 'a', songTypeId: 1 },
+          { songId: 2, songTitle: 'b', songTypeId: 2 },
+          { songId: 3, songTitle: 'c', songTypeId: 7 },
+        ),
+      },
+      ['warning: data/dkm.json: element 2: "songTypeId" 7 names no category of data/song_type_dkm.json'],
+    ],
+    [
+      'a category without hymns',
+      {
+        'data/song_type_dkm.json': JSON.stringify([
+          { id: 1, name: 'a', songIds: '' },
+          { id: 2, name: 'b', songIds: '' },
+          { id: 5, name: 'c', songIds: '' },
+        ]),
+      },
+      ['warning: data/song_type_dkm.json: element 2: category "id" 5 has no hymns in data/dkm.json'],
+    ],
+    [
+      'a missing app icon',
+      { 'images/appicon.png': null },
+      ['warning: images/appicon.png: missing (the installed app gets plain icons)'],
+    ],
+    [
+      'an app icon that is no PNG',
+      { 'images/appicon.png': 'not a png' },
+      ['warning: images/appicon.png: not a PNG image (the installed app gets plain icons)'],
+    ],
+  ])('warns about %s, without errors', async (_name, changes, expected) => {
+    expect(await problemsOf(changes)).toEqual(expected);
+  });
+
+  it('skips the checks across files when a file they need fails', async () => {
+    const problems = await problemsOf({ 'data/song_type_dkm.json': '[1]', 'data/dkm-data/1.jpg': null });
+    expect(problems).toEqual([
+      'error: data/song_type_dkm.json: element 0: must be an object, got 1',
+      'warning: data/dkm.json: element 0: "songId" 1 has no page image data/dkm-data/1.jpg',
+    ]);
+  });
+});
+
+describe('npm run check-assets', () => {
+  const run = promisify(execFile);
+  const checkAssets = (folder: string) =>
+    run(process.execPath, ['--import', 'tsx', 'scripts/check-assets.ts', folder], { cwd: process.cwd() });
+
+  it('exits non-zero on errors, printing one line per problem', async () => {
+    const folder = writeBook({ 'data/dkm.json': hymns({ songId: 1, songTitle: null }), 'data/wn-k7.json': null });
+    folders.push(folder);
+    const failure = await checkAssets(folder).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toMatchObject({ code: 1 });
+    expect(failure).toHaveProperty(
+      'stdout',
+      expect.stringContaining('error: data/dkm.json: element 0: "songTitle" must be text, got null\nerror: data/wn-k7.json: missing\n'),
+    );
+  });
+
+  it('exits zero on warnings alone', async () => {
+    const folder = writeBook({ 'images/appicon.png': null });
+    folders.push(folder);
+    const { stdout } = await checkAssets(folder);
+    expect(stdout).toContain('warning: images/appicon.png: missing');
+    expect(stdout).toContain('0 errors, 1 warning');
+  });
+});

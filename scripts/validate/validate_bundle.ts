@@ -1,0 +1,230 @@
+// Checks a hymn-book asset folder with the app's own decoders. Errors are what would make one of
+// the app's loaders fail; warnings are what loads but shows wrong or missing content.
+import { open, readFile, readdir, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { HymnBook, hymnImageKey } from '../../src/models/hymnbook_model.ts';
+import { describeJson, type FromJson, type JsonValue } from '../../src/models/json_value.ts';
+import { L7PModel } from '../../src/models/l7p_model.ts';
+import { TitleModel } from '../../src/models/title_model.ts';
+import { Xnk7Model } from '../../src/models/xnk7_model.ts';
+import {
+  decodeHymnIndex,
+  decodeL7p,
+  decodeTitleList,
+  decodeWnk7,
+  decodeXnk7,
+  HYMN_INDEX_KEY,
+} from '../../src/repository/hymnbook_repository.ts';
+import { decodeJsonText } from '../../src/repository/json_text.ts';
+
+export type Problem = Readonly<{ severity: 'error' | 'warning'; message: string }>;
+
+const ASSETS_PREFIX = 'assets/';
+export const HYMN_INDEX_FILE = HYMN_INDEX_KEY.slice(ASSETS_PREFIX.length);
+export const TITLE_LIST_FILE = 'data/song_type_dkm.json';
+export const PAGE_IMAGE_FOLDER = 'data/dkm-data';
+export const APP_ICON_FILE = 'images/appicon.png';
+
+/** A page image's path inside the folder, by the app's own file rule. */
+export function pageImageFile(songId: number): string {
+  return hymnImageKey(songId).slice(ASSETS_PREFIX.length);
+}
+
+type DataFile<T> = Readonly<{
+  file: string;
+  decode: (file: string, text: string) => T;
+  /** For list files: converts one element, so that every bad element can be named. */
+  element?: FromJson<unknown>;
+}>;
+
+const HYMN_INDEX: DataFile<readonly HymnBook[]> = { file: HYMN_INDEX_FILE, decode: decodeHymnIndex, element: HymnBook.fromJson };
+const TITLE_LIST: DataFile<readonly TitleModel[]> = { file: TITLE_LIST_FILE, decode: decodeTitleList, element: TitleModel.fromJson };
+const OTHER_DATA: readonly DataFile<unknown>[] = [
+  { file: 'data/li-p.json', decode: decodeL7p, element: L7PModel.fromJson },
+  { file: 'data/xn-k7.json', decode: decodeXnk7, element: Xnk7Model.fromJson },
+  { file: 'data/wn-k7.json', decode: decodeWnk7 },
+];
+
+export const DATA_FILES: readonly string[] = [HYMN_INDEX, TITLE_LIST, ...OTHER_DATA].map((data) => data.file);
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+async function readIfPresent(path: string): Promise<Buffer | undefined> {
+  try {
+    return await readFile(path);
+  } catch (error) {
+    if (error instanceof Error && 'code' in error && (error.code === 'ENOENT' || error.code === 'EISDIR')) {
+      return undefined;
+    }
+    throw error;
+  }
+}
+
+/** The first bad key of every bad element, as the app's decoder would name it. */
+function elementErrors(data: DataFile<unknown>, text: string): string[] {
+  if (data.element === undefined) return [];
+  let value: JsonValue;
+  try {
+    value = decodeJsonText(data.file, text);
+  } catch {
+    return [];
+  }
+  if (value.kind !== 'array') return [];
+  const errors: string[] = [];
+  value.items.forEach((item, index) => {
+    const where = `${data.file}: element ${index}`;
+    try {
+      if (item.kind !== 'object') throw new Error(`${where}: must be an object, got ${describeJson(item)}`);
+      data.element?.(item.entries, where);
+    } catch (error) {
+      errors.push(messageOf(error));
+    }
+  });
+  return errors;
+}
+
+async function checkDataFile<T>(folder: string, data: DataFile<T>, problems: Problem[]): Promise<T | undefined> {
+  const error = (message: string): undefined => {
+    problems.push({ severity: 'error', message });
+    return undefined;
+  };
+  const bytes = await readIfPresent(join(folder, data.file));
+  if (bytes === undefined) return error(`${data.file}: missing`);
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return error(`${data.file}: not valid UTF-8 text`);
+  }
+  try {
+    return data.decode(data.file, text);
+  } catch (decodeError) {
+    const each = elementErrors(data, text);
+    if (each.length === 0) return error(messageOf(decodeError));
+    each.forEach((message) => error(message));
+    return undefined;
+  }
+}
+
+/** The numbers of the page images in the folder, and the files there that are no page image. */
+async function listPageImages(folder: string): Promise<{ numbers: Map<number, string>; strays: string[] }> {
+  const numbers = new Map<number, string>();
+  const strays: string[] = [];
+  let names: string[];
+  try {
+    names = await readdir(join(folder, PAGE_IMAGE_FOLDER));
+  } catch {
+    return { numbers, strays };
+  }
+  for (const name of names.sort()) {
+    const songId = Number(/^(-?\d+)\.jpg$/.exec(name)?.[1]);
+    // The app asks for "7.jpg", never "007.jpg".
+    if (Number.isSafeInteger(songId) && pageImageFile(songId) === `${PAGE_IMAGE_FOLDER}/${name}`) {
+      numbers.set(songId, name);
+    } else {
+      strays.push(name);
+    }
+  }
+  return { numbers, strays };
+}
+
+async function startsWith(path: string, signature: readonly number[]): Promise<boolean> {
+  const handle = await open(path, 'r');
+  try {
+    const head = Buffer.alloc(signature.length);
+    const { bytesRead } = await handle.read(head, 0, signature.length, 0);
+    return bytesRead === signature.length && signature.every((byte, index) => head[index] === byte);
+  } finally {
+    await handle.close();
+  }
+}
+
+const JPEG_SIGNATURE = [0xff, 0xd8, 0xff];
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+function checkHymns(hymns: readonly HymnBook[], categories: readonly TitleModel[] | undefined, warn: (m: string) => void): void {
+  const first = new Map<number, number>();
+  const categoryIds = new Set(categories?.map((category) => category.id));
+  hymns.forEach((hymn, index) => {
+    const where = `${HYMN_INDEX_FILE}: element ${index}`;
+    const earlier = first.get(hymn.songId);
+    if (earlier === undefined) first.set(hymn.songId, index);
+    else warn(`${where}: "songId" ${hymn.songId} repeats element ${earlier}`);
+    if (categories !== undefined && hymn.songTypeId !== undefined && !categoryIds.has(hymn.songTypeId)) {
+      warn(`${where}: "songTypeId" ${hymn.songTypeId} names no category of ${TITLE_LIST_FILE}`);
+    }
+  });
+}
+
+function checkCategories(categories: readonly TitleModel[], hymns: readonly HymnBook[] | undefined, warn: (m: string) => void): void {
+  const first = new Map<number, number>();
+  const used = new Set(hymns?.map((hymn) => hymn.songTypeId));
+  categories.forEach((category, index) => {
+    const where = `${TITLE_LIST_FILE}: element ${index}`;
+    const earlier = first.get(category.id);
+    if (earlier === undefined) first.set(category.id, index);
+    else warn(`${where}: "id" ${category.id} repeats element ${earlier}`);
+    if (hymns !== undefined && !used.has(category.id)) {
+      warn(`${where}: category "id" ${category.id} has no hymns in ${HYMN_INDEX_FILE}`);
+    }
+  });
+}
+
+async function checkPageImages(folder: string, hymns: readonly HymnBook[], warn: (m: string) => void): Promise<void> {
+  const { numbers, strays } = await listPageImages(folder);
+  const songIds = new Set<number>();
+  hymns.forEach((hymn, index) => {
+    if (songIds.has(hymn.songId)) return;
+    songIds.add(hymn.songId);
+    if (!numbers.has(hymn.songId)) {
+      warn(`${HYMN_INDEX_FILE}: element ${index}: "songId" ${hymn.songId} has no page image ${pageImageFile(hymn.songId)}`);
+    }
+  });
+  const images = [...numbers].sort(([a], [b]) => a - b);
+  for (const [songId, name] of images) {
+    const file = `${PAGE_IMAGE_FOLDER}/${name}`;
+    if (!songIds.has(songId)) warn(`${file}: no hymn has "songId" ${songId}`);
+    else if (!(await startsWith(join(folder, file), JPEG_SIGNATURE))) warn(`${file}: not a JPEG image`);
+  }
+  for (const name of strays) warn(`${PAGE_IMAGE_FOLDER}/${name}: no hymn has this image (page images are named N.jpg)`);
+}
+
+async function checkAppIcon(folder: string, warn: (m: string) => void): Promise<void> {
+  const path = join(folder, APP_ICON_FILE);
+  const found = await stat(path).then((s) => s.isFile(), () => false);
+  if (!found) warn(`${APP_ICON_FILE}: missing (the installed app gets plain icons)`);
+  else if (!(await startsWith(path, PNG_SIGNATURE))) warn(`${APP_ICON_FILE}: not a PNG image (the installed app gets plain icons)`);
+}
+
+/** Every problem of the hymn book in `folder`, errors and warnings, in a stable order. */
+export async function validateBundle(folder: string): Promise<readonly Problem[]> {
+  const folderStat = await stat(folder).catch(() => undefined);
+  if (folderStat?.isDirectory() !== true) return [{ severity: 'error', message: `${folder}: no such folder` }];
+  const problems: Problem[] = [];
+  const warn = (message: string): void => {
+    problems.push({ severity: 'warning', message });
+  };
+  const hymns = await checkDataFile(folder, HYMN_INDEX, problems);
+  const categories = await checkDataFile(folder, TITLE_LIST, problems);
+  for (const data of OTHER_DATA) await checkDataFile(folder, data, problems);
+  if (hymns !== undefined) checkHymns(hymns, categories, warn);
+  if (categories !== undefined) checkCategories(categories, hymns, warn);
+  if (hymns !== undefined) await checkPageImages(folder, hymns, warn);
+  await checkAppIcon(folder, warn);
+  return problems;
+}
+
+export function formatProblem(problem: Problem): string {
+  return `${problem.severity}: ${problem.message}`;
+}
+
+export function hasErrors(problems: readonly Problem[]): boolean {
+  return problems.some((problem) => problem.severity === 'error');
+}
+
+export function summary(problems: readonly Problem[]): string {
+  const errors = problems.filter((problem) => problem.severity === 'error').length;
+  const warnings = problems.length - errors;
+  const count = (n: number, word: string): string => `${n} ${word}${n === 1 ? '' : 's'}`;
+  return `${count(errors, 'error')}, ${count(warnings, 'warning')}`;
+}

@@ -1,0 +1,183 @@
+// The hymn book the app is built with: public/assets, or the folder named by HYMNBOOK_ASSETS.
+// The build checks it first and refuses one with errors, draws the app's icons from its app
+// icon and ships it as assets/ beside index.html.
+import { createHash } from 'node:crypto';
+import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
+import { cp, readdir, readFile } from 'node:fs/promises';
+import type { ServerResponse } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+import type { HtmlTagDescriptor, Logger, Plugin } from 'vite';
+import { renderIcons } from './pwa-icons.ts';
+import {
+  APP_ICON_FILE,
+  PAGE_IMAGE_FOLDER,
+  formatProblem,
+  hasErrors,
+  summary,
+  validateBundle,
+} from './validate/validate_bundle.ts';
+
+const ASSETS_DIR = 'assets';
+
+/** $HYMNBOOK_ASSETS (relative to the working folder), else public/assets under `root`. */
+export function defaultBundleFolder(root: string, publicDir = 'public'): string {
+  const custom = process.env.HYMNBOOK_ASSETS;
+  return custom !== undefined && custom !== '' ? resolve(custom) : resolve(root, publicDir, ASSETS_DIR);
+}
+
+/** A digest of the page images' names and contents: it changes exactly when one of them does. */
+export function pageImagesVersion(folder: string): string {
+  const hash = createHash('sha256');
+  const images = join(folder, PAGE_IMAGE_FOLDER);
+  let names: string[];
+  try {
+    names = readdirSync(images).sort();
+  } catch {
+    names = [];
+  }
+  for (const name of names) {
+    const path = join(images, name);
+    if (!statSync(path).isFile()) continue;
+    hash.update(`${name}\0`);
+    hash.update(readFileSync(path));
+    hash.update('\0');
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.json': 'application/json; charset=utf-8',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function sendFile(res: ServerResponse, path: string): void {
+  res.setHeader('Content-Type', CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream');
+  res.setHeader('Cache-Control', 'no-cache');
+  createReadStream(path).pipe(res);
+}
+
+function isFile(path: string): boolean {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+export type HymnbookAssetsOptions = Readonly<{
+  /** Background of the icons drawn without an app icon, and of maskable icons by default. */
+  iconBackground: string;
+  /** The favicon and touch icon, by file name in the build. */
+  favicon: string;
+  touchIcon: string;
+}>;
+
+export function hymnbookAssets(options: HymnbookAssetsOptions): Plugin {
+  const custom = process.env.HYMNBOOK_ASSETS !== undefined && process.env.HYMNBOOK_ASSETS !== '';
+  let folder = '';
+  let publicDir = '';
+  let outDir = '';
+  let base = './';
+  let logger: Logger | undefined;
+  let serving = false;
+  let icons: Promise<Map<string, Buffer>> | undefined;
+
+  const iconFiles = (): Promise<Map<string, Buffer>> => {
+    icons ??= readFile(join(folder, APP_ICON_FILE)).then(
+      (png) => renderIcons(png, options.iconBackground),
+      () => renderIcons(undefined, options.iconBackground),
+    );
+    return icons;
+  };
+
+  return {
+    name: 'hymnbook-assets',
+
+    config(config, env) {
+      const root = resolve(config.root ?? process.cwd());
+      folder = defaultBundleFolder(root, typeof config.publicDir === 'string' ? config.publicDir : 'public');
+      return {
+        define: {
+          __PAGE_IMAGES_VERSION__: JSON.stringify(env.command === 'build' ? pageImagesVersion(folder) : 'dev'),
+        },
+        // A folder of one's own replaces public/assets, which therefore must not be copied.
+        build: custom ? { copyPublicDir: false } : {},
+      };
+    },
+
+    configResolved(config) {
+      publicDir = config.publicDir;
+      outDir = resolve(config.root, config.build.outDir);
+      base = config.base;
+      logger = config.logger;
+      serving = config.command === 'serve';
+    },
+
+    async buildStart() {
+      const problems = await validateBundle(folder);
+      const lines = problems.map(formatProblem);
+      // The dev server keeps running, so that the book can be fixed while it serves.
+      if (hasErrors(problems) && !serving) {
+        this.error(`The hymn book in ${folder} cannot be built (${summary(problems)}):\n${lines.join('\n')}`);
+      }
+      if (problems.length > 0) {
+        logger?.warn(`The hymn book in ${folder} has ${summary(problems)}:\n${lines.join('\n')}`);
+      }
+    },
+
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+        const icon = pathname.slice(1);
+        if (icon.startsWith('icons/')) {
+          void iconFiles().then((files) => {
+            const png = files.get(icon);
+            if (png === undefined) return next();
+            res.setHeader('Content-Type', 'image/png');
+            res.end(png);
+          }, next);
+          return;
+        }
+        if (!custom || !pathname.startsWith(`/${ASSETS_DIR}/`)) return next();
+        const path = resolve(folder, pathname.slice(ASSETS_DIR.length + 2));
+        if (!path.startsWith(folder + sep) || !isFile(path)) {
+          res.statusCode = 404;
+          res.end();
+          return;
+        }
+        sendFile(res, path);
+      });
+    },
+
+    async generateBundle() {
+      for (const [fileName, source] of await iconFiles()) {
+        this.emitFile({ type: 'asset', fileName, source });
+      }
+    },
+
+    transformIndexHtml: {
+      order: 'post',
+      handler(): HtmlTagDescriptor[] {
+        return [
+          { tag: 'link', attrs: { rel: 'icon', type: 'image/png', sizes: '48x48', href: `${base}${options.favicon}` }, injectTo: 'head' },
+          { tag: 'link', attrs: { rel: 'apple-touch-icon', href: `${base}${options.touchIcon}` }, injectTo: 'head' },
+        ];
+      },
+    },
+
+    writeBundle: {
+      sequential: true,
+      async handler() {
+        if (!custom) return;
+        const entries = await readdir(publicDir).catch(() => []);
+        for (const entry of entries) {
+          if (entry !== ASSETS_DIR) await cp(join(publicDir, entry), join(outDir, entry), { recursive: true });
+        }
+        await cp(folder, join(outDir, ASSETS_DIR), { recursive: true });
+      },
+    },
+  };
+}
