@@ -1,0 +1,69 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { renderInApp, resizeWindow } from '../test/render_app';
+import { ICON_CLEAR } from '../utils/icon_codepoints';
+import { TextController } from '../widgets/text_controller';
+import { CustomAppBar } from './custom_appbar';
+
+const HINT = 'ꓟꓴꓽ ꓖꓪꓽ ꓧꓪꓺ ꓖꓴ꓾';
+
+function renderHeader(searchText: string, controller = new TextController()) {
+  const onChanged = vi.fn();
+  const onClear = vi.fn();
+  const view = renderInApp(
+    <CustomAppBar searchController={controller} searchText={searchText} onChanged={onChanged} onClear={onClear} hintText={HINT} />,
+  );
+  return { ...view, onChanged, onClear, controller };
+}
+
+describe('CustomAppBar', () => {
+  it('labels the field by its hint and reports each edit with the whole text, after the controller has it', async () => {
+    const { onChanged, controller } = renderHeader('');
+    const field = screen.getByRole('textbox', { name: HINT });
+    expect(field).toHaveAttribute('placeholder', HINT);
+    const seen: string[] = [];
+    onChanged.mockImplementation(() => seen.push(controller.text));
+    await userEvent.type(field, '12');
+    expect(onChanged.mock.calls).toEqual([['1'], ['12']]);
+    expect(seen).toEqual(['1', '12']);
+    expect(field).toHaveValue('12');
+  });
+
+  it('notifies the controller on cursor moves that change no text', async () => {
+    const controller = new TextController();
+    renderHeader('', controller);
+    const field = screen.getByRole('textbox', { name: HINT });
+    await userEvent.type(field, 'ab');
+    const notified = vi.fn();
+    controller.subscribe(notified);
+    act(() => (field as HTMLInputElement).setSelectionRange(0, 0));
+    await userEvent.keyboard('{ArrowRight}');
+    expect(notified).toHaveBeenCalled();
+    expect(controller.text).toBe('ab');
+  });
+
+  it.each([
+    ['', ''],
+    ['5', String.fromCodePoint(ICON_CLEAR)],
+  ])('with the query %j shows %j on the clear control, which calls onClear either way', async (searchText, glyph) => {
+    const { onClear } = renderHeader(searchText);
+    const clear = screen.getByRole('button', { name: 'Clear search' });
+    expect(clear.textContent).toBe(glyph);
+    await userEvent.click(clear);
+    expect(onClear).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [649, 'rgba(232, 248, 252, 0.114)', 'rgb(255, 255, 255)', true],
+    [650, 'rgb(255, 255, 255)', 'rgb(0, 0, 0)', false],
+    [1200, 'rgb(255, 255, 255)', 'rgb(0, 0, 0)', false],
+  ])('at width %i fills the field with %s, types in %s, gradient header %s', (width, fill, text, gradient) => {
+    resizeWindow(width);
+    const { container } = renderHeader('');
+    const root = screen.getByRole('textbox', { name: HINT }).parentElement;
+    expect(root).toHaveStyle({ backgroundColor: fill, color: text });
+    const header = container.querySelector('header');
+    expect(getComputedStyle(header ?? document.body).backgroundImage.includes('linear-gradient')).toBe(gradient);
+  });
+});

@@ -1,0 +1,11 @@
+import type { HymnBook } from '../../models/hymnbook_model';
+import { VirtualList } from '../virtual_list';
+import { SongListItem } from './song_list_item';
+
+// A row with an English line; rows without one are measured when drawn.
+const HYMN_ROW_HEIGHT = 80;
+
+/** The scrolling list of hymn rows, in the order given. */
+export function SongList({ hymns }: Readonly<{ hymns: readonly HymnBook[] }>) {
+  return <VirtualList items={hymns} estimateSize={HYMN_ROW_HEIGHT} label="Hymns" renderItem={(hymn) => <SongListItem hymn={hymn} />} />;
+}

@@ -1,0 +1,21 @@
+import type { HymnBook } from '../../models/hymnbook_model';
+import { SinglePage } from '../../ui/single_page';
+import { useNavigator } from '../../utils/navigator';
+import { SlideLeftRoute } from '../../utils/route_animation';
+import { RowCard } from '../row_card';
+import { RowContent } from '../row_content';
+import { RowNumber } from '../row_number';
+import { RowTitles } from '../row_titles';
+
+/** One hymn row: its number, Lisu title and English title; a tap opens the hymn. */
+export function SongListItem({ hymn }: Readonly<{ hymn: HymnBook }>) {
+  const navigator = useNavigator();
+  return (
+    <RowCard label={`${hymn.songId} ${hymn.songTitle}`} onTap={() => navigator.push(SlideLeftRoute(<SinglePage hymn={hymn} />))}>
+      <RowContent>
+        <RowNumber text={String(hymn.songId)} />
+        <RowTitles title={hymn.songTitle} subtitle={hymn.englishTitle} gap={5} />
+      </RowContent>
+    </RowCard>
+  );
+}
