@@ -1,5 +1,35 @@
-import { SectionPlaceholder } from '../widgets/section_placeholder';
+import { useState } from 'react';
+import type { HymnBook } from '../models/hymnbook_model';
+import { usePageChangeProvider } from '../providers/page_change_context';
+import { loadNewHymnbook } from '../repository/hymnbook_repository';
+import { ScreenColumn } from '../widgets/screen_column';
+import { hymnMatcher } from '../widgets/song-list/hymn_matching';
+import { SongList } from '../widgets/song-list/song_list';
+import { dismissKeyboardOnBackgroundTap, useSearchList } from '../widgets/use_search_list';
+import { CustomAppBar } from './custom_appbar';
 
+const CATEGORY_SEARCH_HINT = 'ꓟꓴꓽ ꓖꓪꓽ ꓕꓲꓽ ꓟꓴ ꓧꓪꓺ ꓖꓴ꓾';
+
+/** The hymns of the category chosen in the category list, in index order, narrowed by the search field. */
 export function SongByType() {
-  return <SectionPlaceholder title="ꓟꓴꓽ ꓖꓪꓽ ꓕꓲꓽ ꓟꓴ ꓧꓪꓺ ꓖꓴ꓾" />;
+  const pageState = usePageChangeProvider();
+  // The category is the one stored when this screen was created; later changes of the id are not followed.
+  const [loadCategory] = useState(() => {
+    const typeId = pageState.songTypeId;
+    return async (): Promise<readonly HymnBook[]> => (await loadNewHymnbook()).filter((hymn) => hymn.songTypeId === typeId);
+  });
+  const { searchController, query, shownItems, onChanged, onClear } = useSearchList(loadCategory, hymnMatcher, false);
+  return (
+    <ScreenColumn onClick={dismissKeyboardOnBackgroundTap}>
+      <CustomAppBar
+        searchController={searchController}
+        searchText={query}
+        onChanged={onChanged}
+        onClear={onClear}
+        hintText={CATEGORY_SEARCH_HINT}
+        reserveStatusBar={false}
+      />
+      <SongList hymns={shownItems} />
+    </ScreenColumn>
+  );
 }

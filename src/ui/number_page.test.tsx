@@ -1,0 +1,72 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { assetBundle } from '../repository/asset_bundle';
+import { renderInApp, resizeWindow } from '../test/render_app';
+import { NumberPage } from './number_page';
+import { RouteStack } from './route_stack';
+
+// Out of numerical order and with gaps: cells follow the index, not the numbers.
+const HYMNS = [
+  { songId: 10, songTitle: 'ꓛꓴ ꓔꓶ' },
+  { songId: 2, songTitle: 'ꓪꓵ ꓢꓷ' },
+  { songId: 7, songTitle: 'ꓦꓱ ꓕꓳꓼ' },
+  { songId: 41, songTitle: 'ꓫꓶ ꓣꓴ' },
+  { songId: 3, songTitle: 'ꓢꓲꓻ' },
+  { songId: 5, songTitle: 'ꓡꓵꓼ' },
+];
+
+function serve(hymns: unknown[] = HYMNS) {
+  vi.spyOn(assetBundle, 'loadString').mockImplementation((key) =>
+    key === 'assets/data/dkm.json' ? Promise.resolve(JSON.stringify(hymns)) : Promise.reject(new Error(`${key}: not in this test`)),
+  );
+}
+
+const cells = () => screen.queryAllByRole('listitem');
+
+describe('NumberPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows its title and the loading placeholder, then one cell per hymn labelled by its number in index order', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    serve();
+    renderInApp(<NumberPage />);
+    expect(screen.getByRole('heading', { name: 'ꓟꓴ ꓖꓪ ꓠꓺ ꓐꓼ ꓧꓪꓺ ꓖꓴ' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(cells()).toEqual([]);
+    await waitFor(() => expect(cells().map((c) => c.textContent)).toEqual(['10', '2', '7', '41', '3', '5']));
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('shows an empty grid for an empty index', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    serve([]);
+    renderInApp(<NumberPage />);
+    await screen.findByRole('list', { name: 'Hymn numbers' });
+    expect(cells()).toEqual([]);
+  });
+
+  it.each([
+    [649, 5, '20%'],
+    [650, 10, '10%'],
+    [1200, 10, '10%'],
+  ])('at a window width of %i lays the cells out in %i columns', async (width, columns, share) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    resizeWindow(width);
+    serve();
+    renderInApp(<NumberPage />);
+    await waitFor(() => expect(cells()).toHaveLength(6));
+    const rows = new Set(cells().map((c) => c.parentElement));
+    expect(rows.size).toBe(Math.ceil(6 / columns));
+    expect(cells()[0]).toHaveStyle({ width: share });
+  });
+
+  it('opens the tapped hymn with the slide-in route', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    serve();
+    const { navigator } = renderInApp(<RouteStack home={<NumberPage />} />);
+    await userEvent.click(await screen.findByRole('button', { name: '41' }));
+    expect(navigator.getSnapshot().pages.map((p) => p.route.transition)).toEqual(['slideLeft']);
+    expect(await screen.findByRole('heading', { name: '41. ꓫꓶ ꓣꓴ' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,111 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PageChangeProvider } from '../providers/page_change_provider';
+import { assetBundle } from '../repository/asset_bundle';
+import { renderInApp, resizeWindow } from '../test/render_app';
+import { ICON_CLEAR } from '../utils/icon_codepoints';
+import { HomeDkmPage } from './home_dkm';
+import { SongByType } from './song_by_type';
+
+const HINT = 'ꓟꓴꓽ ꓖꓪꓽ ꓕꓲꓽ ꓟꓴ ꓧꓪꓺ ꓖꓴ꓾';
+
+const HYMNS = [
+  { songId: 9, songTitle: 'ꓛꓴ ꓔꓶ', songTypeId: 2 },
+  { songId: 3, songTitle: 'ꓪꓵ ꓢꓷ', englishTitle: 'Grace', songTypeId: 4 },
+  { songId: 4, songTitle: 'ꓦꓱ ꓕꓳꓼ', songTypeId: 2 },
+  { songId: 1, songTitle: 'ꓫꓶ ꓣꓴ' },
+  { songId: 12, songTitle: 'ꓢꓲꓻ', englishTitle: 'Amazing grace', songTypeId: 2 },
+];
+// The category's own list of numbers disagrees with the hymns' ids on purpose: only songTypeId counts.
+const TITLES = [{ id: 2, name: 'ꓩꓵ ꓡꓴꓽ', songIds: '1, 3' }];
+
+function serve(hymns: Promise<string> = Promise.resolve(JSON.stringify(HYMNS))) {
+  vi.spyOn(assetBundle, 'loadString').mockImplementation((key) => {
+    if (key === 'assets/data/dkm.json') return hymns;
+    if (key === 'assets/data/song_type_dkm.json') return Promise.resolve(JSON.stringify(TITLES));
+    return Promise.reject(new Error(`${key}: not in this test`));
+  });
+}
+
+function categoryState(id: number): PageChangeProvider {
+  const pageState = new PageChangeProvider();
+  pageState.changeSongPageByType(true);
+  pageState.changeTitlePage();
+  pageState.saveSongTypeId(id);
+  return pageState;
+}
+
+const shownIds = () =>
+  within(screen.getByRole('list', { name: 'Hymns' }))
+    .queryAllByRole('button')
+    .map((row) => Number.parseInt(row.getAttribute('aria-label') ?? '', 10));
+
+const field = () => screen.getByRole('textbox', { name: HINT });
+
+describe('SongByType', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("shows the category's hymns in file order, by their songTypeId alone", async () => {
+    serve();
+    renderInApp(<SongByType />, categoryState(2));
+    await waitFor(() => expect(shownIds()).toEqual([9, 4, 12]));
+  });
+
+  it('searches within the category only', async () => {
+    serve();
+    renderInApp(<SongByType />, categoryState(2));
+    await waitFor(() => expect(shownIds()).toEqual([9, 4, 12]));
+    await userEvent.type(field(), 'grace');
+    await waitFor(() => expect(shownIds()).toEqual([12]));
+    await userEvent.clear(field());
+    await userEvent.type(field(), '3');
+    await waitFor(() => expect(shownIds()).toEqual([]));
+  });
+
+  it('before its hymns arrive shows an empty list, takes typing but filters nothing, and applies the query at the next edit', async () => {
+    let resolve: (text: string) => void = () => undefined;
+    serve(new Promise((r) => (resolve = r)));
+    renderInApp(<SongByType />, categoryState(2));
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(shownIds()).toEqual([]);
+
+    await userEvent.type(field(), '12');
+    expect(field()).toHaveValue('12');
+    expect(screen.getByRole('button', { name: 'Clear search' })).toHaveTextContent(String.fromCodePoint(ICON_CLEAR));
+
+    await act(async () => resolve(JSON.stringify(HYMNS)));
+    await waitFor(() => expect(shownIds()).toEqual([9, 4, 12]));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(shownIds()).toEqual([9, 4, 12]);
+
+    await userEvent.type(field(), '{Backspace}');
+    await waitFor(() => expect(shownIds()).toEqual([]));
+    await userEvent.type(field(), '2');
+    await waitFor(() => expect(shownIds()).toEqual([12]));
+  });
+
+  it('keeps the category it was created with when the stored id changes later', async () => {
+    serve();
+    const pageState = categoryState(2);
+    renderInApp(<SongByType />, pageState);
+    await waitFor(() => expect(shownIds()).toEqual([9, 4, 12]));
+    act(() => pageState.saveSongTypeId(4));
+    await userEvent.type(field(), 'a');
+    await waitFor(() => expect(shownIds()).toEqual([12]));
+  });
+
+  it('is reached from a category row and left by its header back control for a fresh category list', async () => {
+    resizeWindow(400);
+    serve();
+    const { pageState } = renderInApp(<HomeDkmPage />);
+    act(() => pageState.changeTitlePage());
+    await userEvent.click(await screen.findByRole('button', { name: '2. ꓩꓵ ꓡꓴꓽ' }));
+    await waitFor(() => expect(shownIds()).toEqual([9, 4, 12]));
+
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('button', { name: '2. ꓩꓵ ꓡꓴꓽ' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'ꓟꓴꓽ ꓖꓪꓽ ꓧꓪꓺ ꓖꓴ꓾' })).toHaveValue('');
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,72 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PageType } from '../providers/page_change_provider';
+import { assetBundle } from '../repository/asset_bundle';
+import { renderInApp } from '../test/render_app';
+import { TitlePage } from './title_page';
+
+const HINT = 'ꓟꓴꓽ ꓖꓪꓽ ꓧꓪꓺ ꓖꓴ꓾';
+
+const TITLES = [
+  { id: 1, name: 'ꓩꓵ ꓡꓴꓽ', songIds: '3, 12' },
+  { id: 3, name: 'ꓠꓵ ꓔꓲ', songIds: '8, 20' },
+  { id: 7, name: 'ꓦꓱꓽ 3 ꓢꓳ', songIds: '5, 31' },
+];
+
+function serveTitles() {
+  vi.spyOn(assetBundle, 'loadString').mockImplementation((key) =>
+    key === 'assets/data/song_type_dkm.json'
+      ? Promise.resolve(JSON.stringify(TITLES))
+      : Promise.reject(new Error(`${key}: not in this test`)),
+  );
+}
+
+const shownIds = () =>
+  within(screen.getByRole('list', { name: 'Categories' }))
+    .queryAllByRole('button')
+    .map((row) => Number.parseInt(row.getAttribute('aria-label') ?? '', 10));
+
+describe('TitlePage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('lists the categories in file order, each as its id with a full stop, name and hymn numbers', async () => {
+    serveTitles();
+    renderInApp(<TitlePage />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    const row = await screen.findByRole('button', { name: '3. ꓠꓵ ꓔꓲ' });
+    expect(row).toHaveTextContent('3.ꓠꓵ ꓔꓲ8, 20');
+    expect(shownIds()).toEqual([1, 3, 7]);
+  });
+
+  it('searches names only: a category number or a hymn number in its list finds nothing by itself', async () => {
+    serveTitles();
+    renderInApp(<TitlePage />);
+    await screen.findByRole('list', { name: 'Categories' });
+    const field = screen.getByRole('textbox', { name: HINT });
+    await userEvent.type(field, '3');
+    await waitFor(() => expect(shownIds()).toEqual([7]));
+    await userEvent.clear(field);
+    await userEvent.type(field, '12');
+    await waitFor(() => expect(shownIds()).toEqual([]));
+    await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    await waitFor(() => expect(shownIds()).toEqual([1, 3, 7]));
+  });
+
+  it("sets the flag, selects the category page and stores the row's id, in that order", async () => {
+    serveTitles();
+    const { pageState } = renderInApp(<TitlePage />);
+    await screen.findByRole('list', { name: 'Categories' });
+    await userEvent.type(screen.getByRole('textbox', { name: HINT }), 'ꓠꓵ');
+    await waitFor(() => expect(shownIds()).toEqual([3]));
+    const seen: unknown[] = [];
+    pageState.subscribe(() => seen.push({ ...pageState.getSnapshot() }));
+
+    await userEvent.click(screen.getByRole('button', { name: '3. ꓠꓵ ꓔꓲ' }));
+    expect(seen).toEqual([
+      { isByType: true, currentPage: PageType.song, songTypeId: 0 },
+      { isByType: true, currentPage: PageType.songTitle, songTypeId: 0 },
+      { isByType: true, currentPage: PageType.songTitle, songTypeId: 3 },
+    ]);
+  });
+});
