@@ -14,6 +14,10 @@ const WNK7: Section = {
 /** Through the side panel on wide windows, through the drawer on narrow ones. */
 async function openSection(page: Page, testInfo: TestInfo, section: Section) {
   await page.goto('./');
+  await switchSection(page, testInfo, section);
+}
+
+async function switchSection(page: Page, testInfo: TestInfo, section: Section) {
   if (testInfo.project.name === 'phone') {
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: section.drawerLabel }).click();
@@ -100,16 +104,45 @@ test('the L7p loading bar stands directly under the header, the Xnk7 one in the 
   const bar = await page.getByRole('progressbar', { name: 'Loading' }).boundingBox();
   expect(bar?.y).toBeCloseTo((header?.y ?? 0) + (header?.height ?? 0), 0);
 
-  if (testInfo.project.name === 'phone') {
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: XNK7.drawerLabel }).click();
-  } else {
-    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: XNK7.desktopLabel }).click();
-  }
+  await switchSection(page, testInfo, XNK7);
   const main = await page.locator('main').boundingBox();
   const centred = await page.getByRole('progressbar', { name: 'Loading' }).boundingBox();
   const areaTop = (header?.y ?? 0) + (header?.height ?? 0);
   const areaBottom = (main?.y ?? 0) + (main?.height ?? 0);
   expect((centred?.y ?? 0) + (centred?.height ?? 0) / 2).toBeCloseTo((areaTop + areaBottom) / 2, 0);
   release();
+});
+
+test('long texts are cut: the L7p heading title after two lines, an Xnk7 description on its one line', async ({ page }, testInfo) => {
+  const long = Array.from({ length: 40 }, () => 'ꓡꓳ ꓥꓲ ꓐꓰ').join(' ');
+  await page.route(/li-p\.json$/, (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify([{ number: '1', title: long, verseNumber: 'ꓕꓲ', verses: ['ꓮ'] }]) }),
+  );
+  await page.route(/xn-k7\.json$/, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify([{ title: 'ꓫꓵꓺ', verses: [{ number: 1, verse: 'ꓮ ꓐ', verse_description: long }] }]),
+    }),
+  );
+
+  await openSection(page, testInfo, L7P);
+  await page.getByRole('button', { name: `1 ${long}` }).click();
+  const title = detail(page).getByRole('heading', { level: 2 });
+  const lines = await title.evaluate((element) => {
+    const lineHeight = Number.parseFloat(getComputedStyle(element).lineHeight);
+    return { shown: element.clientHeight / lineHeight, cut: element.scrollHeight > element.clientHeight };
+  });
+  expect(lines).toEqual({ shown: 2, cut: true });
+  await page.goBack();
+  await expect(detail(page)).toHaveCount(0);
+
+  await switchSection(page, testInfo, XNK7);
+  await page.getByRole('button', { name: '1 ꓫꓵꓺ' }).click();
+  const description = detail(page).getByText(long);
+  const fit = await description.evaluate((element) => ({
+    oneLine: element.clientHeight <= Number.parseFloat(getComputedStyle(element).lineHeight) + 1,
+    cut: element.scrollWidth > element.clientWidth,
+    ellipsis: getComputedStyle(element).textOverflow,
+  }));
+  expect(fit).toEqual({ oneLine: true, cut: true, ellipsis: 'ellipsis' });
 });
