@@ -42,7 +42,6 @@ const showCategory = (p: PageChangeProvider) => {
   p.saveSongTypeId(3);
 };
 
-
 // The colours of an entry's leading icon (if any), label and trailing icon.
 function entryColours(button: HTMLElement) {
   const glyphs = [...button.querySelectorAll('[aria-hidden="true"]')];

@@ -26,7 +26,7 @@ export function MenuEntry({ label, selected, leadingIcon, onTap }: MenuEntryProp
           gap: 2,
           // The ripple takes this colour: a light flash on the dark panel.
           color: MENU_SELECTED_COLOR,
-          '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.08)' },
+          '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.08)', '@media (hover: none)': { bgcolor: 'transparent' } },
           '&.Mui-focusVisible': { bgcolor: 'rgba(255, 255, 255, 0.12)', outline: `2px solid ${MENU_SELECTED_COLOR}`, outlineOffset: -2 },
         }}
       >

@@ -1,0 +1,117 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+const WNK7 = 'ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ';
+const SONG = 'ꓐꓰ ꓠꓮ ꓠꓮꓽ ꓔꓲꓽ';
+const L7P = 'ꓡꓶ. ꓑ';
+const PANEL_XNK7 = 'ꓫꓵꓺ ꓶ ꓘꓶꓽ';
+const HYMN_SEARCH = 'ꓟꓴꓽ ꓖꓪꓽ ꓧꓪꓺ ꓖꓴ꓾';
+
+const menu = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
+const entry = (page: Page, label: string) => menu(page).getByRole('button', { name: label, exact: true });
+const sectionTitle = (page: Page) => page.getByRole('main').getByRole('heading', { level: 1 });
+const menuButton = (page: Page) => page.getByRole('main').getByRole('button', { name: 'Menu' });
+
+async function openDrawer(page: Page) {
+  await menuButton(page).click();
+  await expect(menu(page)).toBeVisible();
+}
+
+test.describe('on a phone', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) >= 650, 'the drawer is the phone menu');
+
+  test('the header button opens the drawer, whose entry switches the section and closes it', async ({ page }) => {
+    await page.goto('./');
+    await expect(menu(page)).toHaveCount(0);
+    await openDrawer(page);
+    await expect(entry(page, SONG)).toHaveAttribute('aria-current', 'page');
+    expect((await new AxeBuilder({ page }).include('nav[aria-label="Sections"]').analyze()).violations).toEqual([]);
+
+    await entry(page, WNK7).click();
+    await expect(menu(page)).toBeHidden();
+    await expect(sectionTitle(page)).toHaveText(WNK7);
+
+    await openDrawer(page);
+    await expect(entry(page, WNK7)).toHaveAttribute('aria-current', 'page');
+    await expect(menu(page).locator('[aria-current="page"]')).toHaveCount(1);
+  });
+
+  test("Back closes the open drawer and stays in the app, on the same section", async ({ page }) => {
+    await page.goto('./');
+    await openDrawer(page);
+    await entry(page, L7P).click();
+    await expect(sectionTitle(page)).toHaveText(L7P);
+    await openDrawer(page);
+    await page.goBack();
+    await expect(menu(page)).toBeHidden();
+    await expect(sectionTitle(page)).toHaveText(L7P);
+    expect(await page.evaluate(() => history.state)).toEqual({ depth: 0 });
+  });
+});
+
+test.describe('on a desktop', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) < 1100, 'the side panel is the desktop menu');
+
+  test('the side panel switches sections and moves its highlight', async ({ page }) => {
+    await page.goto('./');
+    await expect(entry(page, SONG)).toHaveAttribute('aria-current', 'page');
+    expect((await new AxeBuilder({ page }).include('nav[aria-label="Sections"]').analyze()).violations).toEqual([]);
+
+    await entry(page, L7P).click();
+    await expect(sectionTitle(page)).toHaveText(L7P);
+    await expect(entry(page, L7P)).toHaveAttribute('aria-current', 'page');
+    await expect(entry(page, SONG)).not.toHaveAttribute('aria-current');
+
+    await entry(page, PANEL_XNK7).press('Enter');
+    await expect(sectionTitle(page)).toHaveText(PANEL_XNK7);
+    await expect(menu(page).locator('[aria-current="page"]')).toHaveAccessibleName(PANEL_XNK7);
+  });
+
+  test('narrowing to a phone keeps the section, its state, and the selection in the drawer', async ({ page }) => {
+    await page.goto('./');
+    await entry(page, WNK7).click();
+    await entry(page, SONG).click();
+    const search = page.getByRole('textbox', { name: HYMN_SEARCH });
+    await search.fill('12');
+
+    await page.setViewportSize({ width: 400, height: 800 });
+    await expect(menu(page)).toHaveCount(0);
+    await expect(search).toHaveValue('12');
+    await openDrawer(page);
+    await expect(entry(page, SONG)).toHaveAttribute('aria-current', 'page');
+
+    await page.goBack();
+    await expect(menu(page)).toBeHidden();
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await expect(menu(page)).toBeVisible();
+    await entry(page, WNK7).click();
+    await page.setViewportSize({ width: 400, height: 800 });
+    await expect(sectionTitle(page)).toHaveText(WNK7);
+    await openDrawer(page);
+    await expect(entry(page, WNK7)).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('in a short window the entries scroll under the header, which stays in place', async ({ page }) => {
+    await page.setViewportSize({ width: 1200, height: 300 });
+    await page.goto('./');
+    const title = page.getByTestId('side-slot').getByText('BE NA NA: TI');
+    const before = await title.boundingBox();
+    const list = menu(page);
+    expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await entry(page, L7P).scrollIntoViewIfNeeded();
+    await expect(entry(page, L7P)).toBeInViewport();
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await title.boundingBox()).toEqual(before);
+  });
+
+  test('an application icon that cannot be read leaves the circle empty and the panel whole', async ({ page }) => {
+    await page.route('**/assets/images/appicon.png', (route) => route.fulfill({ status: 404 }));
+    await page.goto('./');
+    const icon = page.getByTestId('side-slot').getByTestId('app-icon');
+    await expect(icon).toBeVisible();
+    expect(await icon.boundingBox()).toMatchObject({ width: 60, height: 60 });
+    await expect(page.getByTestId('side-slot').locator('img')).toHaveCount(0);
+    await expect(page.getByTestId('side-slot').getByText('BE NA NA: TI')).toBeVisible();
+    await expect(menu(page).getByRole('button')).toHaveCount(6);
+  });
+});
