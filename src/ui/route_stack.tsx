@@ -9,7 +9,7 @@ export function RouteStack({ home }: { home: ReactNode }) {
   const topId = live.at(-1)?.id;
   return (
     <>
-      <div inert={live.length > 0} style={{ height: '100%' }}>
+      <div inert={live.length > 0} style={{ height: '100%', isolation: 'isolate' }}>
         {home}
       </div>
       {pages.map((entry) => (
