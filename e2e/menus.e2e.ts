@@ -8,6 +8,7 @@ const PANEL_XNK7 = 'ꓫꓵꓺ ꓶ ꓘꓶꓽ';
 const HYMN_SEARCH = 'ꓟꓴꓽ ꓖꓪꓽ ꓧꓪꓺ ꓖꓴ꓾';
 
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
+const drawerMenu = (page: Page) => page.locator('.MuiDrawer-paper').getByRole('navigation', { name: 'Sections' });
 const entry = (page: Page, label: string) => menu(page).getByRole('button', { name: label, exact: true });
 const sectionTitle = (page: Page) => page.getByRole('main').getByRole('heading', { level: 1 });
 const menuButton = (page: Page) => page.getByRole('main').getByRole('button', { name: 'Menu' });
@@ -45,6 +46,31 @@ test.describe('on a phone', () => {
     await page.goBack();
     await expect(menu(page)).toBeHidden();
     await expect(sectionTitle(page)).toHaveText(L7P);
+    expect(await page.evaluate(() => history.state)).toEqual({ depth: 0 });
+  });
+});
+
+test.describe('with a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  // A finger from the left edge to the middle of the window, as touch events of the browser itself.
+  async function swipeFromEdge(page: Page) {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
+    await touch('touchStart', 5);
+    for (let x = 20; x <= 260; x += 20) await touch('touchMove', x);
+    await touch('touchEnd', 260);
+  }
+
+  test('an edge swipe opens the drawer, and Back closes it without leaving the app', async ({ page }) => {
+    await page.goto('./');
+    await expect(page.getByRole('main')).toBeVisible();
+    await swipeFromEdge(page);
+    await expect(drawerMenu(page)).toBeVisible();
+    await expect(page).toHaveURL(/127\.0\.0\.1/);
+    await page.goBack();
+    await expect(drawerMenu(page)).toBeHidden();
     expect(await page.evaluate(() => history.state)).toEqual({ depth: 0 });
   });
 });

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { BASE_COLOR } from '../../utils/colors';
 import { useNavigator, useNavigatorState } from '../../utils/navigator';
@@ -16,19 +17,23 @@ export function CustomNavigationDrawer() {
     if (navigator.getSnapshot().drawerOpen) void navigator.back();
   };
   return (
-    <SwipeableDrawer
-      anchor="left"
-      open={drawerOpen}
-      onOpen={() => navigator.openDrawer()}
-      onClose={close}
-      slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '100%', bgcolor: BASE_COLOR, border: 'none' } } }}
-    >
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: BASE_COLOR }}>
-        <Box sx={{ height: 20, flex: 'none' }} />
-        <DesktopNavHeader />
-        <Box sx={{ height: 10, flex: 'none' }} />
-        <DrawerList />
-      </Box>
-    </SwipeableDrawer>
+    <>
+      {/* The browser's own swipe-back from the edge would leave the app instead of opening the drawer. */}
+      <GlobalStyles styles={{ html: { overscrollBehaviorX: 'none' } }} />
+      <SwipeableDrawer
+        anchor="left"
+        open={drawerOpen}
+        onOpen={() => navigator.openDrawer()}
+        onClose={close}
+        slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '100%', bgcolor: BASE_COLOR, border: 'none' } } }}
+      >
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: BASE_COLOR }}>
+          <Box sx={{ height: 20, flex: 'none' }} />
+          <DesktopNavHeader />
+          <Box sx={{ height: 10, flex: 'none' }} />
+          <DrawerList />
+        </Box>
+      </SwipeableDrawer>
+    </>
   );
 }
