@@ -7,15 +7,20 @@ import { cp, readdir, readFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import type { HtmlTagDescriptor, Logger, Plugin } from 'vite';
+import { tsImport } from 'tsx/esm/api';
 import { renderIcons } from './pwa-icons.ts';
-import {
-  APP_ICON_FILE,
-  PAGE_IMAGE_FOLDER,
-  formatProblem,
-  hasErrors,
-  summary,
-  validateBundle,
-} from './validate/validate_bundle.ts';
+import { APP_ICON_FILE, PAGE_IMAGE_FOLDER } from './validate/bundle_layout.ts';
+
+type Validator = typeof import('./validate/validate_bundle.ts');
+
+/**
+ * The check shares the app's decoders, whose sources the config loader should not bundle;
+ * tsx loads them when a build starts.
+ */
+async function loadValidator(): Promise<Validator> {
+  const validator: Validator = await tsImport('./validate/validate_bundle.ts', import.meta.url);
+  return validator;
+}
 
 const ASSETS_DIR = 'assets';
 
@@ -67,6 +72,28 @@ function isFile(path: string): boolean {
   }
 }
 
+/**
+ * Prints the book's problems. A build stops before it starts when there are errors; the dev
+ * server keeps running, so that the book can be fixed while it serves.
+ */
+async function check(folder: string, logger: Logger, refuseErrors: boolean): Promise<void> {
+  const { formatProblem, hasErrors, summary, validateBundle } = await loadValidator();
+  const problems = await validateBundle(folder);
+  if (problems.length === 0) return;
+  const report = `The hymn book in ${folder} has ${summary(problems)}:\n${problems.map(formatProblem).join('\n')}`;
+  if (!hasErrors(problems)) {
+    logger.warn(report);
+    return;
+  }
+  logger.error(report);
+  if (refuseErrors) {
+    const error = new Error('the hymn book has errors (listed above; npm run check-assets checks it without building)');
+    // The lines above are the whole story; a stack trace would only bury them.
+    error.stack = `Error: ${error.message}`;
+    throw error;
+  }
+}
+
 export type HymnbookAssetsOptions = Readonly<{
   /** Background of the icons drawn without an app icon, and of maskable icons by default. */
   iconBackground: string;
@@ -81,8 +108,7 @@ export function hymnbookAssets(options: HymnbookAssetsOptions): Plugin {
   let publicDir = '';
   let outDir = '';
   let base = './';
-  let logger: Logger | undefined;
-  let serving = false;
+  let preview = false;
   let icons: Promise<Map<string, Buffer>> | undefined;
 
   const iconFiles = (): Promise<Map<string, Buffer>> => {
@@ -97,6 +123,7 @@ export function hymnbookAssets(options: HymnbookAssetsOptions): Plugin {
     name: 'hymnbook-assets',
 
     config(config, env) {
+      preview = env.isPreview === true;
       const root = resolve(config.root ?? process.cwd());
       folder = defaultBundleFolder(root, typeof config.publicDir === 'string' ? config.publicDir : 'public');
       return {
@@ -108,24 +135,11 @@ export function hymnbookAssets(options: HymnbookAssetsOptions): Plugin {
       };
     },
 
-    configResolved(config) {
+    async configResolved(config) {
       publicDir = config.publicDir;
       outDir = resolve(config.root, config.build.outDir);
       base = config.base;
-      logger = config.logger;
-      serving = config.command === 'serve';
-    },
-
-    async buildStart() {
-      const problems = await validateBundle(folder);
-      const lines = problems.map(formatProblem);
-      // The dev server keeps running, so that the book can be fixed while it serves.
-      if (hasErrors(problems) && !serving) {
-        this.error(`The hymn book in ${folder} cannot be built (${summary(problems)}):\n${lines.join('\n')}`);
-      }
-      if (problems.length > 0) {
-        logger?.warn(`The hymn book in ${folder} has ${summary(problems)}:\n${lines.join('\n')}`);
-      }
+      if (!preview) await check(folder, config.logger, config.command === 'build');
     },
 
     configureServer(server) {

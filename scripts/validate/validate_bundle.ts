@@ -16,14 +16,13 @@ import {
   HYMN_INDEX_KEY,
 } from '../../src/repository/hymnbook_repository.ts';
 import { decodeJsonText } from '../../src/repository/json_text.ts';
+import { APP_ICON_FILE, PAGE_IMAGE_FOLDER } from './bundle_layout.ts';
 
 export type Problem = Readonly<{ severity: 'error' | 'warning'; message: string }>;
 
 const ASSETS_PREFIX = 'assets/';
 export const HYMN_INDEX_FILE = HYMN_INDEX_KEY.slice(ASSETS_PREFIX.length);
 export const TITLE_LIST_FILE = 'data/song_type_dkm.json';
-export const PAGE_IMAGE_FOLDER = 'data/dkm-data';
-export const APP_ICON_FILE = 'images/appicon.png';
 
 /** A page image's path inside the folder, by the app's own file rule. */
 export function pageImageFile(songId: number): string {

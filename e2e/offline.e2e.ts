@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const APP_TITLE = 'ꓐꓰ ꓠꓮ ꓠꓮꓽ ꓔꓲꓽ';
+const WNK7 = 'ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ';
+const SONG = 'ꓐꓰ ꓠꓮ ꓠꓮꓽ ꓔꓲꓽ';
+const SONG_TITLE = 'ꓟꓴꓽ ꓖꓪ ꓬꓲ ꓕꓲꓽ ꓟꓴ ꓧꓪꓺ ꓓꓴ';
+const SONG_NUMBER = 'ꓟꓴꓽ ꓖꓪ ꓠꓺ ꓐꓼ ꓧꓪꓺ ꓓꓴ';
+const L7P = 'ꓡꓶ. ꓑ';
+const XNK7_IN_DRAWER = 'ꓫꓵ ꓶ ꓘꓶ';
+const XNK7_IN_PANEL = 'ꓫꓵꓺ ꓶ ꓘꓶꓽ';
+const DATA_FILES = [
+  'assets/data/dkm.json',
+  'assets/data/song_type_dkm.json',
+  'assets/data/li-p.json',
+  'assets/data/xn-k7.json',
+  'assets/data/wn-k7.json',
+];
+
+type Hymn = { songId: number; songTitle: string };
+type Book = {
+  hymns: Hymn[];
+  categories: { id: number; name: string }[];
+  l7p: { number?: string; title?: string }[];
+  xnk7: { title: string }[];
+  wnk7: { descriptions: string[] };
+};
+
+const isPhone = (page: Page): boolean => (page.viewportSize()?.width ?? 0) < 650;
+const menu = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
+
+async function openSection(page: Page, label: string): Promise<void> {
+  if (isPhone(page)) {
+    await page.getByRole('main').getByRole('button', { name: 'Menu' }).click();
+    await menu(page).getByRole('button', { name: label === XNK7_IN_PANEL ? XNK7_IN_DRAWER : label, exact: true }).click();
+    await expect(menu(page)).toBeHidden();
+  } else {
+    await menu(page).getByRole('button', { name: label, exact: true }).click();
+  }
+}
+
+/** Reads the book's data files as the test's own reference, through the page. */
+async function readBook(page: Page): Promise<Book> {
+  return page.evaluate(async (files) => {
+    const [hymns, categories, l7p, xnk7, wnk7] = await Promise.all(files.map((file) => fetch(file).then((r) => r.json())));
+    return { hymns, categories, l7p, xnk7, wnk7 };
+  }, DATA_FILES);
+}
+
+/** Entries in the page-image cache, as the page sees them. */
+function cachedPageImages(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const name = (await caches.keys()).find((key) => key.startsWith('page-images-'));
+    return name === undefined ? 0 : (await (await caches.open(name)).keys()).length;
+  });
+}
+
+/** Closes the pushed screen and waits until it has gone. */
+async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+}
+
+async function expectHymnPage(page: Page, hymn: Hymn): Promise<void> {
+  const image = page.getByRole('img', { name: `${hymn.songId}. ${hymn.songTitle}`, exact: true });
+  await expect(image).toBeVisible();
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await back(page);
+}
+
+test('after one visit the whole app and every page image work with the network off', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  const requests: string[] = [];
+  context.on('request', (request) => requests.push(request.url()));
+
+  await page.goto('./');
+  const origin = new URL(page.url()).origin;
+  const book = await readBook(page);
+  const [first, second, third] = [book.hymns[0], book.hymns[6], book.hymns[11]];
+  if (first === undefined || second === undefined || third === undefined) throw new Error('the book needs 12 hymns');
+
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await openSection(page, SONG);
+  await page.getByRole('button', { name: `${first.songId} ${first.songTitle}`, exact: true }).click();
+  await expectHymnPage(page, first);
+  const pageImages = new Set(book.hymns.map((hymn) => hymn.songId)).size;
+  await expect.poll(() => cachedPageImages(page), { timeout: 60_000 }).toBe(pageImages);
+
+  await context.setOffline(true);
+  // Proof that the worker's own requests are cut off too: an image it has not kept cannot be had.
+  const uncached = await page.evaluate(() => fetch('assets/data/dkm-data/987654.jpg').then((r) => r.status, () => 'failed'));
+  expect(uncached).toBe('failed');
+
+  await page.reload();
+  await expect(page).toHaveTitle(APP_TITLE);
+  await expect(page.getByTestId('content-slot')).toBeVisible();
+  const offline = await page.evaluate(
+    (files) => Promise.all(files.map((file) => fetch(file).then(async (r) => (r.ok ? (await r.text()).length > 0 : r.status)))),
+    DATA_FILES,
+  );
+  expect(offline).toEqual(DATA_FILES.map(() => true));
+
+  await openSection(page, WNK7);
+  await expect(page.getByText(book.wnk7.descriptions[0] ?? '', { exact: true })).toBeVisible();
+
+  await openSection(page, XNK7_IN_PANEL);
+  const entry = book.xnk7[0];
+  if (entry !== undefined) {
+    await page.getByRole('button', { name: `1 ${entry.title}`, exact: true }).click();
+    await expect(page.getByRole('heading', { name: entry.title, exact: true })).toBeVisible();
+    await back(page);
+  }
+
+  await openSection(page, L7P);
+  const reading = book.l7p[0];
+  if (reading !== undefined) {
+    const label = [reading.number, reading.title].filter((part) => part !== undefined && part !== '').join(' ');
+    await page.getByRole('button', { name: label, exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await back(page);
+  }
+
+  await openSection(page, SONG_TITLE);
+  const category = book.categories[0];
+  if (category !== undefined) {
+    await expect(page.getByRole('button', { name: `${category.id}. ${category.name}`, exact: true })).toBeVisible();
+  }
+
+  await openSection(page, SONG_NUMBER);
+  for (const hymn of [second, third]) {
+    await page.getByRole('button', { name: String(hymn.songId), exact: true }).click();
+    await expectHymnPage(page, hymn);
+  }
+
+  await openSection(page, SONG);
+  await page.getByRole('button', { name: `${first.songId} ${first.songTitle}`, exact: true }).click();
+  await expectHymnPage(page, first);
+
+  expect(requests.filter((url) => !url.startsWith(`${origin}/`))).toEqual([]);
+});
+
+test('a missing page image is not kept', async ({ page }) => {
+  await page.goto('./');
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // The server answers with a 404 or its HTML fallback page; neither is a page image.
+  await page.evaluate(() => fetch('assets/data/dkm-data/987654.jpg'));
+  const kept = await page.evaluate(async () => {
+    const names = (await caches.keys()).filter((key) => key.startsWith('page-images-'));
+    const found = await Promise.all(names.map(async (name) => (await caches.open(name)).match('assets/data/dkm-data/987654.jpg')));
+    return found.some((response) => response !== undefined);
+  });
+  expect(kept).toBe(false);
+});
