@@ -6,9 +6,18 @@ import { PageChangeScope } from '../providers/page_change_context';
 import { Navigator, NavigatorContext } from '../utils/navigator';
 import { theme } from '../utils/theme';
 
+const live = new Set<Navigator>();
+
+/** Stops the navigators of finished tests from answering later tests' history events. */
+export function disposeNavigators(): void {
+  for (const navigator of live) navigator.dispose();
+  live.clear();
+}
+
 /** Renders a piece of the app with a fresh page state and navigator, as the root provides them. */
 export function renderInApp(ui: ReactNode, pageState = new PageChangeProvider()) {
   const navigator = new Navigator(window, pageState, () => 0);
+  live.add(navigator);
   const result = render(
     <PageChangeScope provider={pageState}>
       <ThemeProvider theme={theme}>

@@ -16,7 +16,7 @@ export function HomeDkmPage() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'row', height: '100dvh', bgcolor: HOME_BACKGROUND }}>
       {/* Always a box in this place, so that the content slot keeps its state when the panel comes and goes. */}
-      <Box component="nav" sx={mobile ? { width: 0, height: 0 } : slot(sideShare)} data-testid="side-slot">
+      <Box sx={mobile ? { width: 0, height: 0 } : slot(sideShare)} data-testid="side-slot">
         {!mobile && <DesktopNavigation />}
       </Box>
       <Box component="main" sx={{ ...slot(contentShare), display: 'flex', flexDirection: 'column' }} data-testid="content-slot">

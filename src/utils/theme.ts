@@ -15,6 +15,8 @@ export const theme = createTheme({
     MuiCssBaseline: {
       styleOverrides: {
         'html, body, #root': { height: '100%', margin: 0, overflow: 'hidden' },
+        // An edge swipe opens the drawer; the browser must not take it as its own swipe-back.
+        html: { overscrollBehaviorX: 'none' },
         body: { transition: 'background-color 200ms linear, color 200ms linear' },
       },
     },

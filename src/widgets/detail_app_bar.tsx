@@ -30,7 +30,7 @@ export function DetailAppBar({ title, centerTitle = false, flat = true, actions 
           </LinearGradientMask>
         </IconButton>
         <Typography
-          component={title === '' ? 'div' : 'h1'}
+          component="h1"
           lang="lis"
           noWrap
           sx={{ flex: 1, fontFamily: LISU_FONT, fontSize: 22, color: '#FFFFFF', textAlign: centerTitle ? 'center' : 'start' }}

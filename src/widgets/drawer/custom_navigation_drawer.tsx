@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { BASE_COLOR } from '../../utils/colors';
 import { useNavigator, useNavigatorState } from '../../utils/navigator';
@@ -17,10 +16,7 @@ export function CustomNavigationDrawer() {
     if (navigator.getSnapshot().drawerOpen) void navigator.back();
   };
   return (
-    <>
-      {/* The browser's own swipe-back from the edge would leave the app instead of opening the drawer. */}
-      <GlobalStyles styles={{ html: { overscrollBehaviorX: 'none' } }} />
-      <SwipeableDrawer
+    <SwipeableDrawer
         anchor="left"
         open={drawerOpen}
         onOpen={() => navigator.openDrawer()}
@@ -33,7 +29,6 @@ export function CustomNavigationDrawer() {
           <Box sx={{ height: 10, flex: 'none' }} />
           <DrawerList />
         </Box>
-      </SwipeableDrawer>
-    </>
+    </SwipeableDrawer>
   );
 }
