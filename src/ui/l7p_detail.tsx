@@ -68,7 +68,7 @@ export function L7pDetail({ l7pModel }: Readonly<{ l7pModel: L7PModel }>) {
         component="article"
         aria-labelledby={l7pModel.title !== undefined ? headingId : undefined}
         onScroll={(event) => setShowTitle(event.currentTarget.scrollTop > TITLE_SCROLL_THRESHOLD)}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto', p: 2 }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto', p: 2, overflowWrap: 'anywhere' }}
       >
         <Heading l7pModel={l7pModel} headingId={headingId} />
         <Box sx={{ height: 20 }} />

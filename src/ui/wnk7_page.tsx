@@ -17,7 +17,7 @@ const GAP = '20px';
 
 function LastWordCard({ text }: Readonly<{ text: string }>) {
   return (
-    <Card elevation={0} sx={{ borderRadius: `${CARD_RADIUS}px`, mx: 1, p: 2 }}>
+    <Card elevation={0} sx={{ borderRadius: `${CARD_RADIUS}px`, mx: 1, p: 2, overflowWrap: 'anywhere' }}>
       <Typography lang="lis" sx={{ fontFamily: LISU_FONT, fontSize: 20, fontStyle: 'italic', textAlign: 'center' }}>
         {text}
       </Typography>

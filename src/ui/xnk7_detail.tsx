@@ -15,7 +15,7 @@ export const versePrefix = (number: number | undefined): string => (number === u
 function Xnk7VerseCard({ verse, last }: Readonly<{ verse: Xnk7VerseModel; last: boolean }>) {
   const prefix = versePrefix(verse.number);
   return (
-    <Card elevation={0} sx={{ bgcolor: '#FFFFFF', borderRadius: `${VERSE_RADIUS}px`, p: 2, mx: 1, mt: 1, mb: last ? 1 : 0 }}>
+    <Card elevation={0} sx={{ bgcolor: '#FFFFFF', borderRadius: `${VERSE_RADIUS}px`, p: 2, mx: 1, mt: 1, mb: last ? 1 : 0, overflowWrap: 'anywhere' }}>
       <Typography component="p" lang="lis" sx={{ fontFamily: LISU_FONT, fontSize: 20, color: '#000000', whiteSpace: 'pre-wrap' }}>
         {prefix !== '' && <span style={{ color: ACCENT_END, fontSize: 25 }}>{prefix}</span>}
         {verse.verse}

@@ -9,7 +9,7 @@ type WnK7ItemProps = Readonly<{ description: string; replyText: string }>;
 export function WnK7Item({ description, replyText }: WnK7ItemProps) {
   return (
     <RowCard>
-      <Box sx={{ p: 2 }}>
+      <Box sx={{ p: 2, overflowWrap: 'anywhere' }}>
         <Typography lang="lis" sx={{ fontFamily: LISU_FONT, fontSize: 18, textAlign: 'justify', whiteSpace: 'pre-wrap' }}>
           {description}
         </Typography>
