@@ -13,7 +13,7 @@ import { SingleImageWidget } from '../widgets/single_image_widget';
 import { FullPage } from './full_page';
 
 /** The header title of a hymn: its number, a full stop and a space, then its title. */
-export const hymnTitle = ({ songId, songTitle }: HymnBook): string => `${songId}. ${songTitle}`;
+const hymnTitle = ({ songId, songTitle }: HymnBook): string => `${songId}. ${songTitle}`;
 
 /** The hymn view: the hymn's number and title over its zoomable page image. */
 export function SinglePage({ hymn: songData }: Readonly<{ hymn: HymnBook }>) {
