@@ -22,7 +22,7 @@ type DetailAppBarProps = Readonly<{
 export function DetailAppBar({ title, centerTitle = false, flat = true, actions }: DetailAppBarProps) {
   const navigator = useNavigator();
   return (
-    <AppBar position="static" elevation={flat ? 0 : 4} sx={{ bgcolor: PUSHED_HEADER_COLOR }}>
+    <AppBar position="static" elevation={flat ? 0 : 4} sx={{ bgcolor: PUSHED_HEADER_COLOR, pt: 'env(safe-area-inset-top)' }}>
       <Toolbar sx={{ minHeight: DETAIL_BAR_HEIGHT, px: 0.5, gap: 1 }} disableGutters variant="dense">
         <IconButton aria-label="Back" onClick={() => void navigator.back()} sx={{ width: 48, height: 48 }}>
           <LinearGradientMask>
