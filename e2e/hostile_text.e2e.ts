@@ -6,7 +6,7 @@ test.use({ serviceWorkers: 'block' });
 
 const LONG_WORD = 'ꓟ'.repeat(200);
 const LONG_LATIN = 'W'.repeat(200);
-const HOSTILE = [
+const HOSTILE: readonly [string, string, ...string[]] = [
   '<img src=x onerror=alert(1)>',
   `<b>ꓟꓲ</b> ${LONG_WORD}`,
   LONG_LATIN,
