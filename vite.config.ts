@@ -66,5 +66,7 @@ export default defineConfig({
     outDir: process.env.BUILD_DIR ?? 'dist',
     assetsDir: 'static',
     emptyOutDir: true,
+    // Shipped beside the code (not precached), so that errors seen in the field can be read.
+    sourcemap: true,
   },
 });
