@@ -13,11 +13,11 @@ type RowTitlesProps = Readonly<{
 export function RowTitles({ title, subtitle, gap }: RowTitlesProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, flex: '1 1 auto', ml: `${gap}px` }}>
-      <Box component="span" lang="lis" sx={{ fontFamily: LISU_FONT, fontSize: 20, fontWeight: 400, color: TITLE_TEXT_COLOR, mb: '2px' }}>
+      <Box component="span" lang="lis" sx={{ fontFamily: LISU_FONT, fontSize: 20, fontWeight: 400, color: TITLE_TEXT_COLOR, mb: '2px', maxWidth: '100%', overflowWrap: 'anywhere' }}>
         {title}
       </Box>
       {subtitle !== undefined && (
-        <Box component="span" sx={{ fontFamily: RUBIK_FONT, fontSize: 14, color: SUBTITLE_TEXT_COLOR, minHeight: '1.5em' }}>
+        <Box component="span" sx={{ fontFamily: RUBIK_FONT, fontSize: 14, color: SUBTITLE_TEXT_COLOR, minHeight: '1.5em', maxWidth: '100%', overflowWrap: 'anywhere' }}>
           {subtitle}
         </Box>
       )}

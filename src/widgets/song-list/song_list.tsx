@@ -3,7 +3,7 @@ import { VirtualList } from '../virtual_list';
 import { SongListItem } from './song_list_item';
 
 // A row with an English line; rows without one are measured when drawn.
-const HYMN_ROW_HEIGHT = 80;
+const HYMN_ROW_HEIGHT = 81;
 
 /** The scrolling list of hymn rows, in the order given. */
 export function SongList({ hymns }: Readonly<{ hymns: readonly HymnBook[] }>) {
