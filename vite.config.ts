@@ -40,6 +40,7 @@ export default defineConfig({
       manifest: {
         name: APP_TITLE,
         short_name: APP_TITLE,
+        description: 'An offline Lisu hymn book',
         id: './',
         start_url: './',
         scope: './',
