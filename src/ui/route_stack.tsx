@@ -1,12 +1,26 @@
-import type { ReactNode } from 'react';
-import { useNavigatorState } from '../utils/navigator';
+import { useEffect, type ReactNode } from 'react';
+import { useNavigator, useNavigatorState } from '../utils/navigator';
 import { RouteView } from '../utils/route_animation';
 
 /** The home screen, always mounted, with the pushed pages over it; only the top one takes input. */
 export function RouteStack({ home }: { home: ReactNode }) {
   const { pages } = useNavigatorState();
+  const navigator = useNavigator();
   const live = pages.filter((p) => !p.exiting);
   const topId = live.at(-1)?.id;
+
+  // Escape is the keyboard's Back: it closes the top page or leaves a category's hymns. The open drawer
+  // closes itself on Escape, and that is already one step of Back.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.repeat || event.isComposing) return;
+      if (navigator.getSnapshot().drawerOpen) return;
+      void navigator.back();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [navigator]);
+
   return (
     <>
       <div inert={live.length > 0} style={{ height: '100%', isolation: 'isolate' }}>

@@ -9,10 +9,24 @@ export type PageEntry = Readonly<{ id: number; route: Route; exiting: boolean }>
 
 export type NavigatorState = Readonly<{ pages: readonly PageEntry[]; drawerOpen: boolean }>;
 
+/** Where the keyboard focus was when a layer opened: the element, and its stable key if it has one. */
+type FocusReturn = Readonly<{ element: Element; key: string | null }>;
+
 /** Everything Back can close, bottom to top; each holds one history entry above the home entry. */
-type Layer = Readonly<{ kind: 'page'; id: number }> | Readonly<{ kind: 'drawer' }> | Readonly<{ kind: 'byType' }>;
+type Layer =
+  | Readonly<{ kind: 'page'; id: number; opener: FocusReturn | null }>
+  | Readonly<{ kind: 'drawer' }>
+  | Readonly<{ kind: 'byType'; opener: FocusReturn | null }>;
 
 export const TRANSITION_MS = 300;
+
+/**
+ * Marks a control that focus returns to when the screen it opened closes, also when a list has drawn it
+ * afresh in the meantime. The value names what the control shows, unique on its screen.
+ */
+export const FOCUS_KEY = 'data-focus-key';
+/** How long a closed layer waits for its opener to be drawn again (a reloading list) before it gives up. */
+export const FOCUS_RETURN_WAIT_MS = 2000;
 
 const depthOf = (state: unknown): number =>
   typeof state === 'object' && state !== null && 'depth' in state && typeof state.depth === 'number' ? state.depth : 0;
@@ -29,6 +43,7 @@ export class Navigator {
   private traversing = false;
   private deferred: (() => void)[] = [];
   private backWaiters: (() => void)[] = [];
+  private cancelFocusReturn: () => void = () => undefined;
 
   constructor(
     private readonly win: Window,
@@ -51,9 +66,10 @@ export class Navigator {
   };
 
   push(route: Route): void {
+    const opener = this.focusNow();
     this.whenSettled(() => {
       const id = this.nextId++;
-      this.open({ kind: 'page', id });
+      this.open({ kind: 'page', id, opener });
       this.set({ pages: [...this.state.pages, { id, route, exiting: false }] });
     });
   }
@@ -80,6 +96,7 @@ export class Navigator {
 
   dispose(): void {
     this.win.removeEventListener('popstate', this.onPopState);
+    this.cancelFocusReturn();
   }
 
   private open(layer: Layer): void {
@@ -111,15 +128,69 @@ export class Navigator {
     switch (layer.kind) {
       case 'page':
         this.exitPage(layer.id);
+        this.returnFocus(layer.opener);
         break;
       case 'drawer':
+        // The drawer's own focus trap gives focus back to what opened it.
         this.set({ drawerOpen: false });
         break;
       case 'byType':
         this.pageState.changeSongPageByType(false);
         this.pageState.clearSongTypeId();
+        this.returnFocus(layer.opener);
         break;
     }
+  }
+
+  private focusNow(): FocusReturn | null {
+    const element = this.win.document.activeElement;
+    if (element === null || element === this.win.document.body) return null;
+    return { element, key: element.getAttribute(FOCUS_KEY) };
+  }
+
+  /**
+   * Once the screen below takes input again, focuses the control that opened the closed layer: the same
+   * element if it still shows the same thing, else the one drawn with its key; nothing if the reader has
+   * moved the focus meanwhile or it does not come back in time.
+   */
+  private returnFocus(opener: FocusReturn | null): void {
+    this.cancelFocusReturn();
+    if (opener === null) return;
+    const doc = this.win.document;
+    const find = (): HTMLElement | null => {
+      const { element, key } = opener;
+      const same = element.isConnected && element.getAttribute(FOCUS_KEY) === key ? element : null;
+      const found = same ?? (key === null ? null : [...doc.querySelectorAll(`[${FOCUS_KEY}]`)].find((e) => e.getAttribute(FOCUS_KEY) === key));
+      return found instanceof HTMLElement && found.closest('[inert]') === null ? found : null;
+    };
+    const focusLost = () => {
+      const active = doc.activeElement;
+      return active === null || active === doc.body || !active.isConnected || active.closest('[inert]') !== null;
+    };
+    // True when there is nothing left to wait for.
+    const attempt = (): boolean => {
+      if (!focusLost()) return true;
+      const target = find();
+      target?.focus();
+      return target !== null;
+    };
+    let observer: MutationObserver | undefined;
+    let giveUp: ReturnType<typeof setTimeout> | undefined;
+    // After the screens have been drawn without the closed layer.
+    const start = setTimeout(() => {
+      if (attempt() || opener.key === null) return;
+      observer = new MutationObserver(() => {
+        if (attempt()) this.cancelFocusReturn();
+      });
+      observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['inert', FOCUS_KEY] });
+      giveUp = setTimeout(() => this.cancelFocusReturn(), FOCUS_RETURN_WAIT_MS);
+    }, 0);
+    this.cancelFocusReturn = () => {
+      clearTimeout(start);
+      clearTimeout(giveUp);
+      observer?.disconnect();
+      this.cancelFocusReturn = () => undefined;
+    };
   }
 
   private exitPage(id: number): void {
@@ -131,8 +202,9 @@ export class Navigator {
   private readonly onPageStateChange = (): void => {
     const hasLayer = this.layers.some((l) => l.kind === 'byType');
     if (this.pageState.isByType && !hasLayer) {
+      const opener = this.focusNow();
       this.whenSettled(() => {
-        if (this.pageState.isByType && !this.layers.some((l) => l.kind === 'byType')) this.open({ kind: 'byType' });
+        if (this.pageState.isByType && !this.layers.some((l) => l.kind === 'byType')) this.open({ kind: 'byType', opener });
       });
     } else if (!this.pageState.isByType && hasLayer) {
       this.whenSettled(() => this.dropByType());

@@ -1,6 +1,7 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { PAGE_BACKGROUND } from './colors';
 import { TRANSITION_MS, type PageEntry, type Route, type Transition } from './navigator';
+import { usePrefersReducedMotion } from './reduced_motion';
 
 /** The hymn view's route: slides in from the right, linearly. */
 export const SlideLeftRoute = (page: ReactNode): Route => ({ page, transition: 'slideLeft' });
@@ -29,12 +30,23 @@ const timing: Record<Transition, string> = {
   standard: `opacity ${TRANSITION_MS}ms cubic-bezier(0.4, 0, 0.2, 1), transform ${TRANSITION_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`,
 };
 
+const TABBABLE = 'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Puts the focus on a new page's first control (its back button, or the page image of the full-screen view). */
+export function focusFirstControl(page: HTMLElement): void {
+  const first = page.querySelector(TABBABLE);
+  if (first instanceof HTMLElement) first.focus({ preventScroll: true });
+}
+
 /** One pushed page over the screens below; a CSS transition, so a pop mid-way reverses from where it is. */
 export function RouteView({ entry, covered }: { entry: PageEntry; covered: boolean }) {
   const { transition } = entry.route;
   const [entered, setEntered] = useState(false);
+  const reducedMotion = usePrefersReducedMotion();
+  const ref = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    if (ref.current !== null) focusFirstControl(ref.current);
     const frame = requestAnimationFrame(() => setEntered(true));
     return () => cancelAnimationFrame(frame);
   }, []);
@@ -42,6 +54,7 @@ export function RouteView({ entry, covered }: { entry: PageEntry; covered: boole
   const visible = entered && !entry.exiting;
   return (
     <div
+      ref={ref}
       className="route-view"
       inert={covered || entry.exiting}
       style={{
@@ -49,7 +62,7 @@ export function RouteView({ entry, covered }: { entry: PageEntry; covered: boole
         inset: 0,
         overflow: 'hidden',
         backgroundColor: PAGE_BACKGROUND,
-        transition: timing[transition],
+        transition: reducedMotion ? 'none' : timing[transition],
         ...(visible ? shown[transition] : hidden[transition]),
       }}
     >
