@@ -38,6 +38,7 @@ export function L7pPage() {
         <VirtualList
           items={l7pList}
           label={L7P_TITLE}
+          lang="lis"
           estimateSize={ROW_ESTIMATE}
           renderItem={(entry, index) => <L7PItem key={index} l7pModel={entry} />}
         />

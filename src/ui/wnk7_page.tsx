@@ -52,7 +52,9 @@ export function WnK7Page() {
         <VirtualList
           items={wnk7Model.descriptions}
           label={WNK7_TITLE}
+          lang="lis"
           estimateSize={ROW_ESTIMATE}
+          interactive={false}
           renderItem={(description, index) => {
             const item = <WnK7Item key={index} description={description} replyText={wnk7Model.reply} />;
             if (index + 1 < wnk7Model.descriptions.length) return item;

@@ -36,7 +36,9 @@ export function Xnk7Detail({ xnk7Model }: Readonly<{ xnk7Model: Xnk7Model }>) {
       <VirtualList
         items={xnk7Model.verses}
         label={xnk7Model.title}
+        lang="lis"
         estimateSize={VERSE_ESTIMATE}
+        interactive={false}
         renderItem={(verse, index) => <Xnk7VerseCard key={index} verse={verse} last={index + 1 === xnk7Model.verses.length} />}
       />
     </Box>

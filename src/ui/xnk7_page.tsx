@@ -35,6 +35,7 @@ export function Xnk7Page() {
         <VirtualList
           items={xnk7List}
           label={XNK7_TITLE}
+          lang="lis"
           estimateSize={ROW_ESTIMATE}
           renderItem={(entry, index) => <Xnk7Item key={index} xnk7Model={entry} position={index + 1} />}
         />

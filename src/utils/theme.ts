@@ -1,5 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import { APP_BAR_ICON_COLOR, PAGE_BACKGROUND } from './colors';
+import { FOCUS_RING } from './focus_ring';
 import { createMaterialColor, toCss } from './material_color';
 
 const swatch = createMaterialColor();
@@ -19,6 +20,10 @@ export const theme = createTheme({
         html: { overscrollBehaviorX: 'none' },
         body: { transition: 'background-color 200ms linear, color 200ms linear' },
       },
+    },
+    // Buttons show the keyboard focus; a pointer's press shows no ring.
+    MuiButtonBase: {
+      styleOverrides: { root: { '&.Mui-focusVisible': FOCUS_RING } },
     },
     MuiAppBar: {
       styleOverrides: { root: { '& .MuiIconButton-root': { color: APP_BAR_ICON_COLOR } } },

@@ -18,6 +18,7 @@ export function L7PItem({ l7pModel }: Readonly<{ l7pModel: L7PModel }>) {
     <ReadingEntryTile
       badge={number}
       label={l7pLabel(l7pModel)}
+      focusKey={number === undefined ? undefined : `l7p-${number}`}
       onTap={() => navigator.push(MaterialPageRoute(<L7pDetail l7pModel={l7pModel} />))}
     >
       {title !== undefined && (

@@ -9,14 +9,16 @@ const BADGE_STYLE = { color: '#FFFFFF', fontWeight: 700, fontSize: 16, lineHeigh
 type ReadingEntryTileProps = Readonly<{
   badge?: string;
   label?: string;
+  /** What the row shows, unique in its list; see RowCard. */
+  focusKey?: string;
   onTap: () => void;
   children: ReactNode;
 }>;
 
 /** The row of a reading list: a gradient number in front of the entry's texts, the whole card one button. */
-export function ReadingEntryTile({ badge, label, onTap, children }: ReadingEntryTileProps) {
+export function ReadingEntryTile({ badge, label, focusKey, onTap, children }: ReadingEntryTileProps) {
   return (
-    <RowCard onTap={onTap} label={label}>
+    <RowCard onTap={onTap} label={label} lang="lis" focusKey={focusKey}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 56, px: 2, py: 1, overflowWrap: 'anywhere' }}>
         <Box sx={{ minWidth: 40, flex: '0 0 auto' }}>{badge !== undefined && <GradientText text={badge} style={BADGE_STYLE} />}</Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>{children}</Box>

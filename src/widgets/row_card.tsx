@@ -1,22 +1,32 @@
 import Card from '@mui/material/Card';
 import type { KeyboardEvent, ReactNode } from 'react';
+import { FOCUS_RING } from '../utils/focus_ring';
+import { FOCUS_KEY } from '../utils/navigator';
+import { useListItemTabIndex } from './list_focus';
 
 export const CARD_RADIUS = 15;
 
 type RowCardProps = Readonly<{
   onTap?: () => void;
   label?: string;
+  /** The language of the label, where it is not the document's. */
+  lang?: string;
+  /** What the row shows, unique in its list: focus comes back here when the screen it opens closes. */
+  focusKey?: string;
   children: ReactNode;
 }>;
 
 /** The flat rounded card of every list row; when it has a tap, the whole card is one button without ripple. */
-export function RowCard({ onTap, label, children }: RowCardProps) {
+export function RowCard({ onTap, label, lang, focusKey, children }: RowCardProps) {
+  const tabIndex = useListItemTabIndex();
   return (
     <Card
       elevation={0}
       role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
+      tabIndex={onTap ? tabIndex : undefined}
       aria-label={label}
+      lang={lang}
+      {...(focusKey !== undefined && { [FOCUS_KEY]: focusKey })}
       onClick={onTap}
       onKeyDown={(event: KeyboardEvent) => {
         if (onTap && (event.key === 'Enter' || event.key === ' ')) {
@@ -24,7 +34,7 @@ export function RowCard({ onTap, label, children }: RowCardProps) {
           onTap();
         }
       }}
-      sx={{ borderRadius: `${CARD_RADIUS}px`, mx: 1, mt: 0.5, cursor: onTap ? 'pointer' : undefined }}
+      sx={{ borderRadius: `${CARD_RADIUS}px`, mx: 1, mt: 0.5, cursor: onTap ? 'pointer' : undefined, '&:focus-visible': FOCUS_RING }}
     >
       {children}
     </Card>

@@ -15,6 +15,7 @@ export function Xnk7Item({ xnk7Model, position }: Xnk7ItemProps) {
     <ReadingEntryTile
       badge={String(position)}
       label={`${position} ${xnk7Model.title}`}
+      focusKey={`xnk7-${position}`}
       onTap={() => navigator.push(MaterialPageRoute(<Xnk7Detail xnk7Model={xnk7Model} />))}
     >
       <Typography lang="lis" sx={{ fontFamily: LISU_FONT, fontSize: 20 }}>

@@ -2,6 +2,7 @@ import type { HymnBook } from '../../models/hymnbook_model';
 import { SinglePage } from '../../ui/single_page';
 import { useNavigator } from '../../utils/navigator';
 import { SlideLeftRoute } from '../../utils/route_animation';
+import { hymnFocusKey } from '../hymn_focus_key';
 import { RowCard } from '../row_card';
 import { RowContent } from '../row_content';
 import { RowNumber } from '../row_number';
@@ -11,7 +12,12 @@ import { RowTitles } from '../row_titles';
 export function SongListItem({ hymn }: Readonly<{ hymn: HymnBook }>) {
   const navigator = useNavigator();
   return (
-    <RowCard label={`${hymn.songId} ${hymn.songTitle}`} onTap={() => navigator.push(SlideLeftRoute(<SinglePage hymn={hymn} />))}>
+    <RowCard
+      label={`${hymn.songId} ${hymn.songTitle}`}
+      lang="lis"
+      focusKey={hymnFocusKey(hymn)}
+      onTap={() => navigator.push(SlideLeftRoute(<SinglePage hymn={hymn} />))}
+    >
       <RowContent>
         <RowNumber text={String(hymn.songId)} />
         <RowTitles title={hymn.songTitle} subtitle={hymn.englishTitle} gap={5} />

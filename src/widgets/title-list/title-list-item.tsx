@@ -15,7 +15,7 @@ export function TitleListItem({ titleModel }: Readonly<{ titleModel: TitleModel 
     pageState.saveSongTypeId(titleModel.id);
   };
   return (
-    <RowCard label={`${titleModel.id}. ${titleModel.name}`} onTap={showCategory}>
+    <RowCard label={`${titleModel.id}. ${titleModel.name}`} lang="lis" focusKey={`category-${titleModel.id}`} onTap={showCategory}>
       <RowContent>
         <RowNumber text={`${titleModel.id}.`} />
         <RowTitles title={titleModel.name} subtitle={titleModel.songIds} gap={-5} />
