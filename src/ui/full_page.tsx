@@ -3,7 +3,7 @@ import Card from '@mui/material/Card';
 import type { HymnBook } from '../models/hymnbook_model';
 import { useNavigator } from '../utils/navigator';
 import { DoubleTapDetector } from '../widgets/double_tap_detector';
-import { SingleImageWidget } from '../widgets/single_image_widget';
+import { SingleImageWidget, useZoomKeys } from '../widgets/single_image_widget';
 
 const CARD_COLOR = '#FEFEFE';
 const CARD_MARGIN = 4;
@@ -11,8 +11,10 @@ const CARD_MARGIN = 4;
 /** A hymn's page image alone, inside the safe area; a double tap closes it. */
 export function FullPage({ hymn }: Readonly<{ hymn: HymnBook }>) {
   const navigator = useNavigator();
+  const { zoomRef, onKeyDown } = useZoomKeys();
   return (
     <Box
+      onKeyDown={onKeyDown}
       sx={{
         height: '100%',
         display: 'flex',
@@ -36,7 +38,7 @@ export function FullPage({ hymn }: Readonly<{ hymn: HymnBook }>) {
         }}
       >
         <DoubleTapDetector onDoubleTap={() => void navigator.back()}>
-          <SingleImageWidget hymn={hymn} />
+          <SingleImageWidget hymn={hymn} zoomRef={zoomRef} />
         </DoubleTapDetector>
       </Card>
     </Box>

@@ -9,7 +9,7 @@ import { FadeRoute } from '../utils/route_animation';
 import { DetailAppBar } from '../widgets/detail_app_bar';
 import { DoubleTapDetector } from '../widgets/double_tap_detector';
 import { FluentIcon } from '../widgets/fluent_icon';
-import { SingleImageWidget } from '../widgets/single_image_widget';
+import { SingleImageWidget, useZoomKeys } from '../widgets/single_image_widget';
 import { FullPage } from './full_page';
 
 /** The header title of a hymn: its number, a full stop and a space, then its title. */
@@ -19,8 +19,9 @@ const hymnTitle = ({ songId, songTitle }: HymnBook): string => `${songId}. ${son
 export function SinglePage({ hymn: songData }: Readonly<{ hymn: HymnBook }>) {
   const navigator = useNavigator();
   const openFullPage = () => navigator.push(FadeRoute(<FullPage hymn={songData} />));
+  const { zoomRef, onKeyDown } = useZoomKeys();
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} onKeyDown={onKeyDown}>
       <DetailAppBar
         title={hymnTitle(songData)}
         centerTitle
@@ -34,7 +35,7 @@ export function SinglePage({ hymn: songData }: Readonly<{ hymn: HymnBook }>) {
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: PAGE_BACKGROUND }}>
         <DoubleTapDetector onDoubleTap={openFullPage}>
-          <SingleImageWidget hymn={songData} />
+          <SingleImageWidget hymn={songData} zoomRef={zoomRef} />
         </DoubleTapDetector>
       </Box>
     </Box>

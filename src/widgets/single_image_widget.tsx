@@ -1,8 +1,16 @@
-import { useState, type CSSProperties, type HTMLAttributes } from 'react';
-import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
+import Box from '@mui/material/Box';
+import { useRef, useState, type CSSProperties, type HTMLAttributes, type KeyboardEvent, type Ref, type RefObject } from 'react';
+import {
+  TransformComponent,
+  TransformWrapper,
+  type ReactZoomPanPinchContentRef,
+  type ReactZoomPanPinchRef,
+} from 'react-zoom-pan-pinch';
 import { hymnImageKey, type HymnBook } from '../models/hymnbook_model';
 import { assetBundle } from '../repository/asset_bundle';
 import { useWindowSize } from '../responsive/responsive';
+import { INSET_FOCUS_RING } from '../utils/focus_ring';
+import { prefersReducedMotion } from '../utils/reduced_motion';
 
 export const MIN_ZOOM = 0.8;
 export const MAX_ZOOM = 2.5;
@@ -19,12 +27,51 @@ const showScale = (ref: ReactZoomPanPinchRef, scale: number) => {
 
 const fill: CSSProperties = { display: 'block', width: '100%', height: '100%' };
 
+/** How much one press of + or - changes the zoom. */
+export const ZOOM_KEY_STEP = 0.25;
+const ZOOM_KEY_ANIMATION_MS = 200;
+
+export type ZoomControls = Pick<ReactZoomPanPinchContentRef, 'zoomIn' | 'zoomOut' | 'resetTransform'>;
+
+/** The keyboard's zoom: + and - step within the viewer's limits, 0 shows the page unzoomed. Whether the key was one of them. */
+export function zoomByKey(key: string, controls: ZoomControls): boolean {
+  const time = prefersReducedMotion() ? 0 : ZOOM_KEY_ANIMATION_MS;
+  switch (key) {
+    case '+':
+    case '=':
+      void controls.zoomIn(ZOOM_KEY_STEP, time);
+      return true;
+    case '-':
+    case '_':
+      void controls.zoomOut(ZOOM_KEY_STEP, time);
+      return true;
+    case '0':
+      void controls.resetTransform(time);
+      return true;
+    default:
+      return false;
+  }
+}
+
+/** For a screen that shows the viewer: its zoom keys work wherever the focus is on that screen. */
+export function useZoomKeys(): { zoomRef: RefObject<ReactZoomPanPinchContentRef | null>; onKeyDown: (event: KeyboardEvent) => void } {
+  const zoomRef = useRef<ReactZoomPanPinchContentRef>(null);
+  const onKeyDown = (event: KeyboardEvent) => {
+    // With a modifier the keys belong to the browser, which zooms the whole page.
+    if (event.ctrlKey || event.metaKey || event.altKey || zoomRef.current === null) return;
+    if (zoomByKey(event.key, zoomRef.current)) event.preventDefault();
+  };
+  return { zoomRef, onKeyDown };
+}
+
+export const VIEWER_LABEL = 'Hymn page';
+
 /**
  * A hymn's page image in a zoomable viewer. Portrait: a box of the window's full height, the image at the
  * box's width from the top, cut off at the bottom. Landscape: the image at full width in a scrolling list.
  * The viewer takes the window height as its wish and shrinks to a parent flex column that has less room.
  */
-export function SingleImageWidget({ hymn }: Readonly<{ hymn: HymnBook }>) {
+export function SingleImageWidget({ hymn, zoomRef }: Readonly<{ hymn: HymnBook; zoomRef?: Ref<ReactZoomPanPinchContentRef> }>) {
   const size = useWindowSize();
   const layout = imageLayoutFor(size.width, size.height);
   const [broken, setBroken] = useState(false);
@@ -41,6 +88,7 @@ export function SingleImageWidget({ hymn }: Readonly<{ hymn: HymnBook }>) {
 
   return (
     <TransformWrapper
+      ref={zoomRef}
       initialScale={1}
       minScale={MIN_ZOOM}
       maxScale={MAX_ZOOM}
@@ -54,8 +102,16 @@ export function SingleImageWidget({ hymn }: Readonly<{ hymn: HymnBook }>) {
       onTransform={(ref, state) => showScale(ref, state.scale)}
     >
       <TransformComponent wrapperStyle={wrapperStyle} wrapperProps={wrapperProps} contentStyle={fill}>
-        <div style={{ ...fill, overflowX: 'hidden', overflowY: layout === 'landscape' ? 'auto' : 'hidden' }}>
+        {/* Focusable, so that the keyboard reaches the page: to scroll it, and to zoom it where nothing else on the screen takes focus. */}
+        <Box
+          tabIndex={0}
+          role="group"
+          aria-label={VIEWER_LABEL}
+          style={{ ...fill, overflowX: 'hidden', overflowY: layout === 'landscape' ? 'auto' : 'hidden' }}
+          sx={{ '&:focus-visible': INSET_FOCUS_RING }}
+        >
           <img
+            lang="lis"
             src={assetBundle.imageUrl(hymnImageKey(hymn.songId))}
             alt={`${hymn.songId}. ${hymn.songTitle}`}
             draggable={false}
@@ -64,7 +120,7 @@ export function SingleImageWidget({ hymn }: Readonly<{ hymn: HymnBook }>) {
             // A page that cannot be read leaves the area blank: no broken-image icon, no alt text.
             style={{ display: 'block', width: '100%', height: 'auto', visibility: broken ? 'hidden' : 'visible' }}
           />
-        </div>
+        </Box>
       </TransformComponent>
     </TransformWrapper>
   );
