@@ -1,4 +1,6 @@
+import type { KeyboardEvent } from 'react';
 import { PageType, type PageChangeProvider } from '../providers/page_change_provider';
+import { movedIndex } from './list_focus';
 
 export type MenuEntryData = Readonly<{
   label: string;
@@ -42,4 +44,16 @@ export const MENU_LANDMARK_LABEL = 'Sections';
 export function openSection(pageState: PageChangeProvider, page: PageType): void {
   if (page === PageType.songTitle) pageState.changeTitlePage();
   else pageState.changeSongPage(page);
+}
+
+/** Up and down (and Home and End) move the focus between a menu's entries; Tab still reaches each of them. */
+export function moveMenuFocus(event: KeyboardEvent<HTMLElement>): void {
+  if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+  const entries = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="button"]')];
+  const index = entries.findIndex((entry) => entry === event.target);
+  if (index < 0) return;
+  const target = movedIndex(index, event.key, 1, entries.length);
+  if (target === null) return;
+  event.preventDefault();
+  entries[target]?.focus();
 }

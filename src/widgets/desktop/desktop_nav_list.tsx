@@ -1,14 +1,14 @@
 import List from '@mui/material/List';
 import { usePageChangeProvider, usePageState } from '../../providers/page_change_context';
 import { MenuEntry } from '../menu_entry';
-import { DESKTOP_ENTRIES, MENU_LANDMARK_LABEL, openSection } from '../menu_entries';
+import { DESKTOP_ENTRIES, MENU_LANDMARK_LABEL, moveMenuFocus, openSection } from '../menu_entries';
 
 /** The side panel's section entries; it scrolls on its own when the window is short. */
 export function DesktopNavList() {
   const { currentPage } = usePageState();
   const pageState = usePageChangeProvider();
   return (
-    <nav aria-label={MENU_LANDMARK_LABEL} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <nav aria-label={MENU_LANDMARK_LABEL} onKeyDown={moveMenuFocus} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <List disablePadding>
         {DESKTOP_ENTRIES.map((entry) => (
           <MenuEntry

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { BASE_COLOR } from '../../utils/colors';
+import { usePrefersReducedMotion } from '../../utils/reduced_motion';
 import { useNavigator, useNavigatorState } from '../../utils/navigator';
 import { DesktopNavHeader } from '../desktop/desktop_nav_header';
 import { DrawerList } from './drawer_list';
@@ -11,6 +12,7 @@ export const DRAWER_WIDTH = 304;
 export function CustomNavigationDrawer() {
   const navigator = useNavigator();
   const { drawerOpen } = useNavigatorState();
+  const reducedMotion = usePrefersReducedMotion();
   const close = () => {
     // The scrim or Escape of a drawer that is already closing must not step Back past it.
     if (navigator.getSnapshot().drawerOpen) void navigator.back();
@@ -21,6 +23,7 @@ export function CustomNavigationDrawer() {
         open={drawerOpen}
         onOpen={() => navigator.openDrawer()}
         onClose={close}
+        transitionDuration={reducedMotion ? 0 : undefined}
         slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '100%', bgcolor: BASE_COLOR, border: 'none' } } }}
       >
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: BASE_COLOR }}>

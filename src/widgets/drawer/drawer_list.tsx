@@ -2,7 +2,7 @@ import List from '@mui/material/List';
 import { usePageChangeProvider, usePageState } from '../../providers/page_change_context';
 import { useNavigator } from '../../utils/navigator';
 import { MenuEntry } from '../menu_entry';
-import { DRAWER_ENTRIES, MENU_LANDMARK_LABEL, openSection, type MenuEntryData } from '../menu_entries';
+import { DRAWER_ENTRIES, MENU_LANDMARK_LABEL, moveMenuFocus, openSection, type MenuEntryData } from '../menu_entries';
 
 /** The drawer's section entries; a tap closes the drawer as Back does, then switches the section. */
 export function DrawerList() {
@@ -18,7 +18,7 @@ export function DrawerList() {
   };
 
   return (
-    <nav aria-label={MENU_LANDMARK_LABEL} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <nav aria-label={MENU_LANDMARK_LABEL} onKeyDown={moveMenuFocus} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <List disablePadding>
         {DRAWER_ENTRIES.map((entry) => (
           <MenuEntry
