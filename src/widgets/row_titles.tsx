@@ -17,7 +17,8 @@ export function RowTitles({ title, subtitle, gap }: RowTitlesProps) {
         {title}
       </Box>
       {subtitle !== undefined && (
-        <Box component="span" sx={{ fontFamily: RUBIK_FONT, fontSize: 14, color: SUBTITLE_TEXT_COLOR, minHeight: '1.5em', maxWidth: '100%', overflowWrap: 'anywhere' }}>
+        // English titles and lists of numbers, inside a row that is Lisu.
+        <Box component="span" lang="en" sx={{ fontFamily: RUBIK_FONT, fontSize: 14, color: SUBTITLE_TEXT_COLOR, minHeight: '1.5em', maxWidth: '100%', overflowWrap: 'anywhere' }}>
           {subtitle}
         </Box>
       )}
