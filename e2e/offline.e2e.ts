@@ -16,6 +16,9 @@ const DATA_FILES = [
   'assets/data/wn-k7.json',
 ];
 
+// The service worker is what is under test here, whatever the other files choose.
+test.use({ serviceWorkers: 'allow' });
+
 type Hymn = { songId: number; songTitle: string };
 type Book = {
   hymns: Hymn[];
