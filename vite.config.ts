@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './scripts/vite-csp.ts';
 import { fontPreload } from './scripts/vite-font-preload.ts';
 import { hymnbookAssets } from './scripts/vite-hymnbook-assets.ts';
 import { ICON_FILES } from './scripts/pwa-icons.ts';
@@ -24,6 +25,7 @@ export default defineConfig({
   plugins: [
     react(),
     fontPreload(),
+    contentSecurityPolicy(),
     hymnbookAssets({
       iconBackground: BACKGROUND_COLOR,
       favicon: 'icons/favicon-48.png',

@@ -192,7 +192,9 @@ test.describe('hymn view', () => {
     await expect(coveredHeader(header)).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(header).toHaveCount(0);
-    expect(messages.filter((text) => !text.startsWith('statusBarHeight: '))).toEqual([]);
+    // The test runner's own note that it blocked the service worker is not the app's either.
+    const own = (text: string) => !text.startsWith('statusBarHeight: ') && !text.includes('blocked by Playwright');
+    expect(messages.filter(own)).toEqual([]);
   });
 });
 

@@ -4,6 +4,7 @@ import { HymnBookApp } from './hymn_book_app';
 import { PageChangeProvider } from './providers/page_change_provider';
 import { PageChangeScope } from './providers/page_change_context';
 import { Navigator, TRANSITION_MS } from './utils/navigator';
+import { registerServiceWorker } from './utils/register_service_worker';
 
 const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)');
 const pageState = new PageChangeProvider();
@@ -16,3 +17,4 @@ createRoot(root).render(
     <HymnBookApp navigator={navigator} />
   </PageChangeScope>,
 );
+registerServiceWorker();
