@@ -7,6 +7,8 @@ import { DesktopNavHeader } from '../desktop/desktop_nav_header';
 import { DrawerList } from './drawer_list';
 
 export const DRAWER_WIDTH = 304;
+/** The drawer's name as a dialog: what the button that opens it is called. */
+export const DRAWER_LABEL = 'Menu';
 
 /** The section menu that slides in from the leading edge; while open it is one step of Back. */
 export function CustomNavigationDrawer() {
@@ -24,7 +26,7 @@ export function CustomNavigationDrawer() {
         onOpen={() => navigator.openDrawer()}
         onClose={close}
         transitionDuration={reducedMotion ? 0 : undefined}
-        slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '100%', bgcolor: BASE_COLOR, border: 'none' } } }}
+        slotProps={{ paper: { 'aria-label': DRAWER_LABEL, sx: { width: DRAWER_WIDTH, maxWidth: '100%', bgcolor: BASE_COLOR, border: 'none' } } }}
       >
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: BASE_COLOR }}>
           <Box sx={{ height: 20, flex: 'none' }} />
