@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { decodeHymnIndex, decodeTitleList } from '../src/repository/hymnbook_repository';
-import { chooseSection, HYMN_SEARCH_HINT, isPhone, menu, SECTIONS, STATUS_LINE, watchConsole, type SectionName } from './reliability_helpers';
+import { chooseSection, HARNESS_LINE, HYMN_SEARCH_HINT, isPhone, menu, SECTIONS, STATUS_LINE, watchConsole, type SectionName } from './reliability_helpers';
 
 // Requests go to the server, not to a service worker's cache.
 test.use({ serviceWorkers: 'block' });
@@ -330,6 +330,6 @@ test('200 quick actions in a row on a slow CPU leave the right screen, a clean h
   await expect(page).toHaveURL('about:blank');
 
   expect(console.errors).toEqual([]);
-  expect(console.lines('error', 'warning', 'assert')).toEqual([]);
+  expect(console.lines('error', 'warning', 'assert').filter((line) => !HARNESS_LINE.test(line))).toEqual([]);
   expect(console.lines().filter((line) => !STATUS_LINE.test(line))).toEqual([]);
 });

@@ -45,6 +45,9 @@ export function watchConsole(page: Page) {
 /** The status line the title header prints on every build is the app's only intended console output. */
 export const STATUS_LINE = /^statusBarHeight: \d+(\.\d+)?$/;
 
+/** Written by the test browser itself when a file asks it not to run the service worker. */
+export const HARNESS_LINE = /^Service Worker registration blocked by Playwright$/;
+
 /** Whether the page can be scrolled sideways. */
 export const overflowsSideways = (page: Page) =>
   page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
