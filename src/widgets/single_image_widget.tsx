@@ -10,7 +10,6 @@ import { hymnImageKey, type HymnBook } from '../models/hymnbook_model';
 import { assetBundle } from '../repository/asset_bundle';
 import { useWindowSize } from '../responsive/responsive';
 import { INSET_FOCUS_RING } from '../utils/focus_ring';
-import { prefersReducedMotion } from '../utils/reduced_motion';
 
 export const MIN_ZOOM = 0.8;
 export const MAX_ZOOM = 2.5;
@@ -29,24 +28,24 @@ const fill: CSSProperties = { display: 'block', width: '100%', height: '100%' };
 
 /** How much one press of + or - changes the zoom. */
 export const ZOOM_KEY_STEP = 0.25;
-const ZOOM_KEY_ANIMATION_MS = 200;
+// At once, so that quick presses add up: an animated step would start from a zoom still on its way.
+const ZOOM_KEY_ANIMATION_MS = 0;
 
 export type ZoomControls = Pick<ReactZoomPanPinchContentRef, 'zoomIn' | 'zoomOut' | 'resetTransform'>;
 
 /** The keyboard's zoom: + and - step within the viewer's limits, 0 shows the page unzoomed. Whether the key was one of them. */
 export function zoomByKey(key: string, controls: ZoomControls): boolean {
-  const time = prefersReducedMotion() ? 0 : ZOOM_KEY_ANIMATION_MS;
   switch (key) {
     case '+':
     case '=':
-      void controls.zoomIn(ZOOM_KEY_STEP, time);
+      void controls.zoomIn(ZOOM_KEY_STEP, ZOOM_KEY_ANIMATION_MS);
       return true;
     case '-':
     case '_':
-      void controls.zoomOut(ZOOM_KEY_STEP, time);
+      void controls.zoomOut(ZOOM_KEY_STEP, ZOOM_KEY_ANIMATION_MS);
       return true;
     case '0':
-      void controls.resetTransform(time);
+      void controls.resetTransform(ZOOM_KEY_ANIMATION_MS);
       return true;
     default:
       return false;
