@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import fc from 'fast-check';
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   parseTree,
   placeOf,
@@ -29,17 +29,11 @@ beforeEach(() => {
   return () => vi.restoreAllMocks();
 });
 
-const outcomes = { loaded: 0, failed: 0 };
-afterAll(() => {
-  // Guards against a generator that only ever produces one kind of file.
-  expect(outcomes.loaded).toBeGreaterThan(50);
-  expect(outcomes.failed).toBeGreaterThan(50);
-});
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Loads `text` as `file` and checks the outcome against the reference reading. */
-async function loadsAsReference(file: DataFile, text: string): Promise<void> {
+async function loadsAsReference(file: DataFile, text: string): Promise<'loaded' | 'failed'> {
   served = text;
   let pending: Promise<unknown> | undefined;
   expect(() => {
@@ -51,11 +45,9 @@ async function loadsAsReference(file: DataFile, text: string): Promise<void> {
   );
   const expected = referenceRead(file, text);
   if (expected.ok) {
-    outcomes.loaded++;
     expect(outcome).toStrictEqual({ ok: true, value: expected.value });
-    return;
+    return 'loaded';
   }
-  outcomes.failed++;
   expect(outcome?.ok).toBe(false);
   const error = outcome?.ok === false ? outcome.error : undefined;
   expect(error).toBeInstanceOf(Error);
@@ -67,6 +59,19 @@ async function loadsAsReference(file: DataFile, text: string): Promise<void> {
     // Exactly this place, not a place inside it: "element 3: must be" is not "element 3: "songId" must be".
     expect(message).toMatch(new RegExp(`^${escapeRegExp(placeOf(file, failure.at))}:? must be `));
   }
+  return 'failed';
+}
+
+/** Counts both outcomes, so that a generator that only ever makes one kind of file is noticed. */
+function tally() {
+  const seen = { loaded: 0, failed: 0 };
+  return {
+    count: (outcome: 'loaded' | 'failed') => void seen[outcome]++,
+    expectBoth: () => {
+      expect(seen.loaded).toBeGreaterThan(5);
+      expect(seen.failed).toBeGreaterThan(5);
+    },
+  };
 }
 
 type Style = Readonly<{ pretty: boolean; escapeAll: boolean }>;
@@ -212,12 +217,14 @@ const style = fc.record({ pretty: fc.boolean(), escapeAll: fc.boolean() });
 
 describe.each(FILES)('%s', (file) => {
   it('random files: the loader gives exactly the reference records, or fails naming the place', async () => {
+    const outcomes = tally();
     await fc.assert(
       fc.asyncProperty(fileTree(file), style, async (tree, how) => {
-        await loadsAsReference(file, write(tree, how));
+        outcomes.count(await loadsAsReference(file, write(tree, how)));
       }),
       { numRuns: 300 },
     );
+    outcomes.expectBoth();
   });
 
   it('random JSON text: never a wrong result, never a synchronous throw', async () => {
@@ -357,12 +364,14 @@ describe.each(sources)('%s, %s', (file, _source, original) => {
 
   it('after a few mutations: the reference records or an error naming the place', async () => {
     if (tree === undefined) return;
+    const outcomes = tally();
     await fc.assert(
       fc.asyncProperty(fc.array(mutation, { minLength: 1, maxLength: 3 }), style, async (mutations, how) => {
-        await loadsAsReference(file, write(mutations.reduce(mutate, tree), how));
+        outcomes.count(await loadsAsReference(file, write(mutations.reduce(mutate, tree), how)));
       }),
       { numRuns: 150 },
     );
+    outcomes.expectBoth();
   });
 
   it('after a broken character: never a wrong result', async () => {
@@ -374,5 +383,14 @@ describe.each(sources)('%s, %s', (file, _source, original) => {
       }),
       { numRuns: 150 },
     );
+  });
+});
+
+describe('a file nested deeper than the decoder follows', () => {
+  it.each(FILES)('%s fails with an error that names the file', async (file) => {
+    served = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+    const error: unknown = await LOADERS[file]().catch((reason: unknown) => reason);
+    expect(error).toBeInstanceOf(Error);
+    expect(error instanceof Error ? error.message : '').toMatch(new RegExp(`^${escapeRegExp(file)}: `));
   });
 });

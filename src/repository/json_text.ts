@@ -18,13 +18,13 @@ function toJsonValue(parsed: unknown): JsonValue {
 
 /** Decodes the text of a data file; `file` names it in the error. */
 export function decodeJsonText(file: string, text: string): JsonValue {
-  let parsed: unknown;
   try {
     // A repeated key keeps its last value, as JSON.parse does.
-    parsed = parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+    return toJsonValue(parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }));
   } catch (error) {
     if (error instanceof SyntaxError) throw new Error(`${file}: not valid JSON: ${error.message}`, { cause: error });
+    // Both steps recurse once per level of nesting.
+    if (error instanceof RangeError) throw new Error(`${file}: nested too deeply to decode`, { cause: error });
     throw error;
   }
-  return toJsonValue(parsed);
 }
