@@ -81,3 +81,30 @@ describe('SinglePage', () => {
     expect(fullPageHymn(topRoute(navigator))).toBe(hymn);
   });
 });
+
+describe('zoom keys', () => {
+  const scale = () => document.querySelector('[data-scale]')?.getAttribute('data-scale');
+
+  it.each([
+    ['the hymn view, from its back button', () => <SinglePage hymn={hymn} />, () => screen.getByRole('button', { name: 'Back' })],
+    ['the full-screen view, from its page image', () => <FullPage hymn={hymn} />, () => screen.getByRole('group', { name: 'Hymn page' })],
+  ])('work in %s, and a modifier leaves the key to the browser', async (_, page, focused) => {
+    renderInApp(page());
+    await act(async () => {
+      fireEvent.keyDown(focused(), { key: '+' });
+      await Promise.resolve();
+    });
+    expect(scale()).toBe('1.25');
+    await act(async () => {
+      fireEvent.keyDown(focused(), { key: '+', ctrlKey: true });
+      fireEvent.keyDown(focused(), { key: '-', metaKey: true });
+      await Promise.resolve();
+    });
+    expect(scale()).toBe('1.25');
+    await act(async () => {
+      fireEvent.keyDown(focused(), { key: '0' });
+      await Promise.resolve();
+    });
+    expect(scale()).toBe('1');
+  });
+});

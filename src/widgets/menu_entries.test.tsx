@@ -113,4 +113,18 @@ describe.each(MENUS)('the $name', (menu) => {
     await userEvent.keyboard(key);
     await waitFor(() => expect(pageState.currentPage).toBe(PageType.songNumber));
   });
+
+  it('moves the focus between its entries with up, down, Home and End, without activating them', async () => {
+    const { nav, pageState } = showMenu(menu);
+    const buttons = within(nav).getAllByRole('button');
+    buttons[0]?.focus();
+    const focused = () => buttons.findIndex((b) => b === document.activeElement) + 1;
+    const visits: number[] = [];
+    for (const key of ['{ArrowDown}', '{ArrowDown}', '{ArrowUp}', '{End}', '{ArrowDown}', '{Home}', '{ArrowUp}']) {
+      await userEvent.keyboard(key);
+      visits.push(focused());
+    }
+    expect(visits).toEqual([2, 3, 2, 6, 6, 1, 1]);
+    expect(pageState.currentPage).toBe(PageType.song);
+  });
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HymnBook } from '../models/hymnbook_model';
 import { resizeWindow } from '../test/render_app';
-import { SingleImageWidget } from './single_image_widget';
+import { SingleImageWidget, ZOOM_KEY_STEP, zoomByKey } from './single_image_widget';
 
 const hymn: HymnBook = { songId: 105, songTitle: 'ꓛꓴ ꓔꓶ ꓔꓷꓻ' };
 
@@ -61,5 +61,30 @@ describe('SingleImageWidget', () => {
     expect(image).toBeVisible();
     fireEvent.error(image);
     expect(image).not.toBeVisible();
+  });
+});
+
+describe('zoomByKey', () => {
+  const controls = () => ({ zoomIn: vi.fn(() => Promise.resolve()), zoomOut: vi.fn(() => Promise.resolve()), resetTransform: vi.fn(() => Promise.resolve()) });
+
+  it.each([
+    ['+', 'zoomIn'],
+    ['=', 'zoomIn'],
+    ['-', 'zoomOut'],
+    ['_', 'zoomOut'],
+    ['0', 'resetTransform'],
+  ] as const)('%s calls %s at once', (key, control) => {
+    const zoom = controls();
+    expect(zoomByKey(key, zoom)).toBe(true);
+    expect(zoom[control]).toHaveBeenCalledOnce();
+    if (control !== 'resetTransform') expect(zoom[control]).toHaveBeenCalledWith(ZOOM_KEY_STEP, 0);
+    const others = (['zoomIn', 'zoomOut', 'resetTransform'] as const).filter((c) => c !== control);
+    for (const other of others) expect(zoom[other]).not.toHaveBeenCalled();
+  });
+
+  it.each(['1', 'a', 'Enter', ' '])('leaves %j alone', (key) => {
+    const zoom = controls();
+    expect(zoomByKey(key, zoom)).toBe(false);
+    expect([zoom.zoomIn, zoom.zoomOut, zoom.resetTransform].flatMap((c) => c.mock.calls)).toEqual([]);
   });
 });
