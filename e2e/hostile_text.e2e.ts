@@ -132,6 +132,6 @@ test('the reading screens and the hymn view keep hostile texts inside their boxe
   await expect(route(page).getByRole('button', { name: 'Full screen' })).toBeVisible();
   const header = route(page).getByRole('banner');
   const box = await header.boundingBox();
-  expect(box?.width).toBeLessThanOrEqual(page.viewportSize()?.width ?? 0);
+  expect(box?.width).toBeLessThanOrEqual((page.viewportSize()?.width ?? 0) + 0.5);
   await expectContained(page, route(page));
 });

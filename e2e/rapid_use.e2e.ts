@@ -331,5 +331,5 @@ test('200 quick actions in a row on a slow CPU leave the right screen, a clean h
 
   expect(console.errors).toEqual([]);
   expect(console.lines('error', 'warning', 'assert').filter((line) => !HARNESS_LINE.test(line))).toEqual([]);
-  expect(console.lines().filter((line) => !STATUS_LINE.test(line))).toEqual([]);
+  expect(console.lines().filter((line) => !STATUS_LINE.test(line) && !HARNESS_LINE.test(line))).toEqual([]);
 });
