@@ -100,7 +100,6 @@ for (const [section, listName] of LISTS) {
 const route = (page: Page) => page.locator('.route-view');
 
 test('an L7p number as long as a title stays inside its row and its heading', async ({ page }) => {
-  test.fail(true, 'the number badge of reading rows and the number of the L7p heading are flex: 0 0 auto and never narrower than their text');
   await page.route('**/assets/data/li-p.json', (request) =>
     request.fulfill({ contentType: 'application/json', body: JSON.stringify(HOSTILE.map((text) => ({ number: text, title: 'ꓟꓲ', verses: ['ꓡꓳ'] }))) }),
   );

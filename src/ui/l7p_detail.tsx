@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
 import type { L7PModel } from '../models/l7p_model';
 import { ACCENT_END, BASE_COLOR, HOME_BACKGROUND, LISU_FONT, RUBIK_FONT } from '../utils/colors';
+import { INSET_FOCUS_RING } from '../utils/focus_ring';
 import { DetailAppBar } from '../widgets/detail_app_bar';
 
 /** Past this scroll offset the heading row is out of view and the header bar takes over the title. */
@@ -22,7 +23,7 @@ function Heading({ l7pModel, headingId }: Readonly<{ l7pModel: L7PModel; heading
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '20px' }}>
       {number !== undefined && (
-        <Typography sx={{ fontFamily: RUBIK_FONT, fontWeight: 700, fontSize: 22, lineHeight: 1.4, flex: '0 0 auto' }}>
+        <Typography sx={{ fontFamily: RUBIK_FONT, fontWeight: 700, fontSize: 22, lineHeight: 1.4, flex: '0 0 auto', maxWidth: '40%' }}>
           {`${number}.`}
         </Typography>
       )}
@@ -67,8 +68,10 @@ export function L7pDetail({ l7pModel }: Readonly<{ l7pModel: L7PModel }>) {
       <Box
         component="article"
         aria-labelledby={l7pModel.title !== undefined ? headingId : undefined}
+        // Focusable, so that the keyboard can scroll the text.
+        tabIndex={0}
         onScroll={(event) => setShowTitle(event.currentTarget.scrollTop > TITLE_SCROLL_THRESHOLD)}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto', p: 2, overflowWrap: 'anywhere' }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto', p: 2, overflowWrap: 'anywhere', '&:focus-visible': INSET_FOCUS_RING }}
       >
         <Heading l7pModel={l7pModel} headingId={headingId} />
         <Box sx={{ height: 20 }} />

@@ -20,7 +20,7 @@ export function ReadingEntryTile({ badge, label, focusKey, onTap, children }: Re
   return (
     <RowCard onTap={onTap} label={label} lang="lis" focusKey={focusKey}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 56, px: 2, py: 1, overflowWrap: 'anywhere' }}>
-        <Box sx={{ minWidth: 40, flex: '0 0 auto' }}>{badge !== undefined && <GradientText text={badge} style={BADGE_STYLE} />}</Box>
+        <Box sx={{ minWidth: 40, maxWidth: '40%', flex: '0 0 auto' }}>{badge !== undefined && <GradientText text={badge} style={BADGE_STYLE} />}</Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>{children}</Box>
       </Box>
     </RowCard>
