@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { Responsive, useWindowSize } from '../responsive/responsive';
 import { LISU_FONT, MOBILE_HEADER_GRADIENT, SUBTITLE_TEXT_COLOR } from '../utils/colors';
+import { FOCUS_RING } from '../utils/focus_ring';
 import { ICON_CLEAR } from '../utils/icon_codepoints';
 import { ToggleDrawer } from '../widgets/desktop/drawer_toggle';
 import { FluentIcon } from '../widgets/fluent_icon';
@@ -74,6 +75,7 @@ export function CustomAppBar({ searchController, searchText, onChanged, onClear,
             pl: '12px',
             '& input': { caretColor: colors.caret, padding: 0, height: '100%' },
             '& input::placeholder': { fontFamily: LISU_FONT, color: colors.hint, opacity: 1 },
+            '&:has(input:focus-visible)': FOCUS_RING,
           }}
         />
       </Box>
