@@ -144,6 +144,24 @@ test.describe('Escape', () => {
     expect(await page.evaluate(() => history.state)).toEqual({ depth: 0 });
   });
 
+  test('closes the drawer, which kept the focus inside while open, and the Menu button has it again', async ({ page }) => {
+    test.skip(!isPhone(page), 'the Menu button opens the drawer on phones');
+    await page.goto('./');
+    const menuButton = home(page).getByRole('button', { name: 'Menu' });
+    await tabTo(page, menuButton);
+    await page.keyboard.press('Enter');
+    const drawer = page.getByRole('dialog', { name: 'Menu' });
+    await expect(drawer).toBeVisible();
+    for (let i = 0; i < 8; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await drawer.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(drawer).toBeHidden();
+    await expect(menuButton).toBeFocused();
+    expect(await page.evaluate(() => history.state)).toEqual({ depth: 0 });
+  });
+
   test.describe('with a touch screen', () => {
     test.use({ hasTouch: true });
 
