@@ -17,7 +17,7 @@ const DESIGN_CONTRAST: readonly Readonly<{ what: string; fg: string; bg: string;
   { what: 'L7p row verse number', fg: '#ff3131', bg: '#ffffff', within: '[role="list"] [role="button"]' },
   // The red verse description (0xFFFF3131) of an Xnk7 verse, on its white card: 3.66:1 at 20 px.
   { what: 'Xnk7 verse description', fg: '#ff3131', bg: '#ffffff', within: '.route-view [role="listitem"]' },
-  // The red verse-number line (0xFFFF3131) under the L7p reading screen's heading, on 0xFFF2E6FC: 3.01:1 at 18 px.
+  // The red verse-number line (0xFFFF3131) under the L7p reading screen's heading, on 0xFFF2E6FC: 3.05:1 at 18 px.
   { what: 'L7p heading verse number', fg: '#ff3131', bg: '#f2e6fc', within: '.route-view article' },
 ];
 
