@@ -1,0 +1,235 @@
+// npm run bench [-- --runs N] [--hymns 1000,10000] [--only first,search,scroll,open,heap]
+//
+// Builds the app for generated hymn books of 1,000 and 10,000 hymns, serves them (gzip) beside a hand-written
+// baseline page, drives Chromium with a 4x slower CPU and a slow 4G network at phone and desktop sizes, and
+// prints the medians beside their targets. It reports and never fails on a missed target.
+import { execFileSync } from 'node:child_process';
+import { cpus, loadavg } from 'node:os';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildApp, buildHasBook, buildTakesAssetFolder, dropImageCopy, generateBook, type Book } from './lib/books.ts';
+import { firstScreen, heap, HEAP_CYCLES, openHymn, scrolling, search, type FirstScreenRun, type HeapRun, type ScrollRun, type SearchResult } from './lib/phases.ts';
+import { parseHymns, pickQuery } from './lib/queries.ts';
+import { buildReport, printReport, type Results } from './lib/report.ts';
+import { chromiumPath, CPU_SLOWDOWN, launch, NETWORK, VIEWPORTS } from './lib/session.ts';
+import { StaticServer, type Mount } from './lib/static_server.ts';
+import { summarize } from './lib/stats.ts';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = join(ROOT, 'bench', 'out');
+const PHASES = ['first', 'search', 'scroll', 'open', 'heap'] as const;
+type Phase = (typeof PHASES)[number];
+
+type Options = Readonly<{ runs: number; hymns: readonly number[]; only: ReadonlySet<Phase> }>;
+
+function parseOptions(args: readonly string[]): Options {
+  let runs = 5;
+  let hymns: readonly number[] = [1000, 10000];
+  let only = new Set<Phase>(PHASES);
+  for (let i = 0; i < args.length; i++) {
+    const value = args[i + 1] ?? '';
+    if (args[i] === '--runs') {
+      runs = Math.max(1, Number.parseInt(value, 10) || 5);
+      i++;
+    } else if (args[i] === '--hymns') {
+      hymns = value.split(',').map((n) => Number.parseInt(n, 10)).filter((n) => n > 0);
+      i++;
+    } else if (args[i] === '--only') {
+      only = new Set(PHASES.filter((p) => value.split(',').includes(p)));
+      i++;
+    } else {
+      throw new Error(`unknown option ${args[i] ?? ''} (use --runs N, --hymns 1000,10000, --only ${PHASES.join(',')})`);
+    }
+  }
+  return { runs, hymns, only };
+}
+
+const started = Date.now();
+const log = (line: string): void => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)}s] ${line}`);
+
+function git(args: readonly string[]): string {
+  try {
+    return execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' }).trim();
+  } catch {
+    return '';
+  }
+}
+
+async function prepareBooks(hymns: readonly number[]): Promise<Book[]> {
+  log(`generating sample books of ${hymns.join(' and ')} hymns`);
+  await Promise.all(hymns.map((n) => generateBook(ROOT, join(OUT, `book-${n}`), n)));
+  const own = await buildTakesAssetFolder(ROOT);
+  if (own) {
+    log('building the app for each book (HYMNBOOK_ASSETS)');
+    for (const n of hymns) {
+      const build = join(OUT, `build-${n}`);
+      await buildApp(ROOT, build, join(OUT, `book-${n}`));
+      if (!(await buildHasBook(build, join(OUT, `book-${n}`)))) log(`  the build for ${n} hymns did not ship its book; serving the book over it`);
+      await dropImageCopy(build);
+    }
+  } else {
+    log('building the app once; each book\'s assets are served over its assets/ folder');
+    await buildApp(ROOT, join(OUT, 'build'), undefined);
+  }
+  return hymns.map((n) => ({ hymns: n, assets: join(OUT, `book-${n}`), build: join(OUT, own ? `build-${n}` : 'build'), ownBuild: own }));
+}
+
+function mounts(books: readonly Book[]): Mount[] {
+  const fonts = (prefix: string): Mount[] => [
+    { prefix: `${prefix}fonts/lisu/`, dir: join(ROOT, 'node_modules/@fontsource/noto-sans-lisu/files') },
+    { prefix: `${prefix}fonts/rubik/`, dir: join(ROOT, 'node_modules/@fontsource/rubik/files') },
+  ];
+  return books.flatMap((b) => [
+    { prefix: `/app-${b.hymns}/`, dir: b.build },
+    { prefix: `/app-${b.hymns}/assets/`, dir: b.assets },
+    { prefix: `/base-${b.hymns}/`, dir: join(ROOT, 'bench', 'baseline') },
+    { prefix: `/base-${b.hymns}/assets/`, dir: b.assets },
+    ...fonts(`/base-${b.hymns}/`),
+  ]);
+}
+
+async function main(): Promise<void> {
+  const options = parseOptions(process.argv.slice(2));
+  const chromium = chromiumPath();
+  // What was measured: the tree as it stood when the run began (others may commit while it runs).
+  const commit = git(['rev-parse', '--short', 'HEAD']);
+  const dirty = git(['status', '--porcelain', '--', 'src', 'index.html', 'vite.config.ts', 'scripts', 'public']) !== '';
+  const loadAverage = loadavg()[0] ?? 0;
+  await mkdir(OUT, { recursive: true });
+  const books = await prepareBooks(options.hymns);
+  const server = new StaticServer();
+  server.setMounts(mounts(books));
+  const origin = await server.start();
+  log(`serving on ${origin}`);
+  const browser = await launch();
+  const chromiumVersion = browser.version();
+  log(`Chromium ${chromiumVersion}, CPU ${CPU_SLOWDOWN}x slower, ${NETWORK.latency} ms latency, ${NETWORK.downloadThroughput} B/s down`);
+  const results: Results = {
+    first: [],
+    search: [],
+    scroll: [],
+    open: [],
+    heap: [],
+  };
+  try {
+    const app = (n: number): string => `${origin}/app-${n}/`;
+    const base = (n: number): string => `${origin}/base-${n}/`;
+
+    if (options.only.has('first')) {
+      // One discarded load of each page first: the first navigation of a fresh browser pays for its start-up.
+      for (const viewport of VIEWPORTS) {
+        await firstScreen(browser, viewport, base(options.hymns[0] ?? 1000), false);
+        await firstScreen(browser, viewport, app(options.hymns[0] ?? 1000), false);
+      }
+      for (const book of books) {
+        for (const viewport of VIEWPORTS) {
+          const appRuns: FirstScreenRun[] = [];
+          const baseRuns: FirstScreenRun[] = [];
+          for (let run = 0; run < options.runs; run++) {
+            // Alternate the order so that neither page always follows the other.
+            const appFirst = run % 2 === 0;
+            if (appFirst) appRuns.push(await firstScreen(browser, viewport, app(book.hymns), true));
+            baseRuns.push(await firstScreen(browser, viewport, base(book.hymns), false));
+            if (!appFirst) appRuns.push(await firstScreen(browser, viewport, app(book.hymns), true));
+          }
+          const a = summarize(appRuns.map((r) => r.paintMs));
+          const b = summarize(baseRuns.map((r) => r.paintMs));
+          log(`first screen, ${book.hymns} hymns, ${viewport.name}: app ${fmt(a.median)} ms, baseline ${fmt(b.median)} ms`);
+          results.first.push({ hymns: book.hymns, viewport: viewport.name, app: appRuns, baseline: baseRuns });
+        }
+      }
+    }
+
+    if (options.only.has('search')) {
+      for (const book of books) {
+        const hymns = parseHymns(await readFile(join(book.assets, 'data', 'dkm.json'), 'utf8'));
+        const queries = [pickQuery(hymns, 1), pickQuery(hymns, 3)];
+        for (const viewport of VIEWPORTS) {
+          // The largest book is also timed at full CPU speed, for comparison with the slowed-down figure.
+          const fullSpeed = book === books[books.length - 1];
+          const found = await search(browser, viewport, app(book.hymns), queries, options.runs, fullSpeed);
+          const reference = await search(browser, viewport, base(book.hymns), queries, options.runs, fullSpeed);
+          const line = (list: readonly SearchResult[]): string =>
+            list.map((q) => `"${q.query.text}" ${fmt(summarize(q.ms).median)} ms${q.misses > 0 ? ` (${q.misses} not seen)` : ''}`).join(', ');
+          log(`search, ${book.hymns} hymns, ${viewport.name}: app ${line(found)}; baseline ${line(reference)}`);
+          results.search.push({ hymns: book.hymns, viewport: viewport.name, queries: found, baseline: reference });
+        }
+      }
+    }
+
+    if (options.only.has('scroll')) {
+      for (const book of books) {
+        for (const viewport of VIEWPORTS) {
+          const found = await scrolling(browser, viewport, app(book.hymns), options.runs, log);
+          const line = (name: string, runs: readonly ScrollRun[]): string =>
+            runs.length === 0
+              ? `${name} n/a`
+              : `${name} ${fmt(summarize(runs.map((r) => r.rows)).median)} rows, ${fmt(summarize(runs.map((r) => r.nodes)).median)} nodes, ` +
+                `${fmt(summarize(runs.map((r) => r.frames.longFrames)).median)} long frames`;
+          log(`scrolling, ${book.hymns} hymns, ${viewport.name}: ${line('list', found.list)}; ${line('grid', found.grid)}`);
+          results.scroll.push({ hymns: book.hymns, viewport: viewport.name, ...found });
+        }
+      }
+    }
+
+    if (options.only.has('open')) {
+      // Opening a hymn reads one image and nothing of the list: the largest book stands for all.
+      for (const book of books.slice(-1)) {
+        for (const viewport of VIEWPORTS) {
+          const found = await openHymn(browser, viewport, app(book.hymns), options.runs);
+          log(`opening a hymn, ${book.hymns} hymns, ${viewport.name}: ${fmt(summarize(found.ms).median)} ms${found.misses > 0 ? ` (${found.misses} not seen)` : ''}`);
+          results.open.push({ hymns: book.hymns, viewport: viewport.name, ...found });
+        }
+      }
+    }
+
+    if (options.only.has('heap')) {
+      const book = books[books.length - 1];
+      const viewport = VIEWPORTS[0];
+      if (book !== undefined && viewport !== undefined) {
+        // Heap sizes do not depend on timing, so these runs go side by side.
+        log(`heap, ${book.hymns} hymns, ${viewport.name}: ${options.runs} pages at once, ${HEAP_CYCLES} open/close cycles each`);
+        const runs = await Promise.all(Array.from({ length: options.runs }, () => heap(browser, viewport, app(book.hymns))));
+        const done = runs.filter((r): r is HeapRun => r !== undefined);
+        log(`heap: ${fmt(summarize(done.map((r) => r.afterList / 1e6)).median, 2)} MB after the list, ` +
+          `${fmt(summarize(done.map((r) => (r.afterCycles - r.afterWarmUp) / 1e6)).median, 2)} MB growth over ${HEAP_CYCLES} cycles`);
+        results.heap.push({ hymns: book.hymns, viewport: viewport.name, runs: done, misses: runs.length - done.length });
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+
+  const report = buildReport(results, {
+    date: new Date().toISOString(),
+    commit,
+    dirty,
+    chromium: `${chromium} ${chromiumVersion}`,
+    cpus: cpus().length,
+    loadAverageAtStart: Math.round(loadAverage * 10) / 10,
+    units: 'kB = 1000 bytes of compressed transfer (as sent); ms on the page clock; MB = 10^6 bytes of used JS heap',
+    node: process.version,
+    cpuSlowdown: CPU_SLOWDOWN,
+    network: NETWORK,
+    viewports: VIEWPORTS,
+    runs: options.runs,
+    hymns: options.hymns,
+    ownBuilds: books.every((b) => b.ownBuild),
+    seconds: Math.round((Date.now() - started) / 1000),
+  });
+  printReport(report);
+  const file = join(ROOT, 'bench', 'results.json');
+  await writeFile(file, `${JSON.stringify(report, null, 2)}\n`);
+  log(`wrote ${file}`);
+}
+
+function fmt(value: number | undefined, digits = 0): string {
+  return value === undefined ? 'n/a' : value.toFixed(digits);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
