@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Typography from '@mui/material/Typography';
 import type { L7PModel } from '../models/l7p_model';
 import { L7pDetail } from '../ui/l7p_detail';
@@ -11,7 +12,7 @@ export const l7pLabel = ({ number, title }: L7PModel): string | undefined =>
   [number, title].filter((part) => part !== undefined && part !== '').join(' ') || undefined;
 
 /** One entry of the L7p list; a tap opens its reading screen. */
-export function L7PItem({ l7pModel }: Readonly<{ l7pModel: L7PModel }>) {
+export const L7PItem = memo(function L7PItem({ l7pModel }: Readonly<{ l7pModel: L7PModel }>) {
   const navigator = useNavigator();
   const { number, title, verseNumber } = l7pModel;
   return (
@@ -33,4 +34,4 @@ export function L7PItem({ l7pModel }: Readonly<{ l7pModel: L7PModel }>) {
       )}
     </ReadingEntryTile>
   );
-}
+});

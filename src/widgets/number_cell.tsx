@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -14,7 +15,7 @@ import { CARD_RADIUS } from './row_card';
 const CARD_MARGIN = 4;
 
 /** One cell of the number grid: the hymn's number on a square card; a tap opens the hymn. */
-export function NumberCell({ hymn }: Readonly<{ hymn: HymnBook }>) {
+export const NumberCell = memo(function NumberCell({ hymn }: Readonly<{ hymn: HymnBook }>) {
   const navigator = useNavigator();
   const tabIndex = useListItemTabIndex();
   return (
@@ -44,4 +45,4 @@ export function NumberCell({ hymn }: Readonly<{ hymn: HymnBook }>) {
       </Card>
     </Box>
   );
-}
+});

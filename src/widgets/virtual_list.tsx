@@ -44,7 +44,8 @@ const observeRect: typeof observeElementRect<HTMLDivElement> = (instance, report
 
 /**
  * A vertically scrolling list that builds only the rows in view (plus a few), so the document stays small
- * however many items there are. It fills the height its flex parent gives it.
+ * however many items there are. It fills the height its flex parent gives it. It redraws on every scroll
+ * step, so the components that renderItem returns are memoised: rows already drawn are left alone.
  */
 export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, label, lang, overscan = 4, interactive = true }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { LISU_FONT } from '../utils/colors';
@@ -6,7 +7,7 @@ import { RowCard } from './row_card';
 type WnK7ItemProps = Readonly<{ description: string; replyText: string }>;
 
 /** One text of the WnK7 page with the response under it. */
-export function WnK7Item({ description, replyText }: WnK7ItemProps) {
+export const WnK7Item = memo(function WnK7Item({ description, replyText }: WnK7ItemProps) {
   return (
     <RowCard>
       <Box sx={{ p: 2, overflowWrap: 'anywhere' }}>
@@ -19,4 +20,4 @@ export function WnK7Item({ description, replyText }: WnK7ItemProps) {
       </Box>
     </RowCard>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Typography from '@mui/material/Typography';
 import type { Xnk7Model } from '../models/xnk7_model';
 import { Xnk7Detail } from '../ui/xnk7_detail';
@@ -9,7 +10,7 @@ import { ReadingEntryTile } from './reading_entry_tile';
 type Xnk7ItemProps = Readonly<{ xnk7Model: Xnk7Model; position: number }>;
 
 /** One entry of the Xnk7 list, numbered by its place in the list; a tap opens its reading screen. */
-export function Xnk7Item({ xnk7Model, position }: Xnk7ItemProps) {
+export const Xnk7Item = memo(function Xnk7Item({ xnk7Model, position }: Xnk7ItemProps) {
   const navigator = useNavigator();
   return (
     <ReadingEntryTile
@@ -23,4 +24,4 @@ export function Xnk7Item({ xnk7Model, position }: Xnk7ItemProps) {
       </Typography>
     </ReadingEntryTile>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { HymnBook } from '../../models/hymnbook_model';
 import { SinglePage } from '../../ui/single_page';
 import { useNavigator } from '../../utils/navigator';
@@ -9,7 +10,7 @@ import { RowNumber } from '../row_number';
 import { RowTitles } from '../row_titles';
 
 /** One hymn row: its number, Lisu title and English title; a tap opens the hymn. */
-export function SongListItem({ hymn }: Readonly<{ hymn: HymnBook }>) {
+export const SongListItem = memo(function SongListItem({ hymn }: Readonly<{ hymn: HymnBook }>) {
   const navigator = useNavigator();
   return (
     <RowCard
@@ -24,4 +25,4 @@ export function SongListItem({ hymn }: Readonly<{ hymn: HymnBook }>) {
       </RowContent>
     </RowCard>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { TitleModel } from '../../models/title_model';
 import { usePageChangeProvider } from '../../providers/page_change_context';
 import { RowCard } from '../row_card';
@@ -6,7 +7,7 @@ import { RowNumber } from '../row_number';
 import { RowTitles } from '../row_titles';
 
 /** One category row: its id, name and list of hymn numbers; a tap shows the category's hymns. */
-export function TitleListItem({ titleModel }: Readonly<{ titleModel: TitleModel }>) {
+export const TitleListItem = memo(function TitleListItem({ titleModel }: Readonly<{ titleModel: TitleModel }>) {
   const pageState = usePageChangeProvider();
   // The id is stored with the flag, before the content area rebuilds, so the category's screen finds it.
   const showCategory = () => {
@@ -22,4 +23,4 @@ export function TitleListItem({ titleModel }: Readonly<{ titleModel: TitleModel 
       </RowContent>
     </RowCard>
   );
-}
+});
