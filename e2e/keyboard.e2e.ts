@@ -267,7 +267,12 @@ test.describe('with reduced motion', () => {
     await page.goto('./');
     await hymnList(page).getByRole('button').first().press('Enter');
     await expect(pushed(page)).toHaveCount(1);
-    expect(await page.evaluate(() => document.getAnimations().filter((a) => a instanceof CSSTransition).length)).toBe(0);
+    // The page's own slide, not the controls' hover and focus shades.
+    const slides = () =>
+      document
+        .getAnimations()
+        .filter((a) => a instanceof CSSTransition && a.effect instanceof KeyframeEffect && a.effect.target instanceof Element && a.effect.target.classList.contains('route-view')).length;
+    expect(await page.evaluate(slides)).toBe(0);
     await expect(pushed(page)).toHaveCSS('transition-duration', '0s');
     await page.keyboard.press('Escape');
     await expect(pushed(page)).toHaveCount(0);

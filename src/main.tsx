@@ -4,6 +4,7 @@ import { HymnBookApp } from './hymn_book_app';
 import { PageChangeProvider } from './providers/page_change_provider';
 import { PageChangeScope } from './providers/page_change_context';
 import { Navigator, TRANSITION_MS } from './utils/navigator';
+import { prefetchSinglePage } from './ui/single_page_lazy';
 import { registerServiceWorker } from './utils/register_service_worker';
 
 const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)');
@@ -18,3 +19,5 @@ createRoot(root).render(
   </PageChangeScope>,
 );
 registerServiceWorker();
+// The hymn view's code, ready before the first tap but after the first screen.
+window.addEventListener('load', prefetchSinglePage, { once: true });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { PAGE_BACKGROUND } from './colors';
 import { TRANSITION_MS, type PageEntry, type Route, type Transition } from './navigator';
 import { usePrefersReducedMotion } from './reduced_motion';
@@ -38,6 +38,13 @@ export function focusFirstControl(page: HTMLElement): void {
   if (first instanceof HTMLElement) first.focus({ preventScroll: true });
 }
 
+function FocusFirstControl({ within }: { within: RefObject<HTMLDivElement | null> }) {
+  useEffect(() => {
+    if (within.current !== null) focusFirstControl(within.current);
+  }, [within]);
+  return null;
+}
+
 /** One pushed page over the screens below; a CSS transition, so a pop mid-way reverses from where it is. */
 export function RouteView({ entry, covered }: { entry: PageEntry; covered: boolean }) {
   const { transition } = entry.route;
@@ -46,7 +53,6 @@ export function RouteView({ entry, covered }: { entry: PageEntry; covered: boole
   const ref = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    if (ref.current !== null) focusFirstControl(ref.current);
     const frame = requestAnimationFrame(() => setEntered(true));
     return () => cancelAnimationFrame(frame);
   }, []);
@@ -66,7 +72,11 @@ export function RouteView({ entry, covered }: { entry: PageEntry; covered: boole
         ...(visible ? shown[transition] : hidden[transition]),
       }}
     >
-      {entry.route.page}
+      {/* A page whose code is still loading shows blank; focus waits until it is there. */}
+      <Suspense fallback={null}>
+        {entry.route.page}
+        <FocusFirstControl within={ref} />
+      </Suspense>
     </div>
   );
 }

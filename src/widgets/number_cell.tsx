@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import type { HymnBook } from '../models/hymnbook_model';
-import { SinglePage } from '../ui/single_page';
+import { SinglePage } from '../ui/single_page_lazy';
 import { LISU_FONT } from '../utils/colors';
 import { FOCUS_RING } from '../utils/focus_ring';
 import { FOCUS_KEY, useNavigator } from '../utils/navigator';

@@ -1,7 +1,10 @@
 import Box from '@mui/material/Box';
+import { useState } from 'react';
+import { Responsive, useWindowSize } from '../../responsive/responsive';
 import { assetBundle } from '../../repository/asset_bundle';
 import { ACCENT_END, LISU_FONT } from '../../utils/colors';
 import { GradientText } from '../../utils/gradient_color';
+import { useNavigatorState } from '../../utils/navigator';
 
 export const APP_ICON_KEY = 'assets/images/appicon.png';
 const AVATAR_RADIUS = 30;
@@ -19,13 +22,19 @@ const LABEL_STYLE = { color: ACCENT_END, fontSize: 20, lineHeight: 0.6, fontFami
 
 /** The application header of both menus: the icon in a circle, the title and the short label. */
 export function DesktopNavHeader() {
+  const { drawerOpen } = useNavigatorState();
+  const { width } = useWindowSize();
+  // On phones the header waits in the closed drawer: its icon is fetched when the drawer first opens,
+  // not with the first screen.
+  const [iconShown, setIconShown] = useState(false);
+  if (!iconShown && (drawerOpen || !Responsive.isMobile(width))) setIconShown(true);
   return (
     <Box lang="lis" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none', pt: '20px' }}>
       {/* A background image, so that an icon that cannot be read leaves the circle empty. */}
       <Box
         aria-hidden="true"
         data-testid="app-icon"
-        style={{ backgroundImage: `url("${assetBundle.imageUrl(APP_ICON_KEY)}")` }}
+        style={iconShown ? { backgroundImage: `url("${assetBundle.imageUrl(APP_ICON_KEY)}")` } : undefined}
         sx={{
           width: AVATAR_RADIUS * 2,
           height: AVATAR_RADIUS * 2,

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { HymnBook } from '../../models/hymnbook_model';
-import { SinglePage } from '../../ui/single_page';
+import { SinglePage } from '../../ui/single_page_lazy';
 import { useNavigator } from '../../utils/navigator';
 import { SlideLeftRoute } from '../../utils/route_animation';
 import { hymnFocusKey } from '../hymn_focus_key';
