@@ -19,5 +19,6 @@ createRoot(root).render(
   </PageChangeScope>,
 );
 registerServiceWorker();
-// The hymn view's code, ready before the first tap but after the first screen.
-window.addEventListener('load', prefetchSinglePage, { once: true });
+// The hymn view's code: fetched at the first touch, or a while after the first screen, never before it.
+window.addEventListener('pointerdown', prefetchSinglePage, { once: true, capture: true });
+window.addEventListener('load', () => setTimeout(prefetchSinglePage, 3000), { once: true });

@@ -79,6 +79,8 @@ export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, l
     overscan,
     observeElementRect: observeRect,
     rangeExtractor,
+    // Let React batch the redraw of a scroll step instead of forcing it inside the scroll event.
+    useFlushSync: false,
     // An unlaid-out row measures 0; keep the estimate rather than building every row.
     measureElement: (element, entry, instance) => {
       const size = measureRow(element, entry, instance);
