@@ -1,10 +1,8 @@
+import styled from '@emotion/styled';
 import { memo } from 'react';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import type { HymnBook } from '../models/hymnbook_model';
 import { SinglePage } from '../ui/single_page_lazy';
-import { LISU_FONT } from '../utils/colors';
+import { BASE_COLOR, LISU_FONT, PAGE_BACKGROUND } from '../utils/colors';
 import { FOCUS_RING } from '../utils/focus_ring';
 import { FOCUS_KEY, useNavigator } from '../utils/navigator';
 import { SlideLeftRoute } from '../utils/route_animation';
@@ -14,35 +12,49 @@ import { CARD_RADIUS } from './row_card';
 
 const CARD_MARGIN = 4;
 
+// Plain styled elements rather than MUI cards: a fast scroll draws dozens of cells a frame.
+const Cell = styled.div({ aspectRatio: '1', padding: CARD_MARGIN, boxSizing: 'border-box' });
+
+const CellButton = styled.button({
+  width: '100%',
+  height: '100%',
+  padding: 0,
+  border: 'none',
+  borderRadius: CARD_RADIUS,
+  backgroundColor: PAGE_BACKGROUND,
+  color: 'rgba(0, 0, 0, 0.87)',
+  fontFamily: LISU_FONT,
+  fontSize: 20,
+  fontWeight: 400,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  transition: 'background-color 150ms linear',
+  // Touch feedback: the card darkens while pressed.
+  '&:active': { backgroundColor: `color-mix(in srgb, ${BASE_COLOR} 12%, ${PAGE_BACKGROUND})` },
+  '@media (hover: hover)': { '&:hover': { backgroundColor: `color-mix(in srgb, ${BASE_COLOR} 5%, ${PAGE_BACKGROUND})` } },
+  '&:focus-visible': FOCUS_RING,
+});
+
 /** One cell of the number grid: the hymn's number on a square card; a tap opens the hymn. */
 export const NumberCell = memo(function NumberCell({ hymn }: Readonly<{ hymn: HymnBook }>) {
   const navigator = useNavigator();
   const tabIndex = useListItemTabIndex();
   return (
-    <Box sx={{ aspectRatio: '1', p: `${CARD_MARGIN}px`, boxSizing: 'border-box' }}>
-      {/* The ring goes round the card, which would clip one drawn by the button inside it. */}
-      <Card elevation={0} sx={{ height: '100%', borderRadius: `${CARD_RADIUS}px`, '&:has(.Mui-focusVisible)': FOCUS_RING }}>
-        <CardActionArea
-          onClick={() => navigator.push(SlideLeftRoute(<SinglePage hymn={hymn} />))}
-          tabIndex={tabIndex}
-          // The cell shows the number; the title is read after it.
-          aria-description={hymn.songTitle}
-          lang="lis"
-          {...{ [FOCUS_KEY]: hymnFocusKey(hymn) }}
-          sx={{
-            height: '100%',
-            borderRadius: `${CARD_RADIUS}px`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontFamily: LISU_FONT,
-            fontSize: 20,
-            fontWeight: 400,
-          }}
-        >
-          {hymn.songId}
-        </CardActionArea>
-      </Card>
-    </Box>
+    <Cell>
+      <CellButton
+        type="button"
+        onClick={() => navigator.push(SlideLeftRoute(<SinglePage hymn={hymn} />))}
+        tabIndex={tabIndex}
+        // The cell shows the number; the title is read after it.
+        aria-description={hymn.songTitle}
+        lang="lis"
+        {...{ [FOCUS_KEY]: hymnFocusKey(hymn) }}
+      >
+        {hymn.songId}
+      </CellButton>
+    </Cell>
   );
 });
