@@ -1,10 +1,22 @@
-import Card from '@mui/material/Card';
+import styled from '@emotion/styled';
 import type { KeyboardEvent, ReactNode } from 'react';
+import { PAGE_BACKGROUND } from '../utils/colors';
 import { FOCUS_RING } from '../utils/focus_ring';
 import { FOCUS_KEY } from '../utils/navigator';
 import { useListItemTabIndex } from './list_focus';
 
 export const CARD_RADIUS = 15;
+
+// A plain styled element rather than an MUI card: a fast scroll draws many rows a frame.
+const Card = styled.div({
+  backgroundColor: PAGE_BACKGROUND,
+  color: 'rgba(0, 0, 0, 0.87)',
+  borderRadius: CARD_RADIUS,
+  overflow: 'hidden',
+  margin: '4px 8px 0',
+  '&[role="button"]': { cursor: 'pointer', WebkitTapHighlightColor: 'transparent' },
+  '&:focus-visible': FOCUS_RING,
+});
 
 type RowCardProps = Readonly<{
   onTap?: () => void;
@@ -21,7 +33,7 @@ export function RowCard({ onTap, label, lang, focusKey, children }: RowCardProps
   const tabIndex = useListItemTabIndex();
   return (
     <Card
-      elevation={0}
+      className="row-card"
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? tabIndex : undefined}
       aria-label={label}
@@ -34,7 +46,6 @@ export function RowCard({ onTap, label, lang, focusKey, children }: RowCardProps
           onTap();
         }
       }}
-      sx={{ borderRadius: `${CARD_RADIUS}px`, mx: 1, mt: 0.5, cursor: onTap ? 'pointer' : undefined, '&:focus-visible': FOCUS_RING }}
     >
       {children}
     </Card>

@@ -1,7 +1,4 @@
-import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import styled from '@emotion/styled';
 
 /** The inside of a row card: its number, then its titles, centred on one line. */
-export function RowContent({ children }: Readonly<{ children: ReactNode }>) {
-  return <Box sx={{ display: 'flex', flexDirection: 'row', alignItems: 'center', px: 2, py: 1.5 }}>{children}</Box>;
-}
+export const RowContent = styled.div({ display: 'flex', flexDirection: 'row', alignItems: 'center', padding: '12px 16px' });

@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import styled from '@emotion/styled';
 import { LISU_FONT, RUBIK_FONT, SUBTITLE_TEXT_COLOR, TITLE_TEXT_COLOR } from '../utils/colors';
 
 type RowTitlesProps = Readonly<{
@@ -9,19 +9,36 @@ type RowTitlesProps = Readonly<{
   gap: number;
 }>;
 
+const Column = styled.div({ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, flex: '1 1 auto' });
+
+const Title = styled.span({
+  fontFamily: LISU_FONT,
+  fontSize: 20,
+  fontWeight: 400,
+  color: TITLE_TEXT_COLOR,
+  marginBottom: 2,
+  maxWidth: '100%',
+  overflowWrap: 'anywhere',
+});
+
+const Subtitle = styled.span({
+  fontFamily: RUBIK_FONT,
+  fontSize: 14,
+  color: SUBTITLE_TEXT_COLOR,
+  minHeight: '1.5em',
+  maxWidth: '100%',
+  overflowWrap: 'anywhere',
+});
+
 /** A row's Lisu title with an optional second line in Rubik. */
 export function RowTitles({ title, subtitle, gap }: RowTitlesProps) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, flex: '1 1 auto', ml: `${gap}px` }}>
-      <Box component="span" lang="lis" sx={{ fontFamily: LISU_FONT, fontSize: 20, fontWeight: 400, color: TITLE_TEXT_COLOR, mb: '2px', maxWidth: '100%', overflowWrap: 'anywhere' }}>
-        {title}
-      </Box>
+    <Column style={{ marginLeft: gap }}>
+      <Title lang="lis">{title}</Title>
       {subtitle !== undefined && (
         // English titles and lists of numbers, inside a row that is Lisu.
-        <Box component="span" lang="en" sx={{ fontFamily: RUBIK_FONT, fontSize: 14, color: SUBTITLE_TEXT_COLOR, minHeight: '1.5em', maxWidth: '100%', overflowWrap: 'anywhere' }}>
-          {subtitle}
-        </Box>
+        <Subtitle lang="en">{subtitle}</Subtitle>
       )}
-    </Box>
+    </Column>
   );
 }
