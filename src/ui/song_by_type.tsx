@@ -2,11 +2,10 @@ import { useState } from 'react';
 import type { HymnBook } from '../models/hymnbook_model';
 import { usePageChangeProvider } from '../providers/page_change_context';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
-import { ScreenColumn } from '../widgets/screen_column';
 import { hymnMatcher } from '../widgets/song-list/hymn_matching';
 import { SongList } from '../widgets/song-list/song_list';
-import { dismissKeyboardOnBackgroundTap, useSearchList } from '../widgets/use_search_list';
-import { CustomAppBar } from './custom_appbar';
+import { useSearchList } from '../widgets/use_search_list';
+import { SearchScreen } from './search_screen';
 
 const CATEGORY_SEARCH_HINT = 'ꓟꓴꓽ ꓖꓪꓽ ꓕꓲꓽ ꓟꓴ ꓧꓪꓺ ꓖꓴ꓾';
 
@@ -18,18 +17,10 @@ export function SongByType() {
     const typeId = pageState.songTypeId;
     return async (): Promise<readonly HymnBook[]> => (await loadNewHymnbook()).filter((hymn) => hymn.songTypeId === typeId);
   });
-  const { searchController, query, shownItems, onChanged, onClear } = useSearchList(loadCategory, hymnMatcher, false);
+  const search = useSearchList(loadCategory, hymnMatcher, false);
   return (
-    <ScreenColumn onClick={dismissKeyboardOnBackgroundTap}>
-      <CustomAppBar
-        searchController={searchController}
-        searchText={query}
-        onChanged={onChanged}
-        onClear={onClear}
-        hintText={CATEGORY_SEARCH_HINT}
-        reserveStatusBar={false}
-      />
-      <SongList hymns={shownItems} />
-    </ScreenColumn>
+    <SearchScreen search={search} hintText={CATEGORY_SEARCH_HINT} reserveStatusBar={false}>
+      <SongList hymns={search.shownItems} />
+    </SearchScreen>
   );
 }

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { ScreenColumn } from '../widgets/screen_column';
+import { dismissKeyboardOnBackgroundTap, type SearchList } from '../widgets/use_search_list';
+import { CustomAppBar } from './custom_appbar';
+
+type SearchScreenProps = Readonly<{
+  search: Pick<SearchList<unknown>, 'searchController' | 'query' | 'onChanged' | 'onClear'>;
+  hintText: string;
+  reserveStatusBar?: boolean;
+  children: ReactNode;
+}>;
+
+/** A search screen: the search header bound to the screen's search state, above its list; a tap elsewhere closes the keyboard. */
+export function SearchScreen({ search, hintText, reserveStatusBar, children }: SearchScreenProps) {
+  return (
+    <ScreenColumn onClick={dismissKeyboardOnBackgroundTap}>
+      <CustomAppBar
+        searchController={search.searchController}
+        searchText={search.query}
+        onChanged={search.onChanged}
+        onClear={search.onClear}
+        hintText={hintText}
+        reserveStatusBar={reserveStatusBar}
+      />
+      {children}
+    </ScreenColumn>
+  );
+}
