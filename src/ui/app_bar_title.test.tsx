@@ -26,9 +26,9 @@ describe('AppBarTitle', () => {
   });
 
   it.each([
-    [649, 'rgb(255, 255, 255)', '22px'],
-    [650, 'rgb(0, 0, 0)', '25px'],
-    [1200, 'rgb(0, 0, 0)', '25px'],
+    [649, 'rgb(255, 255, 255)', '1.375rem'],
+    [650, 'rgb(0, 0, 0)', '1.5625rem'],
+    [1200, 'rgb(0, 0, 0)', '1.5625rem'],
   ])('at width %i sets the title in %s at %s', (width, color, size) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     resizeWindow(width);

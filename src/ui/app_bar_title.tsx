@@ -1,10 +1,10 @@
-import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { Responsive, useWindowSize } from '../responsive/responsive';
-import { LISU_FONT, MOBILE_HEADER_GRADIENT } from '../utils/colors';
+import { MOBILE_HEADER_GRADIENT } from '../utils/colors';
 import { ToggleDrawer } from '../widgets/desktop/drawer_toggle';
 import { HeaderFrame } from '../widgets/header_frame';
 import { formatDouble, useStatusBarHeight } from '../widgets/status_bar_height';
+import styles from './app_bar_title.module.css';
 
 const TITLE_HEADER_SHADOW = '0 0 10px 2px rgba(0, 0, 0, 0.1)';
 
@@ -24,22 +24,9 @@ export function AppBarTitle({ titleText }: Readonly<{ titleText: string }>) {
   return (
     <HeaderFrame background={mobile ? MOBILE_HEADER_GRADIENT : '#FFFFFF'} shadow={TITLE_HEADER_SHADOW}>
       <ToggleDrawer />
-      <Typography
-        component="h1"
-        lang="lis"
-        noWrap
-        sx={{
-          flex: '1 1 auto',
-          minWidth: 0,
-          fontFamily: LISU_FONT,
-          fontWeight: 400,
-          fontSize: mobile ? 22 : 25,
-          color: mobile ? '#FFFFFF' : '#000000',
-          textAlign: 'start',
-        }}
-      >
+      <h1 lang="lis" className={`${styles.title} ${mobile ? styles.mobile : styles.wide}`}>
         {titleText}
-      </Typography>
+      </h1>
     </HeaderFrame>
   );
 }

@@ -6,12 +6,11 @@ import { CustomAppBar } from './custom_appbar';
 type SearchScreenProps = Readonly<{
   search: Pick<SearchList<unknown>, 'searchController' | 'query' | 'onChanged' | 'onClear'>;
   hintText: string;
-  reserveStatusBar?: boolean;
   children: ReactNode;
 }>;
 
 /** A search screen: the search header bound to the screen's search state, above its list; a tap elsewhere closes the keyboard. */
-export function SearchScreen({ search, hintText, reserveStatusBar, children }: SearchScreenProps) {
+export function SearchScreen({ search, hintText, children }: SearchScreenProps) {
   return (
     <ScreenColumn onClick={dismissKeyboardOnBackgroundTap}>
       <CustomAppBar
@@ -20,7 +19,6 @@ export function SearchScreen({ search, hintText, reserveStatusBar, children }: S
         onChanged={search.onChanged}
         onClear={search.onClear}
         hintText={hintText}
-        reserveStatusBar={reserveStatusBar}
       />
       {children}
     </ScreenColumn>

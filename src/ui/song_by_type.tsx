@@ -19,7 +19,7 @@ export function SongByType() {
   });
   const search = useSearchList(loadCategory, hymnMatcher, false);
   return (
-    <SearchScreen search={search} hintText={CATEGORY_SEARCH_HINT} reserveStatusBar={false}>
+    <SearchScreen search={search} hintText={CATEGORY_SEARCH_HINT}>
       <SongList hymns={search.shownItems} />
     </SearchScreen>
   );

@@ -2,7 +2,8 @@
 export const BASE_COLOR = '#400B75';
 export const ACCENT_START = '#FFCB21';
 export const ACCENT_END = '#FF3131';
-export const ACCENT_GRADIENT = `linear-gradient(to bottom right, ${ACCENT_START}, ${ACCENT_END})`;
+// On the box's own diagonal: --diagonal is set on each painted element (see utils/diagonal).
+export const ACCENT_GRADIENT = `linear-gradient(var(--diagonal, 135deg), ${ACCENT_START}, ${ACCENT_END})`;
 export const STATUS_BAR_COLOR = 'rgb(103, 58, 183)';
 export const APP_BAR_ICON_COLOR = ACCENT_START;
 export const PUSHED_HEADER_COLOR = '#430E78';

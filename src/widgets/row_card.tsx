@@ -1,22 +1,9 @@
-import styled from '@emotion/styled';
 import type { KeyboardEvent, ReactNode } from 'react';
-import { PAGE_BACKGROUND } from '../utils/colors';
-import { FOCUS_RING } from '../utils/focus_ring';
 import { FOCUS_KEY } from '../utils/navigator';
 import { useListItemTabIndex } from './list_focus';
+import styles from './row_card.module.css';
 
 export const CARD_RADIUS = 15;
-
-// A plain styled element rather than an MUI card: a fast scroll draws many rows a frame.
-const Card = styled.div({
-  backgroundColor: PAGE_BACKGROUND,
-  color: 'rgba(0, 0, 0, 0.87)',
-  borderRadius: CARD_RADIUS,
-  overflow: 'hidden',
-  margin: '4px 8px 0',
-  '&[role="button"]': { cursor: 'pointer', WebkitTapHighlightColor: 'transparent' },
-  '&:focus-visible': FOCUS_RING,
-});
 
 type RowCardProps = Readonly<{
   onTap?: () => void;
@@ -32,8 +19,8 @@ type RowCardProps = Readonly<{
 export function RowCard({ onTap, label, lang, focusKey, children }: RowCardProps) {
   const tabIndex = useListItemTabIndex();
   return (
-    <Card
-      className="row-card"
+    <div
+      className={`row-card ${styles.card}`}
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? tabIndex : undefined}
       aria-label={label}
@@ -48,6 +35,6 @@ export function RowCard({ onTap, label, lang, focusKey, children }: RowCardProps
       }}
     >
       {children}
-    </Card>
+    </div>
   );
 }

@@ -1,4 +1,7 @@
-import styled from '@emotion/styled';
+import type { ReactNode } from 'react';
+import styles from './row_card.module.css';
 
 /** The inside of a row card: its number, then its titles, centred on one line. */
-export const RowContent = styled.div({ display: 'flex', flexDirection: 'row', alignItems: 'center', padding: '12px 16px' });
+export function RowContent({ children }: Readonly<{ children: ReactNode }>) {
+  return <div className={styles.content}>{children}</div>;
+}

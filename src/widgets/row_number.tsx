@@ -1,7 +1,7 @@
-import { RUBIK_FONT } from '../utils/colors';
 import { GradientText } from '../utils/gradient_color';
+import styles from './row_card.module.css';
 
 /** The gradient number at the start of a list row. */
 export function RowNumber({ text }: Readonly<{ text: string }>) {
-  return <GradientText text={text} style={{ fontFamily: RUBIK_FONT, fontSize: 16, fontWeight: 700, flex: '0 0 auto' }} />;
+  return <GradientText text={text} className={styles.number} />;
 }

@@ -1,5 +1,4 @@
-import styled from '@emotion/styled';
-import { LISU_FONT, RUBIK_FONT, SUBTITLE_TEXT_COLOR, TITLE_TEXT_COLOR } from '../utils/colors';
+import styles from './row_card.module.css';
 
 type RowTitlesProps = Readonly<{
   title: string;
@@ -9,36 +8,19 @@ type RowTitlesProps = Readonly<{
   gap: number;
 }>;
 
-const Column = styled.div({ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, flex: '1 1 auto' });
-
-const Title = styled.span({
-  fontFamily: LISU_FONT,
-  fontSize: 20,
-  fontWeight: 400,
-  color: TITLE_TEXT_COLOR,
-  marginBottom: 2,
-  maxWidth: '100%',
-  overflowWrap: 'anywhere',
-});
-
-const Subtitle = styled.span({
-  fontFamily: RUBIK_FONT,
-  fontSize: 14,
-  color: SUBTITLE_TEXT_COLOR,
-  minHeight: '1.5em',
-  maxWidth: '100%',
-  overflowWrap: 'anywhere',
-});
-
 /** A row's Lisu title with an optional second line in Rubik. */
 export function RowTitles({ title, subtitle, gap }: RowTitlesProps) {
   return (
-    <Column style={{ marginLeft: gap }}>
-      <Title lang="lis">{title}</Title>
+    <div className={styles.titles} style={{ marginLeft: gap }}>
+      <span className={styles.title} lang="lis">
+        {title}
+      </span>
       {subtitle !== undefined && (
         // English titles and lists of numbers, inside a row that is Lisu.
-        <Subtitle lang="en">{subtitle}</Subtitle>
+        <span className={styles.subtitle} lang="en">
+          {subtitle}
+        </span>
       )}
-    </Column>
+    </div>
   );
 }

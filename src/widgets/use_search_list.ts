@@ -19,7 +19,8 @@ export function dismissKeyboard(): void {
   if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
 }
 
-const CONTROLS = 'button, a, input, textarea, select, [role="button"]';
+// The search field's box counts as the field: a press on its inset focuses the input.
+const CONTROLS = 'button, a, input, textarea, select, [role="button"], [role="search"]';
 
 /** For a screen's outermost element: a tap that no row or control takes closes the keyboard. */
 export function dismissKeyboardOnBackgroundTap(event: MouseEvent): void {

@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
 import { defaultRangeExtractor, measureElement as measureRow, observeElementRect, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
-import { BASE_COLOR } from '../utils/colors';
 import { ListItemTabIndex, movedIndex } from './list_focus';
+import styles from './virtual_list.module.css';
 
 type VirtualListProps<T> = Readonly<{
   items: readonly T[];
@@ -123,22 +122,15 @@ export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, l
   };
 
   return (
-    <Box
+    <div
       ref={scrollRef}
+      className={styles.list}
       role="list"
       aria-label={label}
       lang={lang}
       tabIndex={interactive ? undefined : 0}
       onFocus={interactive ? onFocus : undefined}
       onKeyDown={interactive ? onKeyDown : undefined}
-      sx={{
-        flex: '1 1 auto',
-        minHeight: 0,
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        position: 'relative',
-        '&:focus-visible': { outline: `2px solid ${BASE_COLOR}`, outlineOffset: -2 },
-      }}
     >
       <div style={{ height: virtualizer.getTotalSize(), width: '100%', position: 'relative' }}>
         {virtualizer.getVirtualItems().map((row) => {
@@ -186,6 +178,6 @@ export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, l
           );
         })}
       </div>
-    </Box>
+    </div>
   );
 }
