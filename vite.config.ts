@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/vite-csp.ts';
 import { fontPreload } from './scripts/vite-font-preload.ts';
+import { fontSubset } from './scripts/vite-font-subset.ts';
 import { hymnbookAssets } from './scripts/vite-hymnbook-assets.ts';
 import { ICON_FILES } from './scripts/pwa-icons.ts';
 
@@ -24,6 +25,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    fontSubset(),
     fontPreload(),
     contentSecurityPolicy(),
     hymnbookAssets({

@@ -7,8 +7,10 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fontPreload } from './vite-font-preload.ts';
+import { fontSubset } from './vite-font-subset.ts';
 
 const FONTS_CSS = resolve(dirname(fileURLToPath(import.meta.url)), '../src/fonts.css');
+const SAMPLE_BOOK = resolve(dirname(fileURLToPath(import.meta.url)), '../public/assets');
 
 let root = '';
 let html = '';
@@ -25,7 +27,7 @@ beforeAll(async () => {
     configFile: false,
     logLevel: 'silent',
     base: './',
-    plugins: [fontPreload()],
+    plugins: [fontSubset({ folder: SAMPLE_BOOK }), fontPreload()],
     build: { outDir, assetsDir: 'static' },
   });
   html = await readFile(join(outDir, 'index.html'), 'utf8');
@@ -39,9 +41,9 @@ afterAll(async () => {
 });
 
 describe('font preloading in the built page', () => {
-  it('emits the larger font files with hashed names and references each from the CSS', () => {
+  it('emits the cut font files with hashed names and references each from the CSS', () => {
     const fonts = emitted.filter((f) => /\.woff2?$/.test(f));
-    for (const name of ['noto-sans-lisu-latin-400-normal', 'rubik-latin-400-normal', 'rubik-latin-700-normal']) {
+    for (const name of ['lisutzimu-400', 'lisutzimu-700', 'rubik-400', 'rubik-700']) {
       expect(fonts.some((f) => f.startsWith(`${name}-`) && f.endsWith('.woff2'))).toBe(true);
     }
     for (const font of fonts) expect(css).toContain(font);
@@ -51,9 +53,9 @@ describe('font preloading in the built page', () => {
     const links = [...html.matchAll(/<link rel="preload"[^>]*>/g)].map(([tag]) => tag);
     const hrefs = links.map((tag) => /href="\.\/(static\/[^"]+)"/.exec(tag)?.[1]);
     expect(hrefs.map((h) => h?.replace(/-[\w-]{8}\.woff2$/, ''))).toEqual([
-      'static/noto-sans-lisu-latin-400-normal',
-      'static/rubik-latin-400-normal',
-      'static/rubik-latin-700-normal',
+      'static/lisutzimu-400',
+      'static/rubik-400',
+      'static/rubik-700',
     ]);
     for (const href of hrefs) expect(existsSync(join(root, 'out', href ?? 'missing'))).toBe(true);
     for (const tag of links) {

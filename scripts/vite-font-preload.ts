@@ -2,13 +2,9 @@
 // hashed names of the built files. Fonts small enough to be inlined into the CSS get no tag.
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
 
-export const FIRST_SCREEN_FONTS: readonly RegExp[] = [
-  /noto-sans-lisu-lisu-400-normal/,
-  /noto-sans-lisu-latin-400-normal/,
-  /rubik-latin-400-normal/,
-  /rubik-latin-700-normal/,
-  /FluentSystemIcons-Filled/,
-];
+// The faces the first screen draws, by the names scripts/vite-font-subset.ts gives their cut files
+// (a face cut from several source files has parts named family-weight-2 and so on).
+export const FIRST_SCREEN_FONTS: readonly RegExp[] = [/\/lisutzimu-400-/, /\/rubik-400-/, /\/rubik-700-/, /\/FluentSystemIcons-Filled-/];
 
 export function fontPreloadTags(
   bundle: IndexHtmlTransformContext['bundle'],

@@ -1,0 +1,313 @@
+// Cuts the text fonts of the build to the characters the book and the app draw, so the first
+// screen downloads a few kilobytes of font instead of whole scripts' worth. Each family and
+// weight gets the characters of the texts drawn in it; a character a source font lacks but can
+// draw as letter plus combining mark (ḿ = m + U+0301) is kept through those. The dev server keeps
+// the full fonts of src/fonts.css.
+import { readFile } from 'node:fs/promises';
+import { join, posix, resolve } from 'node:path';
+import * as fontkit from 'fontkit';
+import subsetFont from 'subset-font';
+import type { Plugin, Rollup } from 'vite';
+import { defaultBundleFolder } from './vite-hymnbook-assets.ts';
+
+const DATA_FILES = ['dkm.json', 'song_type_dkm.json', 'li-p.json', 'xn-k7.json', 'wn-k7.json'] as const;
+
+/** Hymn and entry numbers are drawn from integers and number texts, with a full stop after some. */
+const NUMBER_TEXT = ' 0123456789.-';
+/** What a user may type into the search field, which is drawn in LisuTzimu. */
+const TYPED_TEXT =
+  Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)).join('') +
+  Array.from({ length: 0x30 }, (_, i) => String.fromCharCode(0xa4d0 + i)).join('') +
+  '\u{11FB0}';
+
+export type BookText = Readonly<{
+  /** Every text of every data file. */
+  all: string;
+  /** English titles and the hymn numbers listed under a category: Rubik 400. */
+  rubikRegular: string;
+  /** Number texts drawn as badges and headings: Rubik 700. */
+  rubikBold: string;
+}>;
+
+function collectTexts(value: unknown, out: string[]): void {
+  if (typeof value === 'string') out.push(value);
+  else if (Array.isArray(value)) for (const item of value) collectTexts(item, out);
+  else if (typeof value === 'object' && value !== null) for (const item of Object.values(value)) collectTexts(item, out);
+}
+
+/** The text each element of a list file holds under `key`. */
+function fieldTexts(value: unknown, key: string): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((element: unknown) => {
+    if (typeof element !== 'object' || element === null) return [];
+    const field: unknown = Object.getOwnPropertyDescriptor(element, key)?.value;
+    return typeof field === 'string' ? [field] : [];
+  });
+}
+
+async function readJson(path: string): Promise<unknown> {
+  try {
+    const value: unknown = JSON.parse(await readFile(path, 'utf8'));
+    return value;
+  } catch {
+    // The book's check reports missing and broken files; they add no characters.
+    return undefined;
+  }
+}
+
+export async function readBookText(folder: string): Promise<BookText> {
+  const [hymns, categories, l7p, xnk7, wnk7] = await Promise.all(DATA_FILES.map((name) => readJson(join(folder, 'data', name))));
+  const all: string[] = [];
+  for (const file of [hymns, categories, l7p, xnk7, wnk7]) collectTexts(file, all);
+  return {
+    all: all.join(''),
+    rubikRegular: [...fieldTexts(hymns, 'englishTitle'), ...fieldTexts(categories, 'songIds')].join(''),
+    rubikBold: fieldTexts(l7p, 'number').join(''),
+  };
+}
+
+/** The characters of built code, with the \u escapes a minifier may write for them. */
+export function codeText(code: string): string {
+  return code.replace(/\\u\{([0-9a-fA-F]{1,6})\}|\\u([0-9a-fA-F]{4})/g, (escape, long?: string, short?: string) => {
+    const codePoint = parseInt(long ?? short ?? '', 16);
+    return codePoint <= 0x10ffff ? String.fromCodePoint(codePoint) : escape;
+  });
+}
+
+/** The text each face is cut to, by "family weight". */
+export function faceTexts(book: BookText, appText: string): ReadonlyMap<string, string> {
+  const lisu = TYPED_TEXT + NUMBER_TEXT + book.all + appText;
+  return new Map([
+    ['LisuTzimu 400', lisu],
+    ['LisuTzimu 700', lisu],
+    ['Rubik 400', NUMBER_TEXT + book.rubikRegular],
+    ['Rubik 700', NUMBER_TEXT + book.rubikBold],
+  ]);
+}
+
+export type SubsetPart = Readonly<{
+  /** Index of the source font. */
+  source: number;
+  /** The characters the part is declared for (its unicode-range). */
+  codePoints: readonly number[];
+  /** The characters whose glyphs it keeps, with the pieces of those drawn decomposed. */
+  keep: string;
+}>;
+
+/** How a font draws a character: itself, or (where allowed) its canonical decomposition, or not at all. */
+function drawnAs(cmap: ReadonlySet<number>, codePoint: number, decompose: boolean): string | undefined {
+  const char = String.fromCodePoint(codePoint);
+  if (cmap.has(codePoint)) return char;
+  if (!decompose) return undefined;
+  const pieces = char.normalize('NFD');
+  return pieces !== char && [...pieces].every((piece) => cmap.has(piece.codePointAt(0) ?? -1)) ? pieces : undefined;
+}
+
+const isDrawable = (codePoint: number): boolean => codePoint >= 0x20 && !/\p{Cc}|\p{Cs}/u.test(String.fromCodePoint(codePoint));
+
+/**
+ * Shares the characters of `text` out among the source fonts (cuts of one face): the font that
+ * draws the most of them first, and so on, so one font usually serves all. A letter is drawn
+ * decomposed only where no source has its own glyph.
+ */
+export function planSubsets(
+  text: string,
+  sources: readonly ReadonlySet<number>[],
+): Readonly<{ parts: readonly SubsetPart[]; missing: readonly number[] }> {
+  let remaining = [...new Set([...text].map((c) => c.codePointAt(0) ?? 0))].filter(isDrawable).sort((a, b) => a - b);
+  if (sources.length === 0) return { parts: [], missing: remaining };
+  const taken = new Map<number, { codePoints: number[]; keep: string[] }>();
+  for (const decompose of [false, true]) {
+    for (;;) {
+      const options = sources.map((cmap, source) => ({
+        source,
+        drawn: remaining.flatMap((codePoint) => {
+          const pieces = drawnAs(cmap, codePoint, decompose);
+          return pieces === undefined ? [] : [{ codePoint, pieces }];
+        }),
+      }));
+      const best = options.reduce((a, b) => (b.drawn.length > a.drawn.length ? b : a));
+      if (best.drawn.length === 0) break;
+      const part = taken.get(best.source) ?? { codePoints: [], keep: [] };
+      part.codePoints.push(...best.drawn.map((d) => d.codePoint));
+      part.keep.push(...best.drawn.map((d) => d.pieces));
+      taken.set(best.source, part);
+      const done = new Set(best.drawn.map((d) => d.codePoint));
+      remaining = remaining.filter((codePoint) => !done.has(codePoint));
+    }
+  }
+  const parts = [...taken]
+    .sort(([a], [b]) => a - b)
+    .map(([source, part]) => ({ source, codePoints: [...part.codePoints].sort((a, b) => a - b), keep: part.keep.join('') }));
+  return { parts, missing: remaining };
+}
+
+const hex = (codePoint: number): string => codePoint.toString(16).toUpperCase();
+
+/** A sorted list of code points as a unicode-range value, runs joined. */
+export function unicodeRange(codePoints: readonly number[]): string {
+  const runs: [number, number][] = [];
+  for (const codePoint of codePoints) {
+    const last = runs.at(-1);
+    if (last !== undefined && last[1] + 1 === codePoint) last[1] = codePoint;
+    else runs.push([codePoint, codePoint]);
+  }
+  return runs.map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`)).join(',');
+}
+
+export type CssFontFace = Readonly<{
+  start: number;
+  end: number;
+  family: string;
+  weight: number | undefined;
+  style: string;
+  display: string | undefined;
+  url: string | undefined;
+}>;
+
+const WEIGHT_KEYWORDS: Readonly<Record<string, number>> = { normal: 400, bold: 700 };
+
+/** The @font-face rules of a (built) style sheet, where each rule holds no braces. */
+export function parseFontFaces(css: string): CssFontFace[] {
+  return [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map((match) => {
+    const body = match[1] ?? '';
+    const value = (name: string): string | undefined => new RegExp(`(?:^|[;{\\s])${name}\\s*:\\s*([^;]+)`).exec(body)?.[1]?.trim();
+    const family = value('font-family')?.replace(/^(['"])(.*)\1$/, '$2') ?? '';
+    const weightText = value('font-weight');
+    const weight = weightText === undefined ? 400 : (WEIGHT_KEYWORDS[weightText] ?? (/^\d+$/.test(weightText) ? Number(weightText) : undefined));
+    return {
+      start: match.index,
+      end: match.index + match[0].length,
+      family,
+      weight,
+      style: value('font-style') ?? 'normal',
+      display: value('font-display'),
+      url: /url\(\s*(['"]?)([^'")]+)\1\s*\)/.exec(body)?.[2],
+    };
+  });
+}
+
+function fontFaceRule(face: CssFontFace, url: string, range: string): string {
+  const display = face.display === undefined ? '' : `font-display:${face.display};`;
+  return `@font-face{font-family:${JSON.stringify(face.family)};font-style:${face.style};font-weight:${face.weight ?? 400};${display}src:url(${url}) format("woff2");unicode-range:${range}}`;
+}
+
+function dataUrlBytes(url: string): Uint8Array | undefined {
+  const match = /^data:[^,]*;base64,(.*)$/s.exec(url);
+  return match?.[1] === undefined ? undefined : Buffer.from(match[1], 'base64');
+}
+
+const assetBytes = (asset: Rollup.OutputAsset): Uint8Array => (typeof asset.source === 'string' ? Buffer.from(asset.source) : asset.source);
+const textOf = (asset: Rollup.OutputAsset): string => (typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8'));
+
+const slug = (family: string): string => family.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+
+/**
+ * The code of the app's own modules in a chunk, where its labels are; libraries' code holds
+ * character tables that nothing draws.
+ */
+export function ownCode(chunk: Rollup.OutputChunk): string {
+  // Style sheets and pages render no code here; they are read on their own.
+  const own = Object.entries(chunk.modules).filter(([id]) => !id.startsWith('\0') && !id.includes('/node_modules/') && !/\.(css|html)$/.test(id));
+  if (own.some(([, module]) => module.code === null)) return chunk.code;
+  return own.map(([, module]) => module.code ?? '').join('\n');
+}
+
+export type FontSubsetOptions = Readonly<{
+  /** The hymn book; by default the one the build ships. */
+  folder?: string;
+}>;
+
+export function fontSubset(options: FontSubsetOptions = {}): Plugin {
+  let folder = options.folder ?? '';
+  let root = '';
+  let base = './';
+  /** The bundle's name for a url in a style sheet: relative to the sheet, or under an absolute base. */
+  const fileNameOf = (url: string, cssDir: string): string =>
+    url.startsWith('/') ? url.slice(base.startsWith('/') ? base.length : 1) : posix.join(cssDir, url);
+  const urlOf = (fileName: string, cssDir: string, like: string): string =>
+    like.startsWith('/') && base.startsWith('/') ? `${base}${fileName}` : `./${posix.relative(cssDir, fileName)}`;
+  return {
+    name: 'font-subset',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+      folder = options.folder ?? defaultBundleFolder(config.root, config.publicDir);
+    },
+    async generateBundle(_options, bundle) {
+      const book = await readBookText(folder);
+      const html = await readFile(resolve(root, 'index.html'), 'utf8').catch(() => '');
+      const appText = [
+        html,
+        ...Object.values(bundle).map((output) =>
+          output.type === 'chunk' ? codeText(ownCode(output)) : output.fileName.endsWith('.css') ? textOf(output) : '',
+        ),
+      ].join('');
+      const texts = faceTexts(book, appText);
+      const replaced = new Set<string>();
+
+      for (const cssAsset of Object.values(bundle)) {
+        if (cssAsset.type !== 'asset' || !cssAsset.fileName.endsWith('.css')) continue;
+        const css = textOf(cssAsset);
+        const cssDir = posix.dirname(cssAsset.fileName);
+        const groups = new Map<string, CssFontFace[]>();
+        for (const face of parseFontFaces(css)) {
+          const key = `${face.family} ${face.weight ?? ''}`;
+          if (!texts.has(key) || face.url === undefined) continue;
+          groups.set(key, [...(groups.get(key) ?? []), face]);
+        }
+        if (groups.size === 0) continue;
+
+        const rules = new Map<CssFontFace, string>();
+        for (const [key, faces] of groups) {
+          const [first] = faces;
+          if (first === undefined) continue;
+          const sources = faces.map((face) => {
+            const url = face.url ?? '';
+            const inline = dataUrlBytes(url);
+            if (inline !== undefined) return inline;
+            const fileName = fileNameOf(url, cssDir);
+            const asset = bundle[fileName];
+            if (asset?.type !== 'asset') throw new Error(`font-subset: ${fileName} (from ${cssAsset.fileName}) is not in the build`);
+            replaced.add(fileName);
+            return assetBytes(asset);
+          });
+          const cmaps = sources.map((bytes) => {
+            const font = fontkit.create(Buffer.from(bytes));
+            if (!('characterSet' in font)) throw new Error(`font-subset: a face of ${key} is a font collection`);
+            return new Set(font.characterSet);
+          });
+          const { parts, missing } = planSubsets(texts.get(key) ?? '', cmaps);
+          if (missing.length > 0) {
+            const list = missing.map((cp) => `${String.fromCodePoint(cp)} (U+${hex(cp)})`).join(', ');
+            this.warn(`no font of ${key} draws ${list}: these fall back to another face`);
+          }
+          const emitted = await Promise.all(
+            parts.map(async (part, index) => {
+              const source = await subsetFont(sources[part.source] ?? new Uint8Array(), part.keep, { targetFormat: 'woff2' });
+              const reference = this.emitFile({ type: 'asset', name: `${slug(key)}${index === 0 ? '' : `-${index + 1}`}.woff2`, source });
+              return fontFaceRule(first, urlOf(this.getFileName(reference), cssDir, first.url ?? ''), unicodeRange(part.codePoints));
+            }),
+          );
+          faces.forEach((face, index) => rules.set(face, index === 0 ? emitted.join('') : ''));
+        }
+        let rewritten = '';
+        let at = 0;
+        for (const [face, rule] of [...rules].sort(([a], [b]) => a.start - b.start)) {
+          rewritten += css.slice(at, face.start) + rule;
+          at = face.end;
+        }
+        cssAsset.source = rewritten + css.slice(at);
+      }
+
+      // The full fonts go unless something else still names them.
+      const referrers = Object.values(bundle).map((output) =>
+        output.type === 'chunk' ? output.code : output.fileName.endsWith('.css') ? textOf(output) : '',
+      );
+      for (const fileName of replaced) {
+        if (!referrers.some((text) => text.includes(posix.basename(fileName)))) delete bundle[fileName];
+      }
+    },
+  };
+}
