@@ -15,37 +15,28 @@ const cp = (text: string): number[] => [...text].map((c) => c.codePointAt(0) ?? 
 const set = (text: string): ReadonlySet<number> => new Set(cp(text));
 
 describe('planSubsets', () => {
-  it('takes everything from the one source that draws it all, even when a narrower one is declared later', () => {
+  it('takes everything from the one source that has it all, even when a narrower one is declared later', () => {
     const { parts, missing } = planSubsets('ꓐꓰ 12', [set('ꓐꓰꓮ 0123456789'), set('ꓐꓰ')]);
-    expect(parts).toEqual([{ source: 0, codePoints: cp(' 12ꓐꓰ'), keep: ' 12ꓐꓰ' }]);
+    expect(parts).toEqual([{ source: 0, codePoints: cp(' 12ꓐꓰ') }]);
     expect(missing).toEqual([]);
   });
 
-  it('shares the characters out when no source has them all, and reports what none draws', () => {
+  it('shares the characters out when no source has them all, and reports what none has', () => {
     const { parts, missing } = planSubsets('abē中', [set('ē'), set('abc')]);
     expect(parts).toEqual([
-      { source: 0, codePoints: cp('ē'), keep: 'ē' },
-      { source: 1, codePoints: cp('ab'), keep: 'ab' },
+      { source: 0, codePoints: cp('ē') },
+      { source: 1, codePoints: cp('ab') },
     ]);
     expect(missing).toEqual(cp('中'));
   });
 
-  it('keeps a letter the font lacks through its letter and combining mark', () => {
-    const { parts, missing } = planSubsets('ḿǎ', [set('am\u0301')]);
-    expect(parts).toEqual([{ source: 0, codePoints: cp('ḿ'), keep: 'm\u0301' }]);
-    expect(missing).toEqual(cp('ǎ'));
-  });
-
-  it('prefers a source with the letter itself to one that would compose it', () => {
-    const { parts } = planSubsets('abcē', [set('abce\u0304'), set('ē')]);
-    expect(parts).toEqual([
-      { source: 0, codePoints: cp('abc'), keep: 'abc' },
-      { source: 1, codePoints: cp('ē'), keep: 'ē' },
-    ]);
+  it('counts a letter as missing where a font has only its base letter and combining mark', () => {
+    // Chromium falls back to another face for ḿ even where the face has m and U+0301.
+    expect(planSubsets('ḿ', [set('m\u0301')]).missing).toEqual(cp('ḿ'));
   });
 
   it('ignores control characters', () => {
-    expect(planSubsets('a\n\t\u0000', [set('a\n')]).parts).toEqual([{ source: 0, codePoints: cp('a'), keep: 'a' }]);
+    expect(planSubsets('a\n\t\u0000', [set('a\n')]).parts).toEqual([{ source: 0, codePoints: cp('a') }]);
   });
 });
 
@@ -88,7 +79,7 @@ function parseRange(text: string): [number, number][] {
 }
 
 describe('a build cut to a book with letters beyond basic Latin', () => {
-  // ǎ and ē are Latin Extended letters; Noto Sans Lisu has no ḿ of its own and draws it as m + U+0301.
+  // Latin Extended letters; Noto Sans Lisu has no ḿ, which comes from Noto Sans, and Rubik has no ǎ.
   const LISU_TITLE = 'ꓐꓰ ꓠꓮ ǎ ē ḿ';
   const ENGLISH_TITLE = 'Hymn of Praise ē';
   const APP_LABEL = 'ꓟꓲ ǒ';
@@ -105,7 +96,7 @@ describe('a build cut to a book with letters beyond basic Latin', () => {
       join(book, 'data', 'dkm.json'),
       JSON.stringify([
         { songId: 1, songTitle: LISU_TITLE, englishTitle: ENGLISH_TITLE },
-        { songId: 2, songTitle: '中' },
+        { songId: 2, songTitle: '中', englishTitle: 'ǎ' },
       ]),
     );
     await writeFile(join(book, 'data', 'li-p.json'), JSON.stringify([{ number: 'IV', title: 'ꓡꓳ', verses: [] }]));
@@ -162,7 +153,7 @@ describe('a build cut to a book with letters beyond basic Latin', () => {
       const codePoint = char.codePointAt(0) ?? 0;
       const face = faces.filter((f) => f.family === family && f.weight === weight && f.ranges.some(([a, b]) => a <= codePoint && codePoint <= b)).at(-1);
       const cmap = face === undefined ? new Set<number>() : await cmapOf(face.file);
-      if (![...char.normalize('NFD')].every((piece) => cmap.has(piece.codePointAt(0) ?? 0)) && !cmap.has(codePoint)) missing.push(char);
+      if (!cmap.has(codePoint)) missing.push(char);
     }
     return missing;
   }
@@ -179,6 +170,7 @@ describe('a build cut to a book with letters beyond basic Latin', () => {
   it.each([
     ['LisuTzimu', 'ǎ'],
     ['LisuTzimu', 'ē'],
+    ['LisuTzimu', 'ḿ'],
     ['Rubik', 'ē'],
   ])('%s keeps the book\'s Latin Extended letter %s in its cut font itself', async (family, letter) => {
     const codePoint = letter.codePointAt(0) ?? 0;
@@ -197,7 +189,10 @@ describe('a build cut to a book with letters beyond basic Latin', () => {
     expect(emitted.filter((f) => /\.woff2?$/.test(f)).map((f) => f.replace(/-[\w-]{8}\.woff2$/, '')).sort()).toEqual([
       'FluentSystemIcons-Filled',
       'lisutzimu-400',
+      // Noto Sans's cut, for ḿ.
+      'lisutzimu-400-2',
       'lisutzimu-700',
+      'lisutzimu-700-2',
       'rubik-400',
       // The Latin Extended cut of Rubik, for ē.
       'rubik-400-2',
@@ -207,7 +202,9 @@ describe('a build cut to a book with letters beyond basic Latin', () => {
   });
 
   it('names the characters of the book that no shipped face draws', () => {
-    expect(warnings.join('\n')).toContain('中 (U+4E2D)');
-    expect(warnings.join('\n')).not.toContain('ḿ');
+    const text = warnings.join('\n');
+    expect(text).toContain('LisuTzimu 400 draws 中 (U+4E2D)');
+    expect(text).toContain('Rubik 400 draws ǎ (U+1CE)');
+    expect(text).not.toContain('ḿ');
   });
 });

@@ -1,8 +1,7 @@
 // Cuts the text fonts of the build to the characters the book and the app draw, so the first
 // screen downloads a few kilobytes of font instead of whole scripts' worth. Each family and
-// weight gets the characters of the texts drawn in it; a character a source font lacks but can
-// draw as letter plus combining mark (ḿ = m + U+0301) is kept through those. The dev server keeps
-// the full fonts of src/fonts.css.
+// weight gets the characters of the texts drawn in it, taken from whichever of the family's
+// source files (src/fonts.css) has them. The dev server keeps the full fonts.
 import { readFile } from 'node:fs/promises';
 import { join, posix, resolve } from 'node:path';
 import * as fontkit from 'fontkit';
@@ -88,58 +87,32 @@ export function faceTexts(book: BookText, appText: string): ReadonlyMap<string, 
 export type SubsetPart = Readonly<{
   /** Index of the source font. */
   source: number;
-  /** The characters the part is declared for (its unicode-range). */
+  /** The characters the part keeps and is declared for. */
   codePoints: readonly number[];
-  /** The characters whose glyphs it keeps, with the pieces of those drawn decomposed. */
-  keep: string;
 }>;
-
-/** How a font draws a character: itself, or (where allowed) its canonical decomposition, or not at all. */
-function drawnAs(cmap: ReadonlySet<number>, codePoint: number, decompose: boolean): string | undefined {
-  const char = String.fromCodePoint(codePoint);
-  if (cmap.has(codePoint)) return char;
-  if (!decompose) return undefined;
-  const pieces = char.normalize('NFD');
-  return pieces !== char && [...pieces].every((piece) => cmap.has(piece.codePointAt(0) ?? -1)) ? pieces : undefined;
-}
 
 const isDrawable = (codePoint: number): boolean => codePoint >= 0x20 && !/\p{Cc}|\p{Cs}/u.test(String.fromCodePoint(codePoint));
 
 /**
- * Shares the characters of `text` out among the source fonts (cuts of one face): the font that
- * draws the most of them first, and so on, so one font usually serves all. A letter is drawn
- * decomposed only where no source has its own glyph.
+ * Shares the characters of `text` out among the source fonts (cuts of one design): the font that
+ * has the most of them first, and so on, so one font usually serves all. Browsers draw only what a
+ * font maps itself (no letter from base and combining mark), so that is all that counts.
  */
 export function planSubsets(
   text: string,
   sources: readonly ReadonlySet<number>[],
 ): Readonly<{ parts: readonly SubsetPart[]; missing: readonly number[] }> {
   let remaining = [...new Set([...text].map((c) => c.codePointAt(0) ?? 0))].filter(isDrawable).sort((a, b) => a - b);
-  if (sources.length === 0) return { parts: [], missing: remaining };
-  const taken = new Map<number, { codePoints: number[]; keep: string[] }>();
-  for (const decompose of [false, true]) {
-    for (;;) {
-      const options = sources.map((cmap, source) => ({
-        source,
-        drawn: remaining.flatMap((codePoint) => {
-          const pieces = drawnAs(cmap, codePoint, decompose);
-          return pieces === undefined ? [] : [{ codePoint, pieces }];
-        }),
-      }));
-      const best = options.reduce((a, b) => (b.drawn.length > a.drawn.length ? b : a));
-      if (best.drawn.length === 0) break;
-      const part = taken.get(best.source) ?? { codePoints: [], keep: [] };
-      part.codePoints.push(...best.drawn.map((d) => d.codePoint));
-      part.keep.push(...best.drawn.map((d) => d.pieces));
-      taken.set(best.source, part);
-      const done = new Set(best.drawn.map((d) => d.codePoint));
-      remaining = remaining.filter((codePoint) => !done.has(codePoint));
-    }
+  const parts: SubsetPart[] = [];
+  for (;;) {
+    const options = sources.map((cmap, source) => ({ source, codePoints: remaining.filter((codePoint) => cmap.has(codePoint)) }));
+    const best = options.reduce((a, b) => (b.codePoints.length > a.codePoints.length ? b : a), { source: -1, codePoints: [] });
+    if (best.codePoints.length === 0) break;
+    parts.push(best);
+    const taken = new Set(best.codePoints);
+    remaining = remaining.filter((codePoint) => !taken.has(codePoint));
   }
-  const parts = [...taken]
-    .sort(([a], [b]) => a - b)
-    .map(([source, part]) => ({ source, codePoints: [...part.codePoints].sort((a, b) => a - b), keep: part.keep.join('') }));
-  return { parts, missing: remaining };
+  return { parts: parts.sort((a, b) => a.source - b.source), missing: remaining };
 }
 
 const hex = (codePoint: number): string => codePoint.toString(16).toUpperCase();
@@ -285,7 +258,8 @@ export function fontSubset(options: FontSubsetOptions = {}): Plugin {
           }
           const emitted = await Promise.all(
             parts.map(async (part, index) => {
-              const source = await subsetFont(sources[part.source] ?? new Uint8Array(), part.keep, { targetFormat: 'woff2' });
+              const text = part.codePoints.map((codePoint) => String.fromCodePoint(codePoint)).join('');
+              const source = await subsetFont(sources[part.source] ?? new Uint8Array(), text, { targetFormat: 'woff2' });
               const reference = this.emitFile({ type: 'asset', name: `${slug(key)}${index === 0 ? '' : `-${index + 1}`}.woff2`, source });
               return fontFaceRule(first, urlOf(this.getFileName(reference), cssDir, first.url ?? ''), unicodeRange(part.codePoints));
             }),
