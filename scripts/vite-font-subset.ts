@@ -13,11 +13,12 @@ const DATA_FILES = ['dkm.json', 'song_type_dkm.json', 'li-p.json', 'xn-k7.json',
 
 /** Hymn and entry numbers are drawn from integers and number texts, with a full stop after some. */
 const NUMBER_TEXT = ' 0123456789.-';
-/** What a user may type into the search field, which is drawn in LisuTzimu. */
-const TYPED_TEXT =
-  Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)).join('') +
-  Array.from({ length: 0x30 }, (_, i) => String.fromCharCode(0xa4d0 + i)).join('') +
-  '\u{11FB0}';
+/**
+ * What a user may type into the search field, whose text is drawn in Rubik and, for the Lisu
+ * letters Rubik lacks, in LisuTzimu.
+ */
+const TYPED_LATIN = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)).join('');
+const TYPED_LISU = Array.from({ length: 0x30 }, (_, i) => String.fromCharCode(0xa4d0 + i)).join('') + '\u{11FB0}';
 
 export type BookText = Readonly<{
   /** Every text of every data file. */
@@ -75,11 +76,11 @@ export function codeText(code: string): string {
 
 /** The text each face is cut to, by "family weight". */
 export function faceTexts(book: BookText, appText: string): ReadonlyMap<string, string> {
-  const lisu = TYPED_TEXT + NUMBER_TEXT + book.all + appText;
+  const lisu = TYPED_LISU + NUMBER_TEXT + book.all + appText;
   return new Map([
     ['LisuTzimu 400', lisu],
     ['LisuTzimu 700', lisu],
-    ['Rubik 400', NUMBER_TEXT + book.rubikRegular],
+    ['Rubik 400', TYPED_LATIN + NUMBER_TEXT + book.rubikRegular],
     ['Rubik 700', NUMBER_TEXT + book.rubikBold],
   ]);
 }
