@@ -1,11 +1,11 @@
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/vite-csp.ts';
 import { fontPreload } from './scripts/vite-font-preload.ts';
 import { fontSubset } from './scripts/vite-font-subset.ts';
 import { hymnbookAssets } from './scripts/vite-hymnbook-assets.ts';
 import { ICON_FILES } from './scripts/pwa-icons.ts';
+import { PREACT_ALIASES } from './scripts/preact-aliases.ts';
 
 const APP_TITLE = 'ꓐꓰ ꓠꓮ ꓠꓮꓽ ꓔꓲꓽ';
 const THEME_COLOR = '#673AB7';
@@ -23,8 +23,8 @@ const PRECACHE = [
 // assets/ stays the hymn book's own folder.
 export default defineConfig({
   base: './',
+  resolve: { alias: PREACT_ALIASES },
   plugins: [
-    react(),
     fontSubset(),
     fontPreload(),
     contentSecurityPolicy(),

@@ -1,12 +1,27 @@
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
+import { PREACT_ALIASES } from './scripts/preact-aliases.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  resolve: {
+    alias: [
+      ...PREACT_ALIASES,
+      // A CommonJS module imported by path would `require` React past the aliases; its ES twin imports it.
+      { find: /^react-transition-group\/cjs\/(.*)$/, replacement: 'react-transition-group/esm/$1' },
+    ],
+    // The ES builds of the libraries below, for the same reason.
+    mainFields: ['module', 'main'],
+    conditions: ['module', 'browser', 'development'],
+  },
   test: {
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
     css: { include: [/\.css$/] },
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+    // Libraries that import React go through Vite, so that the aliases reach them (Node would load React itself).
+    server: {
+      deps: {
+        inline: [/@testing-library\/react/, /@tanstack\/react-virtual/, /react-zoom-pan-pinch/, /react-transition-group/, /@mui\//, /@emotion\//],
+      },
+    },
   },
 });

@@ -9,6 +9,13 @@ export type JsonValue =
 
 export type JsonObject = ReadonlyMap<string, JsonValue>;
 
+/**
+ * The deepest nesting of arrays and objects a data file may have (`[[]]` is 2). The page, the service worker and
+ * the book check all read files through one decoder that counts it before parsing, so a file the check accepts
+ * loads everywhere: a parser's own recursion limit is the stack's, which differs between a page and a worker.
+ */
+export const MAX_JSON_DEPTH = 512;
+
 /** Converts one decoded object into a record; `where` names the file and element for error messages. */
 export type FromJson<T> = (json: JsonObject, where: string) => T;
 

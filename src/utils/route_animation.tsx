@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { PAGE_BACKGROUND } from './colors';
 import { TRANSITION_MS, type PageEntry, type Route, type Transition } from './navigator';
 import { usePrefersReducedMotion } from './reduced_motion';
@@ -38,8 +38,9 @@ export function focusFirstControl(page: HTMLElement): void {
   if (first instanceof HTMLElement) first.focus({ preventScroll: true });
 }
 
+// Before the first paint of the page, so that the focus is there as soon as the page is.
 function FocusFirstControl({ within }: { within: RefObject<HTMLDivElement | null> }) {
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (within.current !== null) focusFirstControl(within.current);
   }, [within]);
   return null;

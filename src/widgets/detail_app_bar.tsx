@@ -35,7 +35,8 @@ export function DetailAppBar({ title, centerTitle = false, flat = true, actions 
           noWrap
           sx={{ flex: 1, fontFamily: LISU_FONT, fontSize: 22, color: '#FFFFFF', textAlign: centerTitle ? 'center' : 'start' }}
         >
-          {title}
+          {/* No text node for no title, so the heading is empty. */}
+          {title === '' ? null : title}
         </Typography>
         {actions ?? <span style={{ width: centerTitle ? 48 : 0 }} />}
       </Toolbar>
