@@ -123,15 +123,17 @@ async function main(): Promise<void> {
         await firstScreen(browser, viewport, app(options.hymns[0] ?? 1000), false);
       }
       for (const book of books) {
+        // A one-letter query typed as soon as the first row shows: when searching starts to work.
+        const query = pickQuery(parseHymns(await readFile(join(book.assets, 'data', 'dkm.json'), 'utf8')), 1);
         for (const viewport of VIEWPORTS) {
           const appRuns: FirstScreenRun[] = [];
           const baseRuns: FirstScreenRun[] = [];
           for (let run = 0; run < options.runs; run++) {
             // Alternate the order so that neither page always follows the other.
             const appFirst = run % 2 === 0;
-            if (appFirst) appRuns.push(await firstScreen(browser, viewport, app(book.hymns), true));
-            baseRuns.push(await firstScreen(browser, viewport, base(book.hymns), false));
-            if (!appFirst) appRuns.push(await firstScreen(browser, viewport, app(book.hymns), true));
+            if (appFirst) appRuns.push(await firstScreen(browser, viewport, app(book.hymns), true, query));
+            baseRuns.push(await firstScreen(browser, viewport, base(book.hymns), false, query));
+            if (!appFirst) appRuns.push(await firstScreen(browser, viewport, app(book.hymns), true, query));
           }
           const a = summarize(appRuns.map((r) => r.paintMs));
           const b = summarize(baseRuns.map((r) => r.paintMs));

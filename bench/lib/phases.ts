@@ -47,14 +47,38 @@ export type FirstScreenRun = Readonly<{
   totalBytes: number;
   rows: number | undefined;
   nodes: number | undefined;
+  /** When typing `query` as soon as the first row showed had filtered the list (0 = navigation start). */
+  searchWorksMs?: number | undefined;
 }>;
 
-export async function firstScreen(browser: Browser, viewport: Viewport, url: string, withCounts: boolean): Promise<FirstScreenRun> {
+/** Types `query` into the search field and waits for the list to change: the time since navigation it took. */
+async function searchWorks(page: Page, query: Query): Promise<number | undefined> {
+  const field = page.getByRole('textbox').or(page.getByRole('searchbox')).first();
+  try {
+    await field.waitFor({ timeout: FIRST_ROW_TIMEOUT_MS });
+    await probe(page, (p) => p.armSearch());
+    await field.pressSequentially(query.text);
+  } catch {
+    return undefined;
+  }
+  const t = await waitFor(page, (p) => p.search, FIRST_ROW_TIMEOUT_MS);
+  return t?.frame;
+}
+
+/** A cold load to the first hymn row painted; with `query`, also how soon typing it filters the list. */
+export async function firstScreen(
+  browser: Browser,
+  viewport: Viewport,
+  url: string,
+  withCounts: boolean,
+  query?: Query,
+): Promise<FirstScreenRun> {
   const tab = await openTab(browser, viewport);
   try {
     await throttle(tab, true);
     await tab.page.goto(url, { waitUntil: 'commit' });
     const first = await waitFor(tab.page, (p) => p.firstRow, FIRST_ROW_TIMEOUT_MS);
+    const searchWorksMs = first === undefined || query === undefined ? undefined : await searchWorks(tab.page, query);
     const transfers = await settledTransfers(tab.page);
     const paint = first === undefined ? undefined : paintOf(first);
     const bytes: Record<string, number> = {};
@@ -75,6 +99,7 @@ export async function firstScreen(browser: Browser, viewport: Viewport, url: str
       totalBytes: transfers.reduce((sum, t) => sum + t.bytes, 0),
       rows,
       nodes,
+      searchWorksMs,
     };
   } finally {
     await tab.context.close();

@@ -23,9 +23,17 @@ export type Figure = Readonly<{
 
 export type Report = Readonly<{ meta: Readonly<Record<string, unknown>>; figures: readonly Figure[]; raw: Results }>;
 
-export const TRANSFER_TARGET_BYTES = 150_000;
-export const FIRST_SCREEN_RATIO_TARGET = 1.3;
-export const SEARCH_TARGET_MS = 16;
+// The budgets, each printed beside its figure.
+/** Gzip bytes requested before the first row is painted, at any book size. */
+export const TRANSFER_TARGET_BYTES = 60_000;
+/** All JavaScript of the first screen (requested before the first row), gzip. */
+export const FIRST_SCREEN_JS_TARGET_BYTES = 40_000;
+/** First row painted, as a multiple of the baseline's. */
+export const FIRST_SCREEN_RATIO_TARGET = 1.0;
+/** Search working (typing filters the list), as a multiple of the baseline's first-row time. */
+export const SEARCH_WORKS_RATIO_TARGET = 1.5;
+/** A search key press to the repainted list at the largest book, as a multiple of the baseline's. */
+export const SEARCH_RATIO_TARGET = 1.0;
 export const LONG_FRAME_TARGET = 0;
 /** Growth of the JS heap over the open/close cycles that still counts as noise. */
 export const HEAP_NOISE_BYTES = 1_000_000;
@@ -58,6 +66,17 @@ function firstScreenFigures(results: Results): Figure[] {
       target: `<= ${TRANSFER_TARGET_BYTES / 1000} kB`,
       met: bytes.median === undefined ? false : bytes.median <= TRANSFER_TARGET_BYTES,
     });
+    const js = summarize(r.app.map((run) => run.bytes['js'] ?? 0));
+    out.push({
+      figure: '1 first-screen JavaScript (app)',
+      setting,
+      value: kB(js.median),
+      unit: 'kB gzip',
+      runs: js.runs.map((b) => Math.round(b / 100) / 10),
+      detail: `requested before the first row; baseline ${((summarize(r.baseline.map((run) => run.bytes['js'] ?? 0)).median ?? 0) / 1000).toFixed(1)} kB`,
+      target: `<= ${FIRST_SCREEN_JS_TARGET_BYTES / 1000} kB`,
+      met: js.median !== undefined && js.median <= FIRST_SCREEN_JS_TARGET_BYTES,
+    });
     const app = summarize(r.app.map((run) => run.paintMs));
     const base = summarize(r.baseline.map((run) => run.paintMs));
     out.push({ figure: '2 first hymn row painted (app)', setting, value: app.median, unit: 'ms', runs: app.runs });
@@ -72,6 +91,19 @@ function firstScreenFigures(results: Results): Figure[] {
       target: `<= ${FIRST_SCREEN_RATIO_TARGET}x`,
       met: ratio !== undefined && ratio <= FIRST_SCREEN_RATIO_TARGET,
     });
+    const works = summarize(r.app.map((run) => run.searchWorksMs));
+    const worksBase = summarize(r.baseline.map((run) => run.searchWorksMs));
+    const worksRatio = works.median !== undefined && base.median !== undefined && base.median > 0 ? works.median / base.median : undefined;
+    out.push({
+      figure: '2 search works (app), / baseline first row',
+      setting,
+      value: worksRatio,
+      unit: 'x',
+      runs: [],
+      detail: `typing filters the list at ${ms(works.median)} after navigation; baseline ${ms(worksBase.median)}`,
+      target: `<= ${SEARCH_WORKS_RATIO_TARGET}x`,
+      met: worksRatio !== undefined && worksRatio <= SEARCH_WORKS_RATIO_TARGET,
+    });
   }
   return out;
 }
@@ -85,6 +117,7 @@ function searchFigures(results: Results): Figure[] {
       const fast = summarize(q.fullSpeedMs).median;
       const fastBase = reference === undefined ? undefined : summarize(reference.fullSpeedMs).median;
       const large = r.hymns >= 10000;
+      const ratio = s.median !== undefined && base !== undefined && base > 0 ? s.median / base : undefined;
       return {
         figure: `3 search, ${[...q.query.text].length}-character query`,
         setting: `${r.hymns} hymns, ${r.viewport}`,
@@ -95,7 +128,12 @@ function searchFigures(results: Results): Figure[] {
           `"${q.query.text}" matches ${q.query.matches}; baseline ${ms(base)}` +
           (fast === undefined ? '' : `; at full CPU speed ${ms(fast)}, baseline ${ms(fastBase)}`) +
           `${q.misses > 0 ? `; ${q.misses} runs showed no change` : ''}`,
-        ...(large ? { target: `<= ${SEARCH_TARGET_MS} ms`, met: s.median !== undefined && s.median <= SEARCH_TARGET_MS } : {}),
+        ...(large
+          ? {
+              target: `<= ${SEARCH_RATIO_TARGET}x baseline (${ratio === undefined ? 'n/a' : `${ratio.toFixed(2)}x`})`,
+              met: ratio !== undefined && ratio <= SEARCH_RATIO_TARGET,
+            }
+          : {}),
       };
     }),
   );
