@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
 import { removeBook, writeBook, type BookChanges } from './test_bundle.ts';
+import { MAX_JSON_DEPTH } from '../../src/models/json_value.ts';
 import { DATA_FILES, formatProblem, validateBundle } from './validate_bundle.ts';
 
 const folders: string[] = [];
@@ -84,6 +85,16 @@ describe('validateBundle', () => {
     const problems = await problemsOf({ 'data/song_type_dkm.json': '[{"id": 1,' });
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(/^error: data\/song_type_dkm\.json: not valid JSON: /);
+  });
+
+  it.each([
+    [MAX_JSON_DEPTH, []],
+    [MAX_JSON_DEPTH + 1, [`error: data/wn-k7.json: nested deeper than ${MAX_JSON_DEPTH} levels of arrays and objects`]],
+  ])('a file nested %i levels deep: %j', async (depth, expected) => {
+    // The object itself is the first level.
+    const deep = `${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}`;
+    const text = `{"title": "ꓪꓵ", "reply": "ꓘꓶ", "descriptions": ["ꓞꓳ"], "last_word": "ꓜꓲ", "extra": ${deep}}`;
+    expect(await problemsOf({ 'data/wn-k7.json': text })).toEqual(expected);
   });
 
   it('names every bad element of a file, each by its first bad key', async () => {
