@@ -25,19 +25,29 @@ function exactValue(parsed: unknown): JsonValue {
 
 /** For JSON.parse's output of a text whose numbers are all safe integers without fraction or exponent. */
 function integerValue(parsed: unknown): JsonValue {
-  if (parsed === null) return { kind: 'null' };
-  if (typeof parsed === 'boolean') return { kind: 'boolean', value: parsed };
-  if (typeof parsed === 'string') return { kind: 'string', value: parsed };
-  // Such an integer prints back as written, but for the sign of "-0".
-  if (typeof parsed === 'number') return { kind: 'number', text: Object.is(parsed, -0) ? '-0' : String(parsed) };
-  if (Array.isArray(parsed)) return { kind: 'array', items: parsed.map(integerValue) };
-  if (typeof parsed === 'object') {
-    return {
-      kind: 'object',
-      entries: new Map(Object.entries(parsed).map(([key, value]) => [key, integerValue(value)])),
-    };
+  // Loops rather than map and entries: this runs once per value of the whole hymn index.
+  switch (typeof parsed) {
+    case 'string':
+      return { kind: 'string', value: parsed };
+    case 'number':
+      // Such an integer prints back as written, but for the sign of "-0".
+      return { kind: 'number', text: Object.is(parsed, -0) ? '-0' : String(parsed) };
+    case 'boolean':
+      return { kind: 'boolean', value: parsed };
+    case 'object': {
+      if (parsed === null) return { kind: 'null' };
+      if (Array.isArray(parsed)) {
+        const items: JsonValue[] = [];
+        for (const item of parsed) items.push(integerValue(item));
+        return { kind: 'array', items };
+      }
+      const entries = new Map<string, JsonValue>();
+      for (const [key, value] of Object.entries(parsed)) entries.set(key, integerValue(value));
+      return { kind: 'object', entries };
+    }
+    default:
+      throw new Error(`unexpected ${typeof parsed} from the JSON parser`);
   }
-  throw new Error(`unexpected ${typeof parsed} from the JSON parser`);
 }
 
 /** The deepest nesting of arrays and objects in `outsideStrings`, a JSON text with its strings emptied. */
