@@ -146,7 +146,7 @@ for (const width of [400, 800, 1200]) {
         if (width < 650) await home(page).getByRole('button', { name: 'Menu' }).click();
         // Wide windows have no button for it, only the edge swipe.
         else await swipeFromEdge(page);
-        const drawer = page.locator('.MuiDrawer-paper').getByRole('navigation', { name: 'Sections' });
+        const drawer = page.locator('[role="dialog"][aria-label="Menu"]').getByRole('navigation', { name: 'Sections' });
         await expect(drawer).toBeVisible();
         await settled(page);
         expect(await seriousFindings(page)).toEqual([]);

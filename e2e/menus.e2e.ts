@@ -8,7 +8,7 @@ const PANEL_XNK7 = 'ꓫꓵꓺ ꓶ ꓘꓶꓽ';
 const HYMN_SEARCH = 'ꓟꓴꓽ ꓖꓪꓽ ꓧꓪꓺ ꓖꓴ꓾';
 
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
-const drawerMenu = (page: Page) => page.locator('.MuiDrawer-paper').getByRole('navigation', { name: 'Sections' });
+const drawerMenu = (page: Page) => page.locator('[role="dialog"][aria-label="Menu"]').getByRole('navigation', { name: 'Sections' });
 const entry = (page: Page, label: string) => menu(page).getByRole('button', { name: label, exact: true });
 const sectionTitle = (page: Page) => page.getByRole('main').getByRole('heading', { level: 1 });
 const menuButton = (page: Page) => page.getByRole('main').getByRole('button', { name: 'Menu' });

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { HomeDkmPage } from './ui/home_dkm';
 import { RouteStack } from './ui/route_stack';
@@ -30,7 +29,6 @@ export function HymnBookApp({ navigator }: { navigator: Navigator }) {
   });
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       <NavigatorContext.Provider value={navigator}>
         <RouteStack home={ROUTES[INITIAL_ROUTE]()} />
       </NavigatorContext.Provider>

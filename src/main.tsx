@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import './fonts.css';
 import './tokens.css';
+import './app.css';
 import { HymnBookApp } from './hymn_book_app';
 import { PageChangeProvider } from './providers/page_change_provider';
 import { PageChangeScope } from './providers/page_change_context';

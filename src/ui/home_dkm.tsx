@@ -1,11 +1,10 @@
-import Box from '@mui/material/Box';
 import { Responsive, useWindowSize } from '../responsive/responsive';
-import { HOME_BACKGROUND } from '../utils/colors';
 import { CustomNavigationDrawer } from '../widgets/drawer/custom_navigation_drawer';
 import { DesktopNavigation } from '../widgets/desktop/desktop_navigation';
 import { SectionSwitch } from './section_switch';
+import styles from './home_dkm.module.css';
 
-const slot = (share: number) => ({ flex: `${share} 1 0`, minWidth: 0, height: '100%' });
+const share = (grow: number) => ({ flex: `${grow} 1 0` });
 
 /** The home screen: side panel and content area by width class, and the section of the page state. */
 export function HomeDkmPage() {
@@ -14,15 +13,19 @@ export function HomeDkmPage() {
   const desktop = Responsive.isDesktop(width);
   const [sideShare, contentShare] = mobile ? [0, 1] : desktop ? [1, 3] : [2, 5];
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'row', height: '100dvh', bgcolor: HOME_BACKGROUND }}>
+    <div className={styles.home}>
       {/* Always a box in this place, so that the content slot keeps its state when the panel comes and goes. */}
-      <Box sx={mobile ? { width: 0, height: 0 } : slot(sideShare)} data-testid="side-slot">
+      <div
+        className={mobile ? styles.hiddenSlot : styles.slot}
+        style={mobile ? undefined : share(sideShare)}
+        data-testid="side-slot"
+      >
         {!mobile && <DesktopNavigation />}
-      </Box>
-      <Box component="main" sx={{ ...slot(contentShare), display: 'flex', flexDirection: 'column' }} data-testid="content-slot">
+      </div>
+      <main className={`${styles.slot} ${styles.content}`} style={share(contentShare)} data-testid="content-slot">
         <SectionSwitch />
-      </Box>
+      </main>
       <CustomNavigationDrawer />
-    </Box>
+    </div>
   );
 }

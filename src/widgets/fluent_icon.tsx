@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { ICON_FONT } from '../utils/colors';
+import styles from './fluent_icon.module.css';
 
 type FluentIconProps = Readonly<{
   codePoint: number;
@@ -11,24 +10,13 @@ type FluentIconProps = Readonly<{
 /** A glyph of the icon font, by code point; decorative, so hidden from assistive technology. */
 export function FluentIcon({ codePoint, size = 24, color = 'inherit', mirrored = false }: FluentIconProps) {
   return (
-    <Box
-      component="span"
+    <span
       aria-hidden="true"
-      sx={{
-        fontFamily: ICON_FONT,
-        fontSize: size,
-        lineHeight: 1,
-        width: size,
-        height: size,
-        display: 'inline-block',
-        fontStyle: 'normal',
-        fontWeight: 400,
-        color,
-        userSelect: 'none',
-        ...(mirrored && { '[dir="rtl"] &': { transform: 'scaleX(-1)' } }),
-      }}
+      className={mirrored ? `${styles.icon} ${styles.mirrored}` : styles.icon}
+      // The glyph is as large as its box: an icon size, not a text size.
+      style={{ fontSize: size, width: size, height: size, color }}
     >
       {String.fromCodePoint(codePoint)}
-    </Box>
+    </span>
   );
 }

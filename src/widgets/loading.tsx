@@ -1,21 +1,16 @@
-import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
-import { BASE_COLOR, LOADING_TRACK_COLOR } from '../utils/colors';
+import styles from './loading.module.css';
 
 /** The placeholder a screen shows while its data loads: a thin endless bar, centred. */
 export function Loading() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: '100%', flex: '1 1 auto' }}>
-      <Box sx={{ width: 200 }}>
-        <LinearProgress
-          aria-label="Loading"
-          sx={{
-            height: 2,
-            backgroundColor: LOADING_TRACK_COLOR,
-            '& .MuiLinearProgress-bar': { backgroundColor: BASE_COLOR },
-          }}
-        />
-      </Box>
-    </Box>
+    <div className={styles.area}>
+      <div className={styles.box}>
+        {/* Two bars chase each other along the track; the bar never tells a percentage. */}
+        <span role="progressbar" aria-label="Loading" className={styles.track}>
+          <span className={`${styles.bar} ${styles.first}`} />
+          <span className={`${styles.bar} ${styles.second}`} />
+        </span>
+      </div>
+    </div>
   );
 }

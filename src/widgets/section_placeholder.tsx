@@ -1,11 +1,10 @@
-import Typography from '@mui/material/Typography';
-import { LISU_FONT } from '../utils/colors';
+import styles from './section_placeholder.module.css';
 
 /** Stands in for a section screen that is not built yet. */
 export function SectionPlaceholder({ title }: { title: string }) {
   return (
-    <Typography component="h1" sx={{ fontFamily: LISU_FONT, fontSize: 25, p: 2 }} lang="lis">
+    <h1 className={styles.title} lang="lis">
       {title}
-    </Typography>
+    </h1>
   );
 }

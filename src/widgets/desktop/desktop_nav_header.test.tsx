@@ -25,8 +25,8 @@ describe('DesktopNavHeader', () => {
     navigator.dispose();
     const title = screen.getByText('BE NA NA: TI');
     const label = screen.getByText('ꓓꓗꓟ');
-    expect(title).toHaveStyle({ fontSize: '30px', letterSpacing: '-2px', wordSpacing: '-2px', lineHeight: '1', fontFamily: '"LisuTzimu"' });
-    expect(label).toHaveStyle({ fontSize: '20px', lineHeight: '0.6', fontFamily: '"LisuTzimu"' });
+    expect(title).toHaveStyle({ fontSize: '1.875rem', letterSpacing: '-2px', wordSpacing: '-2px', lineHeight: '1', fontFamily: '"LisuTzimu"' });
+    expect(label).toHaveStyle({ fontSize: '1.25rem', lineHeight: '0.6', fontFamily: '"LisuTzimu"' });
     // White under the gradient for the title, red for the label.
     expect(title.style.backgroundImage).toContain('linear-gradient(rgb(255, 255, 255), rgb(255, 255, 255))');
     expect(label.style.backgroundImage).toContain('linear-gradient(rgb(255, 49, 49), rgb(255, 49, 49))');

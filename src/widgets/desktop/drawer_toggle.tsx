@@ -1,13 +1,11 @@
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { usePageState } from '../../providers/page_change_context';
 import { Responsive, useWindowSize } from '../../responsive/responsive';
 import { LinearGradientMask } from '../../utils/gradient_color';
 import { ICON_BACK, ICON_MENU, ICON_WIDE_MENU } from '../../utils/icon_codepoints';
 import { useNavigator } from '../../utils/navigator';
 import { FluentIcon } from '../fluent_icon';
-
-const SPLASH_RADIUS = 20;
+import { usePressRipple } from '../press_ripple';
+import styles from './drawer_toggle.module.css';
 
 /**
  * The square button at the start of every section header: back to the categories while one category is
@@ -17,6 +15,7 @@ export function ToggleDrawer() {
   const { isByType } = usePageState();
   const { width } = useWindowSize();
   const navigator = useNavigator();
+  const ripple = usePressRipple({ centred: true, focusPulse: true });
 
   // Back goes through the history, whose popstate clears the flag and then the category id.
   const [codePoint, label, press] = isByType
@@ -27,12 +26,13 @@ export function ToggleDrawer() {
         [ICON_WIDE_MENU, 'Menu', () => undefined];
 
   return (
-    <Box sx={{ width: 50, height: 50, flex: '0 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <IconButton aria-label={label} onClick={press} sx={{ width: SPLASH_RADIUS * 2, height: SPLASH_RADIUS * 2, p: 0 }}>
+    <div className={styles.box}>
+      <button type="button" aria-label={label} onClick={press} className={styles.button} {...ripple.handlers}>
         <LinearGradientMask>
           <FluentIcon codePoint={codePoint} mirrored={isByType} />
         </LinearGradientMask>
-      </IconButton>
-    </Box>
+        {ripple.layer}
+      </button>
+    </div>
   );
 }

@@ -1,10 +1,9 @@
-import Box from '@mui/material/Box';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { BASE_COLOR } from '../../utils/colors';
 import { usePrefersReducedMotion } from '../../utils/reduced_motion';
 import { useNavigator, useNavigatorState } from '../../utils/navigator';
 import { DesktopNavHeader } from '../desktop/desktop_nav_header';
 import { DrawerList } from './drawer_list';
+import { SlideDrawer } from './slide_drawer';
+import styles from './custom_navigation_drawer.module.css';
 
 export const DRAWER_WIDTH = 304;
 /** The drawer's name as a dialog: what the button that opens it is called. */
@@ -20,20 +19,20 @@ export function CustomNavigationDrawer() {
     if (navigator.getSnapshot().drawerOpen) void navigator.back();
   };
   return (
-    <SwipeableDrawer
-        anchor="left"
-        open={drawerOpen}
-        onOpen={() => navigator.openDrawer()}
-        onClose={close}
-        transitionDuration={reducedMotion ? 0 : undefined}
-        slotProps={{ paper: { 'aria-label': DRAWER_LABEL, sx: { width: DRAWER_WIDTH, maxWidth: '100%', bgcolor: BASE_COLOR, border: 'none' } } }}
-      >
-        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: BASE_COLOR }}>
-          <Box sx={{ height: 20, flex: 'none' }} />
-          <DesktopNavHeader />
-          <Box sx={{ height: 10, flex: 'none' }} />
-          <DrawerList />
-        </Box>
-    </SwipeableDrawer>
+    <SlideDrawer
+      open={drawerOpen}
+      label={DRAWER_LABEL}
+      paperClassName={styles.paper}
+      instant={reducedMotion}
+      onOpen={() => navigator.openDrawer()}
+      onClose={close}
+    >
+      <div className={styles.panel}>
+        <div className={styles.top} />
+        <DesktopNavHeader />
+        <div className={styles.gap} />
+        <DrawerList />
+      </div>
+    </SlideDrawer>
   );
 }

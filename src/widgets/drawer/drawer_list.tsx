@@ -1,8 +1,8 @@
-import List from '@mui/material/List';
 import { usePageChangeProvider, usePageState } from '../../providers/page_change_context';
 import { useNavigator } from '../../utils/navigator';
 import { MenuEntry } from '../menu_entry';
 import { DRAWER_ENTRIES, MENU_LANDMARK_LABEL, moveMenuFocus, openSection, type MenuEntryData } from '../menu_entries';
+import styles from '../menu_entry.module.css';
 
 /** The drawer's section entries; a tap closes the drawer as Back does, then switches the section. */
 export function DrawerList() {
@@ -18,8 +18,8 @@ export function DrawerList() {
   };
 
   return (
-    <nav aria-label={MENU_LANDMARK_LABEL} onKeyDown={moveMenuFocus} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <List disablePadding>
+    <nav aria-label={MENU_LANDMARK_LABEL} onKeyDown={moveMenuFocus} className={styles.nav}>
+      <ul className={styles.list}>
         {DRAWER_ENTRIES.map((entry) => (
           <MenuEntry
             key={entry.page}
@@ -29,7 +29,7 @@ export function DrawerList() {
             onTap={() => void select(entry)}
           />
         ))}
-      </List>
+      </ul>
     </nav>
   );
 }
