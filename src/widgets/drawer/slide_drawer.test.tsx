@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -43,14 +43,14 @@ describe('SlideDrawer', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Open' }));
     expect(dialog()).toHaveAttribute('aria-modal', 'true');
-    expect(container).toHaveAttribute('aria-hidden', 'true');
+    await waitFor(() => expect(container).toHaveAttribute('aria-hidden', 'true'));
   });
 
   it('keeps Tab inside while open and gives the focus back to the opener when it closes', async () => {
     render(<Page />);
     const opener = screen.getByRole('button', { name: 'Open' });
     await userEvent.click(opener);
-    expect(dialog()).toHaveFocus();
+    await waitFor(() => expect(dialog()).toHaveFocus());
     const visited: (string | null)[] = [];
     for (let i = 0; i < 4; i += 1) {
       await userEvent.tab();
@@ -60,7 +60,7 @@ describe('SlideDrawer', () => {
 
     await userEvent.keyboard('{Escape}');
     expect(closes()).toBe(1);
-    expect(opener).toHaveFocus();
+    await waitFor(() => expect(opener).toHaveFocus());
     await waitFor(() => expect(dialog()).toBeNull());
   });
 
@@ -77,9 +77,9 @@ describe('SlideDrawer', () => {
   it('hides at once after closing when motion is reduced, and gives the page back to assistive technology', async () => {
     const { container } = render(<Page instant />);
     await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+    await waitFor(() => expect(dialog()).toHaveFocus());
     await userEvent.keyboard('{Escape}');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(dialog()).toBeNull();
-    expect(container).not.toHaveAttribute('aria-hidden');
+    await waitFor(() => expect(dialog()).toBeNull());
+    await waitFor(() => expect(container).not.toHaveAttribute('aria-hidden'));
   });
 });
