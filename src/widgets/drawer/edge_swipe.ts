@@ -124,7 +124,7 @@ export function useEdgeSwipe({ open, timing, paper, scrim, area, onOpen, onClose
         const dx = Math.abs(x - gesture.startX);
         const dy = Math.abs(y - gesture.startY);
         const horizontal = dx > dy && dx > UNCERTAINTY;
-        if (horizontal && event.cancelable) event.preventDefault();
+        if (horizontal && isOpen && event.cancelable) event.preventDefault();
         if (horizontal || dy > UNCERTAINTY) {
           gesture.horizontal = horizontal;
           if (!horizontal) {
@@ -158,7 +158,8 @@ export function useEdgeSwipe({ open, timing, paper, scrim, area, onOpen, onClose
       gesture.velocity = gesture.velocity * 0.4 + velocity * 0.6;
       gesture.lastTranslate = translate;
       gesture.lastTime = performance.now();
-      if (event.cancelable) event.preventDefault();
+      // The listener of a closed drawer is passive: the page keeps scrolling smoothly, nothing to prevent.
+      if (isOpen && event.cancelable) event.preventDefault();
       place(translate);
     };
 
