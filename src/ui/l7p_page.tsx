@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import type { L7PModel } from '../models/l7p_model';
 import { loadl7p } from '../repository/hymnbook_repository';
@@ -6,6 +5,7 @@ import { L7PItem } from '../widgets/l7p_item';
 import { Loading } from '../widgets/loading';
 import { VirtualList } from '../widgets/virtual_list';
 import { AppBarTitle } from './app_bar_title';
+import styles from './reading_section.module.css';
 
 export const L7P_TITLE = 'ꓡꓶ. ꓑ';
 const ROW_ESTIMATE = 84;
@@ -27,13 +27,12 @@ export function L7pPage() {
   }, []);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
+    <div className={styles.screen}>
       <AppBarTitle titleText={L7P_TITLE} />
       {l7pList === undefined ? (
-        // At its own height, so the bar stands at the top of the content area.
-        <Box sx={{ display: 'block', flex: '0 0 auto' }}>
+        <div className={styles.loading}>
           <Loading />
-        </Box>
+        </div>
       ) : (
         <VirtualList
           items={l7pList}
@@ -43,6 +42,6 @@ export function L7pPage() {
           renderItem={(entry, index) => <L7PItem key={index} l7pModel={entry} />}
         />
       )}
-    </Box>
+    </div>
   );
 }

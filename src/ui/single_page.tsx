@@ -1,16 +1,15 @@
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import type { HymnBook } from '../models/hymnbook_model';
-import { PAGE_BACKGROUND } from '../utils/colors';
 import { LinearGradientMask } from '../utils/gradient_color';
 import { ICON_FULL_SCREEN } from '../utils/icon_codepoints';
 import { useNavigator } from '../utils/navigator';
 import { FadeRoute } from '../utils/route_animation';
+import { BarIconButton } from '../widgets/bar_icon_button';
 import { DetailAppBar } from '../widgets/detail_app_bar';
 import { DoubleTapDetector } from '../widgets/double_tap_detector';
 import { FluentIcon } from '../widgets/fluent_icon';
 import { SingleImageWidget, useZoomKeys } from '../widgets/single_image_widget';
 import { FullPage } from './full_page';
+import styles from './single_page.module.css';
 
 /** The header title of a hymn: its number, a full stop and a space, then its title. */
 const hymnTitle = ({ songId, songTitle }: HymnBook): string => `${songId}. ${songTitle}`;
@@ -21,23 +20,23 @@ export function SinglePage({ hymn: songData }: Readonly<{ hymn: HymnBook }>) {
   const openFullPage = () => navigator.push(FadeRoute(<FullPage hymn={songData} />));
   const { zoomRef, onKeyDown } = useZoomKeys();
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} onKeyDown={onKeyDown}>
+    <div className={styles.screen} onKeyDown={onKeyDown}>
       <DetailAppBar
         title={hymnTitle(songData)}
         centerTitle
         actions={
-          <IconButton aria-label="Full screen" onClick={openFullPage} sx={{ width: 48, height: 48 }}>
+          <BarIconButton label="Full screen" onClick={openFullPage}>
             <LinearGradientMask>
               <FluentIcon codePoint={ICON_FULL_SCREEN} />
             </LinearGradientMask>
-          </IconButton>
+          </BarIconButton>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: PAGE_BACKGROUND }}>
+      <div className={styles.body}>
         <DoubleTapDetector onDoubleTap={openFullPage}>
           <SingleImageWidget hymn={songData} zoomRef={zoomRef} />
         </DoubleTapDetector>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

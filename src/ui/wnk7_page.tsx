@@ -1,27 +1,23 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import type { Wnk7Model } from '../models/wnk7_model';
 import { loadWnK7 } from '../repository/hymnbook_repository';
-import { LISU_FONT } from '../utils/colors';
 import { Loading } from '../widgets/loading';
-import { CARD_RADIUS } from '../widgets/row_card';
 import { VirtualList } from '../widgets/virtual_list';
 import { WnK7Item } from '../widgets/wnk7_item';
 import { AppBarTitle } from './app_bar_title';
+import styles from './reading_section.module.css';
+import wnk7Styles from './wnk7_page.module.css';
 
 export const WNK7_TITLE = 'ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ';
 const ROW_ESTIMATE = 180;
-const GAP = '20px';
 
 function LastWordCard({ text }: Readonly<{ text: string }>) {
   return (
-    <Card elevation={0} sx={{ borderRadius: `${CARD_RADIUS}px`, mx: 1, p: 2, overflowWrap: 'anywhere' }}>
-      <Typography lang="lis" sx={{ fontFamily: LISU_FONT, fontSize: 20, fontStyle: 'italic', textAlign: 'center' }}>
+    <div className={wnk7Styles.lastWordCard}>
+      <p lang="lis" className={wnk7Styles.lastWord}>
         {text}
-      </Typography>
-    </Card>
+      </p>
+    </div>
   );
 }
 
@@ -42,12 +38,12 @@ export function WnK7Page() {
   }, []);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
+    <div className={styles.screen}>
       <AppBarTitle titleText={WNK7_TITLE} />
       {wnk7Model === undefined ? (
-        <Box sx={{ display: 'block', flex: '0 0 auto' }}>
+        <div className={styles.loading}>
           <Loading />
-        </Box>
+        </div>
       ) : (
         <VirtualList
           items={wnk7Model.descriptions}
@@ -60,16 +56,16 @@ export function WnK7Page() {
             if (index + 1 < wnk7Model.descriptions.length) return item;
             // The closing word belongs to the last row, so it is built only when that row comes into view.
             return (
-              <Box key={index}>
+              <div key={index}>
                 {item}
-                <Box sx={{ height: GAP }} />
+                <div className={wnk7Styles.gap} />
                 <LastWordCard text={wnk7Model.last_word} />
-                <Box sx={{ height: GAP }} />
-              </Box>
+                <div className={wnk7Styles.gap} />
+              </div>
             );
           }}
         />
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import type { Xnk7Model } from '../models/xnk7_model';
 import { loadXnK7 } from '../repository/hymnbook_repository';
@@ -6,6 +5,7 @@ import { Loading } from '../widgets/loading';
 import { VirtualList } from '../widgets/virtual_list';
 import { Xnk7Item } from '../widgets/xnk7_item';
 import { AppBarTitle } from './app_bar_title';
+import styles from './reading_section.module.css';
 
 export const XNK7_TITLE = 'ꓫꓵꓺ ꓶ ꓘꓶꓽ';
 const ROW_ESTIMATE = 60;
@@ -27,7 +27,7 @@ export function Xnk7Page() {
   }, []);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
+    <div className={styles.screen}>
       <AppBarTitle titleText={XNK7_TITLE} />
       {xnk7List === undefined ? (
         <Loading />
@@ -40,6 +40,6 @@ export function Xnk7Page() {
           renderItem={(entry, index) => <Xnk7Item key={index} xnk7Model={entry} position={index + 1} />}
         />
       )}
-    </Box>
+    </div>
   );
 }

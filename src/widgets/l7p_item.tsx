@@ -1,11 +1,9 @@
 import { memo } from 'react';
-import Typography from '@mui/material/Typography';
 import type { L7PModel } from '../models/l7p_model';
 import { L7pDetail } from '../ui/l7p_detail';
-import { ACCENT_END, LISU_FONT } from '../utils/colors';
 import { useNavigator } from '../utils/navigator';
 import { MaterialPageRoute } from '../utils/route_animation';
-import { ReadingEntryTile } from './reading_entry_tile';
+import { ReadingEntrySubtitle, ReadingEntryTile, ReadingEntryTitle } from './reading_entry_tile';
 
 /** Number and title, as far as the entry has them; for the row's accessible name. */
 export const l7pLabel = ({ number, title }: L7PModel): string | undefined =>
@@ -22,16 +20,8 @@ export const L7PItem = memo(function L7PItem({ l7pModel }: Readonly<{ l7pModel: 
       focusKey={number === undefined ? undefined : `l7p-${number}`}
       onTap={() => navigator.push(MaterialPageRoute(<L7pDetail l7pModel={l7pModel} />))}
     >
-      {title !== undefined && (
-        <Typography lang="lis" sx={{ fontFamily: LISU_FONT, fontSize: 20 }}>
-          {title}
-        </Typography>
-      )}
-      {verseNumber !== undefined && (
-        <Typography lang="lis" sx={{ fontFamily: LISU_FONT, fontSize: 18, color: ACCENT_END }}>
-          {verseNumber}
-        </Typography>
-      )}
+      {title !== undefined && <ReadingEntryTitle>{title}</ReadingEntryTitle>}
+      {verseNumber !== undefined && <ReadingEntrySubtitle>{verseNumber}</ReadingEntrySubtitle>}
     </ReadingEntryTile>
   );
 });

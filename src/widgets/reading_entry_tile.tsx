@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { RUBIK_FONT } from '../utils/colors';
 import { GradientText } from '../utils/gradient_color';
+import styles from './reading_entry_tile.module.css';
 import { RowCard } from './row_card';
 
 const BADGE_STYLE = { color: '#FFFFFF', fontWeight: 700, fontSize: 16, lineHeight: 1.5, fontFamily: RUBIK_FONT } as const;
@@ -19,10 +19,28 @@ type ReadingEntryTileProps = Readonly<{
 export function ReadingEntryTile({ badge, label, focusKey, onTap, children }: ReadingEntryTileProps) {
   return (
     <RowCard onTap={onTap} label={label} lang="lis" focusKey={focusKey}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 56, px: 2, py: 1, overflowWrap: 'anywhere' }}>
-        <Box sx={{ minWidth: 40, maxWidth: '40%', flex: '0 0 auto' }}>{badge !== undefined && <GradientText text={badge} style={BADGE_STYLE} />}</Box>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>{children}</Box>
-      </Box>
+      <div className={styles.tile}>
+        <div className={styles.badge}>{badge !== undefined && <GradientText text={badge} style={BADGE_STYLE} />}</div>
+        <div className={styles.texts}>{children}</div>
+      </div>
     </RowCard>
+  );
+}
+
+/** The entry's title line in a reading row. */
+export function ReadingEntryTitle({ children }: Readonly<{ children: ReactNode }>) {
+  return (
+    <p lang="lis" className={`${styles.text} ${styles.title}`}>
+      {children}
+    </p>
+  );
+}
+
+/** The line under the title, in the accent red. */
+export function ReadingEntrySubtitle({ children }: Readonly<{ children: ReactNode }>) {
+  return (
+    <p lang="lis" className={`${styles.text} ${styles.subtitle}`}>
+      {children}
+    </p>
   );
 }

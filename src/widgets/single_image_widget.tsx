@@ -1,5 +1,14 @@
-import Box from '@mui/material/Box';
-import { useRef, useState, type CSSProperties, type HTMLAttributes, type KeyboardEvent, type Ref, type RefObject } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type Ref,
+  type RefObject,
+  type SyntheticEvent,
+} from 'react';
 import {
   TransformComponent,
   TransformWrapper,
@@ -9,7 +18,7 @@ import {
 import { hymnImageKey, type HymnBook } from '../models/hymnbook_model';
 import { assetBundle } from '../repository/asset_bundle';
 import { useWindowSize } from '../responsive/responsive';
-import { INSET_FOCUS_RING } from '../utils/focus_ring';
+import styles from './single_image_widget.module.css';
 
 export const MIN_ZOOM = 0.8;
 export const MAX_ZOOM = 2.5;
@@ -66,20 +75,46 @@ export function useZoomKeys(): { zoomRef: RefObject<ReactZoomPanPinchContentRef 
 export const VIEWER_LABEL = 'Hymn page';
 
 /**
- * A hymn's page image in a zoomable viewer. Portrait: a box of the window's full height, the image at the
- * box's width from the top, cut off at the bottom. Landscape: the image at full width in a scrolling list.
- * The viewer takes the window height as its wish and shrinks to a parent flex column that has less room.
+ * The height of the page image scaled to the width of the element given to observeBox, once the image has
+ * loaded; 0 before.
+ */
+function useScaledImageHeight() {
+  const [ratio, setRatio] = useState(0);
+  const [width, setWidth] = useState(0);
+  const [box, observeBox] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (box === null || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry !== undefined) setWidth(entry.contentRect.width);
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [box]);
+  const onImageLoad = (event: SyntheticEvent<HTMLImageElement>) => {
+    const { naturalWidth, naturalHeight } = event.currentTarget;
+    if (naturalWidth > 0) setRatio(naturalHeight / naturalWidth);
+  };
+  return { observeBox, onImageLoad, height: Math.ceil(width * ratio) };
+}
+
+/**
+ * A hymn's page image in a zoomable viewer. Portrait: a box of the window's full height, or of the image's
+ * height at the box's width where that is more, the image from the top; the page around it scrolls to its
+ * last line. Landscape: the image at full width in a scrolling list. The viewer takes the window height as
+ * its wish and shrinks to a parent flex column that has less room, never below the image.
  */
 export function SingleImageWidget({ hymn, zoomRef }: Readonly<{ hymn: HymnBook; zoomRef?: Ref<ReactZoomPanPinchContentRef> }>) {
   const size = useWindowSize();
   const layout = imageLayoutFor(size.width, size.height);
   const [broken, setBroken] = useState(false);
+  const { observeBox, onImageLoad, height: imageHeight } = useScaledImageHeight();
 
   const wrapperProps: HTMLAttributes<HTMLDivElement> & Record<'data-layout', ImageLayout> = { 'data-layout': layout };
   const wrapperStyle: CSSProperties = {
     width: '100%',
     flex: '0 1 auto',
-    minHeight: 0,
+    minHeight: layout === 'portrait' ? imageHeight : 0,
     height: layout === 'portrait' ? size.height : 'auto',
     // Vertical drags the viewer does not need still scroll the page; the browser never zooms the page here.
     touchAction: 'pan-y',
@@ -102,24 +137,18 @@ export function SingleImageWidget({ hymn, zoomRef }: Readonly<{ hymn: HymnBook; 
     >
       <TransformComponent wrapperStyle={wrapperStyle} wrapperProps={wrapperProps} contentStyle={fill}>
         {/* Focusable, so that the keyboard reaches the page: to scroll it, and to zoom it where nothing else on the screen takes focus. */}
-        <Box
-          tabIndex={0}
-          role="group"
-          aria-label={VIEWER_LABEL}
-          style={{ ...fill, overflowX: 'hidden', overflowY: layout === 'landscape' ? 'auto' : 'hidden' }}
-          sx={{ '&:focus-visible': INSET_FOCUS_RING }}
-        >
+        <div ref={observeBox} tabIndex={0} role="group" aria-label={VIEWER_LABEL} className={layout === 'landscape' ? `${styles.page} ${styles.scrolls}` : styles.page}>
           <img
             lang="lis"
             src={assetBundle.imageUrl(hymnImageKey(hymn.songId))}
             alt={`${hymn.songId}. ${hymn.songTitle}`}
             draggable={false}
             decoding="async"
+            onLoad={onImageLoad}
             onError={() => setBroken(true)}
-            // A page that cannot be read leaves the area blank: no broken-image icon, no alt text.
-            style={{ display: 'block', width: '100%', height: 'auto', visibility: broken ? 'hidden' : 'visible' }}
+            className={broken ? `${styles.image} ${styles.broken}` : styles.image}
           />
-        </Box>
+        </div>
       </TransformComponent>
     </TransformWrapper>
   );

@@ -1,8 +1,6 @@
 import { memo } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { LISU_FONT } from '../utils/colors';
 import { RowCard } from './row_card';
+import styles from './wnk7_item.module.css';
 
 type WnK7ItemProps = Readonly<{ description: string; replyText: string }>;
 
@@ -10,14 +8,14 @@ type WnK7ItemProps = Readonly<{ description: string; replyText: string }>;
 export const WnK7Item = memo(function WnK7Item({ description, replyText }: WnK7ItemProps) {
   return (
     <RowCard>
-      <Box sx={{ p: 2, overflowWrap: 'anywhere' }}>
-        <Typography lang="lis" sx={{ fontFamily: LISU_FONT, fontSize: 18, textAlign: 'justify', whiteSpace: 'pre-wrap' }}>
+      <div className={styles.content}>
+        <p lang="lis" className={`${styles.text} ${styles.description}`}>
           {description}
-        </Typography>
-        <Typography lang="lis" sx={{ fontFamily: LISU_FONT, fontSize: 16, fontWeight: 400, fontStyle: 'italic', textAlign: 'right' }}>
+        </p>
+        <p lang="lis" className={`${styles.text} ${styles.reply}`}>
           {replyText}
-        </Typography>
-      </Box>
+        </p>
+      </div>
     </RowCard>
   );
 });

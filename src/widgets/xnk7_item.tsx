@@ -1,11 +1,9 @@
 import { memo } from 'react';
-import Typography from '@mui/material/Typography';
 import type { Xnk7Model } from '../models/xnk7_model';
 import { Xnk7Detail } from '../ui/xnk7_detail';
-import { LISU_FONT } from '../utils/colors';
 import { useNavigator } from '../utils/navigator';
 import { MaterialPageRoute } from '../utils/route_animation';
-import { ReadingEntryTile } from './reading_entry_tile';
+import { ReadingEntryTile, ReadingEntryTitle } from './reading_entry_tile';
 
 type Xnk7ItemProps = Readonly<{ xnk7Model: Xnk7Model; position: number }>;
 
@@ -19,9 +17,7 @@ export const Xnk7Item = memo(function Xnk7Item({ xnk7Model, position }: Xnk7Item
       focusKey={`xnk7-${position}`}
       onTap={() => navigator.push(MaterialPageRoute(<Xnk7Detail xnk7Model={xnk7Model} />))}
     >
-      <Typography lang="lis" sx={{ fontFamily: LISU_FONT, fontSize: 20 }}>
-        {xnk7Model.title}
-      </Typography>
+      <ReadingEntryTitle>{xnk7Model.title}</ReadingEntryTitle>
     </ReadingEntryTile>
   );
 });
