@@ -1,0 +1,75 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+test.use({ serviceWorkers: 'block' });
+
+async function settled(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a instanceof CSSTransition).length))
+    .toBe(0);
+}
+
+/**
+ * How far the image's bottom edge lies below the lowest point at which it can be seen: the window's bottom
+ * or the bottom of any box around it that clips. Zero or less once the page's last line is in view.
+ */
+const hiddenBelow = (image: Locator): Promise<number> =>
+  image.evaluate((img) => {
+    let visibleBottom = window.innerHeight;
+    for (let box = img.parentElement; box !== null; box = box.parentElement) {
+      const { overflowX, overflowY } = getComputedStyle(box);
+      if (overflowY !== 'visible' || overflowX !== 'visible') visibleBottom = Math.min(visibleBottom, box.getBoundingClientRect().bottom);
+    }
+    return img.getBoundingClientRect().bottom - visibleBottom;
+  });
+
+/** Scrolls with the mouse wheel over the image until it moves no further. */
+async function wheelToEnd(page: Page, image: Locator) {
+  const box = await image.boundingBox();
+  if (box === null) throw new Error('the page image is not laid out');
+  await page.mouse.move(box.x + box.width / 2, Math.max(box.y, 0) + 100);
+  let last = Number.NaN;
+  for (let i = 0; i < 20; i += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+    const y = (await image.boundingBox())?.y ?? 0;
+    if (y === last) return;
+    last = y;
+  }
+}
+
+for (const [width, height] of [
+  [400, 800],
+  [800, 820],
+  [768, 1024],
+] as const) {
+  test(`at ${width} × ${height} the bottom of a hymn's page can be scrolled into view, in the hymn view and full screen`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await page.goto('./');
+    await page.getByRole('textbox').fill('12');
+    await page.getByRole('button', { name: /^12 / }).click();
+    await settled(page);
+
+    const viewers = page.locator('[data-scale]');
+    const image = page.getByRole('img', { name: /^12\. / });
+    await expect(viewers.first()).toHaveAttribute('data-layout', 'portrait');
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // The sample pages are 1240 × 1754: shown at the window's width, some are taller than the window.
+    await wheelToEnd(page, image);
+    await expect.poll(() => hiddenBelow(image)).toBeLessThanOrEqual(0.5);
+    expect(await viewers.first().getAttribute('data-scale')).toBe('1');
+
+    await page.getByRole('button', { name: 'Full screen' }).click();
+    await expect(viewers).toHaveCount(2);
+    await settled(page);
+    const fullImage = image.last();
+    await expect.poll(() => fullImage.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await wheelToEnd(page, fullImage);
+    await expect.poll(() => hiddenBelow(fullImage)).toBeLessThanOrEqual(0.5);
+    expect(await viewers.last().getAttribute('data-scale')).toBe('1');
+
+    // The double tap still closes the full-screen view from its scrolled place.
+    const box = await fullImage.boundingBox();
+    await page.mouse.dblclick((box?.x ?? 0) + 100, Math.min((box?.y ?? 0) + (box?.height ?? 0), height) - 50);
+    await expect(viewers).toHaveCount(1);
+  });
+}
