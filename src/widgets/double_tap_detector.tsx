@@ -1,4 +1,5 @@
 import { useRef, type PointerEvent, type ReactNode } from 'react';
+import styles from './double_tap_detector.module.css';
 
 /** The longest gap between the first tap's release and the second tap's press. */
 export const DOUBLE_TAP_TIMEOUT_MS = 300;
@@ -88,7 +89,7 @@ export function DoubleTapDetector({ onDoubleTap, children }: DoubleTapDetectorPr
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
-      style={{ display: 'contents' }}
+      className={styles.detector}
     >
       {children}
     </div>

@@ -110,6 +110,7 @@ export function SingleImageWidget({ hymn, zoomRef }: Readonly<{ hymn: HymnBook; 
   const [broken, setBroken] = useState(false);
   const { observeBox, onImageLoad, height: imageHeight } = useScaledImageHeight();
 
+  // Inline, so that they win over the viewer's own class, whose style sheet the library adds at run time.
   const wrapperProps: HTMLAttributes<HTMLDivElement> & Record<'data-layout', ImageLayout> = { 'data-layout': layout };
   const wrapperStyle: CSSProperties = {
     width: '100%',
