@@ -3,7 +3,9 @@ import type { L7PModel } from '../models/l7p_model';
 import { L7pDetail } from '../ui/l7p_detail';
 import { useNavigator } from '../utils/navigator';
 import { MaterialPageRoute } from '../utils/route_animation';
-import { ReadingEntrySubtitle, ReadingEntryTile, ReadingEntryTitle } from './reading_entry_tile';
+import { ReadingEntrySubtitle } from './reading_entry_subtitle';
+import { ReadingEntryTile } from './reading_entry_tile';
+import { ReadingEntryTitle } from './reading_entry_title';
 
 /** Number and title, as far as the entry has them; for the row's accessible name. */
 export const l7pLabel = ({ number, title }: L7PModel): string | undefined =>

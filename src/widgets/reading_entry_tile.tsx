@@ -27,20 +27,3 @@ export function ReadingEntryTile({ badge, label, focusKey, onTap, children }: Re
   );
 }
 
-/** The entry's title line in a reading row. */
-export function ReadingEntryTitle({ children }: Readonly<{ children: ReactNode }>) {
-  return (
-    <p lang="lis" className={`${styles.text} ${styles.title}`}>
-      {children}
-    </p>
-  );
-}
-
-/** The line under the title, in the accent red. */
-export function ReadingEntrySubtitle({ children }: Readonly<{ children: ReactNode }>) {
-  return (
-    <p lang="lis" className={`${styles.text} ${styles.subtitle}`}>
-      {children}
-    </p>
-  );
-}

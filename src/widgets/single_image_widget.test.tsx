@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HymnBook } from '../models/hymnbook_model';
 import { resizeWindow } from '../test/render_app';
 import { SingleImageWidget, ZOOM_KEY_STEP, zoomByKey } from './single_image_widget';
@@ -48,6 +48,54 @@ describe('SingleImageWidget', () => {
     expect(viewerOf(image)).toHaveAttribute('data-layout', 'portrait');
     expect(viewerOf(image).style.height).toBe('700px');
     expect(screen.getByRole('img')).toBe(image);
+  });
+
+  describe('with a page image taller than the window at its width', () => {
+    let resize: (width: number) => void = () => undefined;
+
+    beforeEach(() => {
+      // The box's width as the browser would report it.
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(callback: (entries: readonly { contentRect: { width: number } }[]) => void) {
+            resize = (width) => callback([{ contentRect: { width } }]);
+          }
+          observe() {}
+          disconnect() {}
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    const loadPage = (image: HTMLElement, width: number, height: number) => {
+      Object.defineProperty(image, 'naturalWidth', { value: width });
+      Object.defineProperty(image, 'naturalHeight', { value: height });
+      fireEvent.load(image);
+    };
+
+    it.each([
+      { width: 400, height: 800, box: 400, minHeight: '566px' },
+      { width: 800, height: 820, box: 800, minHeight: '1132px' },
+      { width: 768, height: 1024, box: 760, minHeight: '1076px' },
+    ])('at $width×$height holds the whole page in portrait, down to its last line', ({ width, height, box, minHeight }) => {
+      resizeWindow(width, height);
+      render(<SingleImageWidget hymn={hymn} />);
+      const image = screen.getByRole('img');
+      loadPage(image, 1240, 1754);
+      act(() => resize(box));
+      expect(viewerOf(image).style.height).toBe(`${height}px`);
+      expect(viewerOf(image).style.minHeight).toBe(minHeight);
+    });
+
+    it('leaves the landscape form to the image its own height', () => {
+      resizeWindow(1200, 800);
+      render(<SingleImageWidget hymn={hymn} />);
+      const image = screen.getByRole('img');
+      loadPage(image, 1240, 1754);
+      act(() => resize(1200));
+      expect(viewerOf(image).style.minHeight).toBe('0px');
+    });
   });
 
   it('starts unzoomed', () => {

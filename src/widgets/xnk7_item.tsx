@@ -3,7 +3,8 @@ import type { Xnk7Model } from '../models/xnk7_model';
 import { Xnk7Detail } from '../ui/xnk7_detail';
 import { useNavigator } from '../utils/navigator';
 import { MaterialPageRoute } from '../utils/route_animation';
-import { ReadingEntryTile, ReadingEntryTitle } from './reading_entry_tile';
+import { ReadingEntryTile } from './reading_entry_tile';
+import { ReadingEntryTitle } from './reading_entry_title';
 
 type Xnk7ItemProps = Readonly<{ xnk7Model: Xnk7Model; position: number }>;
 
