@@ -3,11 +3,7 @@ import { PREACT_ALIASES } from './scripts/preact-aliases.ts';
 
 export default defineConfig({
   resolve: {
-    alias: [
-      ...PREACT_ALIASES,
-      // A CommonJS module imported by path would `require` React past the aliases; its ES twin imports it.
-      { find: /^react-transition-group\/cjs\/(.*)$/, replacement: 'react-transition-group/esm/$1' },
-    ],
+    alias: [...PREACT_ALIASES],
     // The ES builds of the libraries below, for the same reason.
     mainFields: ['module', 'main'],
     conditions: ['module', 'browser', 'development'],
@@ -20,7 +16,7 @@ export default defineConfig({
     // Libraries that import React go through Vite, so that the aliases reach them (Node would load React itself).
     server: {
       deps: {
-        inline: [/@testing-library\/react/, /@tanstack\/react-virtual/, /react-zoom-pan-pinch/, /react-transition-group/, /@mui\//, /@emotion\//],
+        inline: [/@testing-library\/react/, /@tanstack\/react-virtual/, /react-zoom-pan-pinch/],
       },
     },
   },

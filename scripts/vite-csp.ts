@@ -6,8 +6,8 @@ import type { Plugin } from 'vite';
 export const CONTENT_SECURITY_POLICY: readonly string[] = [
   "default-src 'self'",
   "script-src 'self'",
-  // Emotion (MUI's styling) inserts <style> elements at run time, and a static site has no
-  // per-response nonce to give them.
+  // The zoom viewer inserts a <style> element at run time, and a static site has no per-response
+  // nonce to give it.
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self'",
   "font-src 'self'",

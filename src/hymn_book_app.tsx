@@ -1,10 +1,8 @@
 import { useEffect } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
 import { HomeDkmPage } from './ui/home_dkm';
 import { RouteStack } from './ui/route_stack';
 import { STATUS_BAR_COLOR } from './utils/colors';
 import { NavigatorContext, type Navigator } from './utils/navigator';
-import { theme } from './utils/theme';
 
 export const APP_TITLE = 'ꓐꓰ ꓠꓮ ꓠꓮꓽ ꓔꓲꓽ';
 export const INITIAL_ROUTE = '/dkm';
@@ -21,17 +19,15 @@ function applyStatusBarStyle(): void {
   meta.content = STATUS_BAR_COLOR;
 }
 
-/** The root: theme, status bar, title and the route stack with the home screen at its bottom. */
+/** The root: status bar, title and the route stack with the home screen at its bottom. */
 export function HymnBookApp({ navigator }: { navigator: Navigator }) {
   useEffect(() => {
     applyStatusBarStyle();
     document.title = APP_TITLE;
   });
   return (
-    <ThemeProvider theme={theme}>
-      <NavigatorContext.Provider value={navigator}>
-        <RouteStack home={ROUTES[INITIAL_ROUTE]()} />
-      </NavigatorContext.Provider>
-    </ThemeProvider>
+    <NavigatorContext.Provider value={navigator}>
+      <RouteStack home={ROUTES[INITIAL_ROUTE]()} />
+    </NavigatorContext.Provider>
   );
 }

@@ -1,10 +1,8 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
 import { PageChangeProvider } from '../providers/page_change_provider';
 import { PageChangeScope } from '../providers/page_change_context';
 import { Navigator, NavigatorContext } from '../utils/navigator';
-import { theme } from '../utils/theme';
 
 const live = new Set<Navigator>();
 
@@ -20,9 +18,7 @@ export function renderInApp(ui: ReactNode, pageState = new PageChangeProvider())
   live.add(navigator);
   const result = render(
     <PageChangeScope provider={pageState}>
-      <ThemeProvider theme={theme}>
-        <NavigatorContext.Provider value={navigator}>{ui}</NavigatorContext.Provider>
-      </ThemeProvider>
+      <NavigatorContext.Provider value={navigator}>{ui}</NavigatorContext.Provider>
     </PageChangeScope>,
   );
   const unmount = () => {
