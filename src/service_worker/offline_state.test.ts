@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { decodeStoredOfflineState, shouldFill, type StoredOfflineState } from './offline_state';
+
+const quotaFull: StoredOfflineState = { state: 'quota', stored: 12, total: 60, revision: 'r1', quota: 1_500_000 };
+
+describe('shouldFill', () => {
+  it.each<[string, StoredOfflineState | undefined, string, number | undefined, boolean]>([
+    ['a first start', undefined, 'r1', 1_500_000, true],
+    ['a start after a fill that found storage full', quotaFull, 'r1', 1_500_000, false],
+    ['a start whose browser does not say its quota', quotaFull, 'r1', undefined, false],
+    ['a start after the browser granted more storage', quotaFull, 'r1', 50_000_000, true],
+    ['a start of another build of the book', quotaFull, 'r2', 1_500_000, true],
+    ['a start after a fill cut off by the network', { ...quotaFull, state: 'incomplete' }, 'r1', 1_500_000, true],
+  ])('%s: %s', (_name, previous, revision, quota, expected) => {
+    expect(shouldFill(previous, revision, quota)).toBe(expected);
+  });
+});
+
+describe('decodeStoredOfflineState', () => {
+  it('reads a stored state and refuses anything else', () => {
+    expect(decodeStoredOfflineState(JSON.parse(JSON.stringify(quotaFull)))).toEqual(quotaFull);
+    expect(decodeStoredOfflineState({ ...quotaFull, state: 'full' })).toBeUndefined();
+    expect(decodeStoredOfflineState({ ...quotaFull, stored: -1 })).toBeUndefined();
+    expect(decodeStoredOfflineState({ state: 'complete', stored: 1, total: 1 })).toBeUndefined();
+  });
+});
