@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageChangeProvider } from '../providers/page_change_provider';
 import { Navigator } from './navigator';
 import { SlideLeftRoute } from './route_animation';
@@ -18,7 +18,7 @@ describe('Navigator', () => {
     const { navigator } = start();
     navigator.push(SlideLeftRoute('a'));
     navigator.push(SlideLeftRoute('b'));
-    expect(history.state).toEqual({ depth: 2 });
+    expect(history.state).toMatchObject({ depth: 2 });
     expect(navigator.getSnapshot().pages.map((p) => p.route.page)).toEqual(['a', 'b']);
 
     await navigator.back();
@@ -60,19 +60,35 @@ describe('Navigator', () => {
   it('drops the category entry when a menu clears the flag, so Back does not stop on it', async () => {
     const { pageState, navigator } = start();
     pageState.changeSongPageByType(true);
-    expect(history.state).toEqual({ depth: 1 });
+    expect(history.state).toMatchObject({ depth: 1 });
     const back = popped();
     pageState.changeSongPage(0);
     await back;
     // The entry is gone from the stack: a new page takes depth 1 again.
     navigator.push(SlideLeftRoute('a'));
-    expect(history.state).toEqual({ depth: 1 });
+    expect(history.state).toMatchObject({ depth: 1 });
+  });
+
+  it('leaves on the first Back after a reload with a page open, instead of stopping on the old home entry', async () => {
+    history.replaceState(null, '');
+    const first = start();
+    first.navigator.push(SlideLeftRoute('a'));
+    first.navigator.dispose();
+    // The reload: the same history, a new page on the entry of the open page.
+    const { navigator: reloaded } = start();
+    const go = vi.spyOn(window.history, 'go');
+    const back = popped();
+    history.back();
+    await back;
+    expect(go).toHaveBeenCalledWith(-1);
+    expect(reloaded.getSnapshot().pages).toEqual([]);
+    go.mockRestore();
   });
 
   it('does nothing on an in-app back at the home screen', async () => {
     const { navigator } = start();
     await navigator.back();
-    expect(history.state).toEqual({ depth: 0 });
+    expect(history.state).toMatchObject({ depth: 0 });
     expect(navigator.getSnapshot().pages).toEqual([]);
   });
 });
