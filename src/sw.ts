@@ -142,7 +142,7 @@ async function fill(): Promise<void> {
   if (index === undefined) return;
   const names = pageImagesToFill(HYMN_INDEX_KEY, await index.text(), manifest);
   const previous = await readState();
-  if (!shouldFill(previous, __BOOK_REVISION__, await quotaNow()) && previous !== undefined) {
+  if (!shouldFill(previous, __BOOK_REVISION__, await quotaNow(), Date.now()) && previous !== undefined) {
     await announce(previous);
     return;
   }
@@ -155,10 +155,18 @@ async function fill(): Promise<void> {
     void tell({ type: OFFLINE_STATE, ...current });
   });
   await removeOutdatedImages(scope, manifest, cache, result.reachedNetwork);
-  const state: OfflineState = { state: result.outcome, stored: result.stored, total: result.total };
-  await writeState({ ...state, revision: __BOOK_REVISION__, quota: result.outcome === 'quota' ? await quotaNow() : undefined }).catch(
-    () => undefined,
-  );
+  let state: OfflineState = { state: result.outcome, stored: result.stored, total: result.total };
+  const keep = async (): Promise<void> => writeState({ ...state, revision: __BOOK_REVISION__, quota: await quotaNow(), at: Date.now() });
+  try {
+    await keep();
+  } catch (error) {
+    if (result.outcome !== 'quota') throw error;
+    // A full storage has no room for the note either: give up the last image for it, or the next
+    // start would download everything that did not fit again.
+    const last = result.added[result.added.length - 1];
+    if (last !== undefined && (await cache.delete(last))) state = { ...state, stored: state.stored - 1 };
+    await keep().catch(() => undefined);
+  }
   await announce(state);
 }
 

@@ -25,7 +25,12 @@ export type OfflineStateName = 'unknown' | 'filling' | 'complete' | 'quota' | 'i
 export type OfflineState = Readonly<{ state: OfflineStateName; stored: number; total: number }>;
 
 /** Kept in Cache Storage, so that the next start knows not to try again for nothing. */
-export type StoredOfflineState = OfflineState & Readonly<{ revision: string; quota: number | undefined }>;
+export type StoredOfflineState = OfflineState & Readonly<{ revision: string; quota: number | undefined; at: number }>;
+
+/** After storage was found full, a start tries again at most this often, unless the browser grants more. */
+export const QUOTA_RETRY_MS = 24 * 60 * 60 * 1000;
+// Browsers' estimates drift a little from one call to the next.
+const QUOTA_GROWTH = 1.1;
 
 const STATE_NAMES: readonly OfflineStateName[] = ['unknown', 'filling', 'complete', 'quota', 'incomplete'];
 
@@ -48,14 +53,16 @@ export function decodeStoredOfflineState(value: unknown): StoredOfflineState | u
   if (state === undefined || typeof value !== 'object' || value === null || !('revision' in value)) return undefined;
   const revision = value.revision;
   const quota = 'quota' in value ? count(value.quota) : undefined;
-  return typeof revision === 'string' ? { ...state, revision, quota } : undefined;
+  const at = 'at' in value ? count(value.at) : undefined;
+  return typeof revision === 'string' && at !== undefined ? { ...state, revision, quota, at } : undefined;
 }
 
 /** Whether a start should fill again after a fill that ended in `previous`. */
-export function shouldFill(previous: StoredOfflineState | undefined, revision: string, quotaNow: number | undefined): boolean {
+export function shouldFill(previous: StoredOfflineState | undefined, revision: string, quotaNow: number | undefined, now: number): boolean {
   if (previous === undefined || previous.revision !== revision || previous.state !== 'quota') return true;
-  // Storage was full: try again only once the browser grants more.
-  return quotaNow !== undefined && previous.quota !== undefined && quotaNow > previous.quota;
+  // Storage was full: try again once the browser grants clearly more, or after a day.
+  if (now - previous.at >= QUOTA_RETRY_MS) return true;
+  return quotaNow !== undefined && previous.quota !== undefined && quotaNow > previous.quota * QUOTA_GROWTH;
 }
 
 export const messageType = (data: unknown): unknown =>

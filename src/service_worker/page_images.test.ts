@@ -100,7 +100,7 @@ describe('fillPageImages', () => {
     expect([...cache.stored.keys()].sort()).toEqual(
       (await Promise.all(Object.entries(book).map(async ([name, text]) => pageImageKey(SCOPE, name, await digestOf(text))))).sort(),
     );
-    expect(result).toEqual({ outcome: 'complete', stored: 3, total: 3, reachedNetwork: true });
+    expect(result).toMatchObject({ outcome: 'complete', stored: 3, total: 3, reachedNetwork: true });
   });
 
   it("skips missing pages, another build's bytes and network failures, and goes on with the rest", async () => {
@@ -113,9 +113,9 @@ describe('fillPageImages', () => {
     const cache = memoryCache();
     const result = await fillPageImages(SCOPE, Object.keys(book), manifest, cache, (target) => responses[target]?.() ?? Promise.reject());
     expect([...cache.stored.keys()]).toEqual([pageImageKey(SCOPE, '3.jpg', await digestOf('three'))]);
-    expect(result).toEqual({ outcome: 'incomplete', stored: 1, total: 3, reachedNetwork: true });
+    expect(result).toMatchObject({ outcome: 'incomplete', stored: 1, total: 3, reachedNetwork: true });
     const offline = await fillPageImages(SCOPE, ['1.jpg'], manifest, memoryCache(), () => Promise.reject(new TypeError('Failed to fetch')));
-    expect(offline).toEqual({ outcome: 'incomplete', stored: 0, total: 1, reachedNetwork: false });
+    expect(offline).toMatchObject({ outcome: 'incomplete', stored: 0, total: 1, reachedNetwork: false });
   });
 
   it('stops at a full storage, keeping what fit, without fetching the rest', async () => {

@@ -75,7 +75,14 @@ export function pageImagesToFill(hymnIndexFile: string, hymnIndexText: string, m
 }
 
 export type FillOutcome = 'complete' | 'quota' | 'incomplete';
-export type FillResult = Readonly<{ outcome: FillOutcome; stored: number; total: number; reachedNetwork: boolean }>;
+export type FillResult = Readonly<{
+  outcome: FillOutcome;
+  stored: number;
+  total: number;
+  reachedNetwork: boolean;
+  /** Keys stored by this run, oldest first. */
+  added: readonly string[];
+}>;
 
 const isQuotaError = (error: unknown): boolean => error instanceof DOMException && error.name === 'QuotaExceededError';
 
@@ -98,6 +105,7 @@ export async function fillPageImages(
   let missing = 0;
   let quota = false;
   let reachedNetwork = false;
+  const added: string[] = [];
   const total = names.length;
   const base = pageImageBase(scope);
   const fillOne = async (name: string, digest: string): Promise<void> => {
@@ -116,6 +124,7 @@ export async function fillPageImages(
         return;
       }
       await cache.put(key, image);
+      added.push(key);
       stored++;
       onProgress(stored, total);
     } catch (error) {
@@ -131,7 +140,7 @@ export async function fillPageImages(
   };
   await Promise.all(Array.from({ length: Math.max(1, concurrency) }, worker));
   const outcome: FillOutcome = quota ? 'quota' : missing === 0 && stored === total ? 'complete' : 'incomplete';
-  return { outcome, stored, total, reachedNetwork };
+  return { outcome, stored, total, reachedNetwork, added };
 }
 
 /**
