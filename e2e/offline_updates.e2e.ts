@@ -212,3 +212,17 @@ test('a small storage quota keeps what fits, says so, and does not download the 
   expect(await storedState(page)).toMatchObject({ state: 'quota', stored: kept });
   expect(errors).toEqual([]);
 });
+
+test('a storage too small for the app itself leaves no partial copy behind', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  host.mounts = [{ prefix: '/', dir: builds.a }];
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 400_000 });
+  await page.goto(`${origin}/`);
+  await expect(page.getByTestId('content-slot')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.installing?.state ?? 'none'), { timeout: 30_000 })
+    .toBe('none');
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active ?? null)).toBeNull();
+  expect(await page.evaluate(() => caches.keys())).toEqual([]);
+});

@@ -193,14 +193,27 @@ self.addEventListener('message', (event) => {
   }
 });
 
+/** A first install that failed (storage too small for the app itself) leaves nothing behind. */
+async function removeFirstInstall(): Promise<void> {
+  if (self.registration.active !== null) return;
+  const names = await caches.keys();
+  await Promise.all(names.filter((name) => name.endsWith(scope)).map((name) => caches.delete(name)));
+}
+
 self.addEventListener('install', (event) => {
   event.waitUntil(
-    precache.install(event).then(async () => {
-      // An update stores its new and changed page images while the old build still serves, so
-      // that its first start, offline or not, has the whole book.
-      const cache = await caches.open(IMAGE_CACHE);
-      if ((await cache.keys()).length > 0) await fill().catch(() => undefined);
-    }),
+    precache.install(event).then(
+      async () => {
+        // An update stores its new and changed page images while the old build still serves, so
+        // that its first start, offline or not, has the whole book.
+        const cache = await caches.open(IMAGE_CACHE);
+        if ((await cache.keys()).length > 0) await fill().catch(() => undefined);
+      },
+      async (error: unknown) => {
+        await removeFirstInstall().catch(() => undefined);
+        throw error;
+      },
+    ),
   );
 });
 
