@@ -54,7 +54,7 @@ describe('building with a hymn book of ones own', () => {
 
     const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
     expect(worker).toContain(bookRevision(folder, pageImageDigests(folder)));
-    const sha256 = (file: string) => createHash('sha256').update(readFileSync(join(folder, file))).digest('hex');
+    const sha256 = (file: string) => createHash('sha256').update(readFileSync(join(folder, file))).digest('hex').slice(0, 32);
     expect(JSON.parse(readFileSync(join(outDir, 'page-images.json'), 'utf8'))).toEqual({
       images: { '1.jpg': sha256('data/dkm-data/1.jpg'), '2.jpg': sha256('data/dkm-data/2.jpg') },
     });

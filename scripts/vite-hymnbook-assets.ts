@@ -39,7 +39,7 @@ export function defaultBundleFolder(root: string, publicDir = 'public'): string 
   return custom !== undefined && custom !== '' ? resolve(commandFolder(), custom) : resolve(root, publicDir, ASSETS_DIR);
 }
 
-/** The SHA-256 of every page image's bytes, by file name: what the service worker stores them under. */
+/** The digest of every page image's bytes (the first 128 bits of its SHA-256), by file name: what the service worker stores them under. */
 export function pageImageDigests(folder: string): ReadonlyMap<string, string> {
   const images = join(folder, PAGE_IMAGE_FOLDER);
   let names: string[];
@@ -52,7 +52,7 @@ export function pageImageDigests(folder: string): ReadonlyMap<string, string> {
   for (const name of names) {
     const path = join(images, name);
     if (!/\.jpg$/i.test(name) || !statSync(path).isFile()) continue;
-    digests.set(name, createHash('sha256').update(readFileSync(path)).digest('hex'));
+    digests.set(name, createHash('sha256').update(readFileSync(path)).digest('hex').slice(0, 32));
   }
   return digests;
 }
@@ -138,6 +138,8 @@ export function hymnbookAssets(options: HymnbookAssetsOptions): Plugin {
   let base = './';
   let preview = false;
   let icons: Promise<Map<string, Buffer>> | undefined;
+  let digests: ReadonlyMap<string, string> | undefined;
+  const imageDigests = (): ReadonlyMap<string, string> => (digests ??= pageImageDigests(folder));
 
   const iconFiles = (): Promise<Map<string, Buffer>> => {
     icons ??= readFile(join(folder, APP_ICON_FILE)).then(
@@ -156,7 +158,7 @@ export function hymnbookAssets(options: HymnbookAssetsOptions): Plugin {
       folder = defaultBundleFolder(root, typeof config.publicDir === 'string' ? config.publicDir : 'public');
       return {
         define: {
-          __BOOK_REVISION__: JSON.stringify(env.command === 'build' ? bookRevision(folder, pageImageDigests(folder)) : 'dev'),
+          __BOOK_REVISION__: JSON.stringify(env.command === 'build' ? bookRevision(folder, imageDigests()) : 'dev'),
         },
         // A folder of one's own replaces public/assets, which therefore must not be copied.
         build: custom ? { copyPublicDir: false } : {},
@@ -198,7 +200,7 @@ export function hymnbookAssets(options: HymnbookAssetsOptions): Plugin {
       for (const [fileName, source] of await iconFiles()) {
         this.emitFile({ type: 'asset', fileName, source });
       }
-      this.emitFile({ type: 'asset', fileName: PAGE_IMAGE_MANIFEST, source: pageImageManifest(pageImageDigests(folder)) });
+      this.emitFile({ type: 'asset', fileName: PAGE_IMAGE_MANIFEST, source: pageImageManifest(imageDigests()) });
     },
 
     transformIndexHtml: {

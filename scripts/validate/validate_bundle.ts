@@ -219,6 +219,7 @@ async function checkPageImages(folder: string, hymns: readonly HymnBook[], warn:
   });
   const images = [...numbers].sort(([a], [b]) => a - b);
   const messages = new Map<number, string[]>();
+  const decoded = new Map<string, Promise<string | undefined>>();
   await eachLimited(images, async ([songId, name]) => {
     const file = `${PAGE_IMAGE_FOLDER}/${name}`;
     const found: string[] = [];
@@ -228,9 +229,13 @@ async function checkPageImages(folder: string, hymns: readonly HymnBook[], warn:
       return;
     }
     const path = join(folder, file);
-    const fault = await imageFault(path, 'jpeg');
+    const { size, dev, ino, mtimeMs } = await stat(path);
+    // Large generated books link one file under many names: decode each file once.
+    const same = `${dev}:${ino}:${size}:${mtimeMs}`;
+    const decoding = decoded.get(same) ?? imageFault(path, 'jpeg');
+    decoded.set(same, decoding);
+    const fault = await decoding;
     if (fault !== undefined) found.push(`${file}: ${fault}`);
-    const { size } = await stat(path);
     if (size > PAGE_IMAGE_WARN_BYTES) {
       found.push(`${file}: ${formatBytes(size)}, more than the ${formatBytes(PAGE_IMAGE_WARN_BYTES)} a page image should have`);
     }

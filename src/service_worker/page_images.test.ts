@@ -8,14 +8,14 @@ import {
   pageImageKey,
   pageImagesToFill,
   removeOutdatedImages,
-  sha256Hex,
+  imageDigest,
   verifiedImage,
 } from './page_images';
 
 const SCOPE = 'https://hymns.example/book/';
 const url = (name: string): string => `${SCOPE}assets/data/dkm-data/${name}`;
 const bytesOf = (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode(text);
-const digestOf = (text: string): Promise<string> => sha256Hex(bytesOf(text).buffer);
+const digestOf = (text: string): Promise<string> => imageDigest(bytesOf(text).buffer);
 const image = (text: string, type = 'image/jpeg'): Response => new Response(bytesOf(text), { headers: { 'content-type': type } });
 
 async function manifestOf(images: Record<string, string>): Promise<Map<string, string>> {
@@ -72,7 +72,7 @@ describe('pageImagesToFill', () => {
 
 describe('decodePageImageManifest', () => {
   it('reads what the build writes and refuses anything else', () => {
-    const digest = 'a'.repeat(64);
+    const digest = 'a'.repeat(32);
     expect(decodePageImageManifest(JSON.stringify({ images: { '1.jpg': digest } }))).toEqual(new Map([['1.jpg', digest]]));
     expect(() => decodePageImageManifest('{"images": {"1.jpg": 5}}')).toThrow('page-images.json: a bad digest for 1.jpg');
     expect(() => decodePageImageManifest('[]')).toThrow('page-images.json: no "images"');

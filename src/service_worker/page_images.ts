@@ -12,9 +12,10 @@ export const LEGACY_CACHE_PREFIX = 'page-images-';
 
 export type PageImageManifest = ReadonlyMap<string, string>;
 
-const DIGEST = /^[0-9a-f]{64}$/;
+// The first 128 bits of the SHA-256 in hex: ample to tell a book's images apart, and half the manifest.
+const DIGEST = /^[0-9a-f]{32}$/;
 
-/** The manifest's text, as the build writes it: `{"images": {"12.jpg": "<sha-256 hex>", ...}}`. */
+/** The manifest's text, as the build writes it: `{"images": {"12.jpg": "<digest>", ...}}`. */
 export function decodePageImageManifest(text: string): PageImageManifest {
   const parsed: unknown = JSON.parse(text);
   if (typeof parsed !== 'object' || parsed === null || !('images' in parsed)) throw new Error(`${PAGE_IMAGE_MANIFEST}: no "images"`);
@@ -48,8 +49,9 @@ export function parsePageImageKey(scope: string, key: string): Readonly<{ name: 
   return { name: decodeURIComponent(path.slice(base.length)), digest };
 }
 
-export async function sha256Hex(bytes: ArrayBuffer): Promise<string> {
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+/** An image's digest, as the build computes it (scripts/vite-hymnbook-assets.ts). */
+export async function imageDigest(bytes: ArrayBuffer): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)).subarray(0, 16);
   return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
@@ -64,7 +66,7 @@ export async function verifiedImage(response: Response, digest: string): Promise
     return undefined;
   }
   const bytes = await response.arrayBuffer();
-  if ((await sha256Hex(bytes)) !== digest) return undefined;
+  if ((await imageDigest(bytes)) !== digest) return undefined;
   return new Response(bytes, { headers: { 'Content-Type': 'image/jpeg', 'Content-Length': String(bytes.byteLength) } });
 }
 
