@@ -177,11 +177,6 @@ describe('validateBundle', () => {
       ['warning: images/appicon.png: not a PNG image (the installed app gets plain icons)'],
     ],
     [
-      'a truncated page image',
-      { 'data/dkm-data/2.jpg': JPEG_BYTES.subarray(0, JPEG_BYTES.length - 2) },
-      ['warning: data/dkm-data/2.jpg: a damaged JPEG image (VipsJpeg: premature end of JPEG image)'],
-    ],
-    [
       'a PNG file named as a page image',
       { 'data/dkm-data/2.jpg': PNG_BYTES },
       ['warning: data/dkm-data/2.jpg: not a JPEG image (a png image)'],
@@ -190,11 +185,6 @@ describe('validateBundle', () => {
       'a page image of more than 2 MB',
       { 'data/dkm-data/1.jpg': Buffer.concat([JPEG_BYTES, Buffer.alloc(2.5 * 1024 * 1024)]) },
       ['warning: data/dkm-data/1.jpg: 2.5 MB, more than the 2.0 MB a page image should have'],
-    ],
-    [
-      'a corrupt app icon',
-      { 'images/appicon.png': Buffer.concat([PNG_BYTES.subarray(0, 60), Buffer.alloc(40, 0x55), PNG_BYTES.subarray(100)]) },
-      ['warning: images/appicon.png: a damaged PNG image (Input buffer has corrupt header) (the installed app gets plain icons)'],
     ],
     [
       'a hymn title longer than any hymn has',
@@ -221,6 +211,24 @@ describe('validateBundle', () => {
     ],
   ])('warns about %s, without errors', async (_name, changes, expected) => {
     expect(await problemsOf(changes)).toEqual(expected);
+  });
+
+  // The decoder's own words for the fault vary; what is named is the file and that it is damaged.
+  it.each<[string, BookChanges, RegExp]>([
+    [
+      'a truncated page image',
+      { 'data/dkm-data/2.jpg': JPEG_BYTES.subarray(0, JPEG_BYTES.length - 2) },
+      /^warning: data\/dkm-data\/2\.jpg: a damaged JPEG image \(.+\)$/,
+    ],
+    [
+      'a corrupt app icon',
+      { 'images/appicon.png': Buffer.concat([PNG_BYTES.subarray(0, 60), Buffer.alloc(40, 0x55), PNG_BYTES.subarray(100)]) },
+      /^warning: images\/appicon\.png: a damaged PNG image \(.+\) \(the installed app gets plain icons\)$/,
+    ],
+  ])('warns about %s, without errors', async (_name, changes, expected) => {
+    const problems = await problemsOf(changes);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(expected);
   });
 
   it.each([100, 511])('warns about an app icon of %i px, too small for the installed app', async (size) => {

@@ -18,7 +18,7 @@ describe('Navigator', () => {
     const { navigator } = start();
     navigator.push(SlideLeftRoute('a'));
     navigator.push(SlideLeftRoute('b'));
-    expect(history.state).toMatchObject({ depth: 2 });
+    expect(history.state).toEqual({ depth: 2 });
     expect(navigator.getSnapshot().pages.map((p) => p.route.page)).toEqual(['a', 'b']);
 
     await navigator.back();
@@ -60,13 +60,13 @@ describe('Navigator', () => {
   it('drops the category entry when a menu clears the flag, so Back does not stop on it', async () => {
     const { pageState, navigator } = start();
     pageState.changeSongPageByType(true);
-    expect(history.state).toMatchObject({ depth: 1 });
+    expect(history.state).toEqual({ depth: 1 });
     const back = popped();
     pageState.changeSongPage(0);
     await back;
     // The entry is gone from the stack: a new page takes depth 1 again.
     navigator.push(SlideLeftRoute('a'));
-    expect(history.state).toMatchObject({ depth: 1 });
+    expect(history.state).toEqual({ depth: 1 });
   });
 
   it('leaves on the first Back after a reload with a page open, instead of stopping on the old home entry', async () => {
@@ -75,7 +75,8 @@ describe('Navigator', () => {
     first.navigator.push(SlideLeftRoute('a'));
     first.navigator.dispose();
     // The reload: the same history, a new page on the entry of the open page.
-    const { navigator: reloaded } = start();
+    const reloaded = new Navigator(window, new PageChangeProvider(), () => 0, 1);
+    navigator = reloaded;
     const go = vi.spyOn(window.history, 'go');
     const back = popped();
     history.back();
@@ -88,7 +89,7 @@ describe('Navigator', () => {
   it('does nothing on an in-app back at the home screen', async () => {
     const { navigator } = start();
     await navigator.back();
-    expect(history.state).toMatchObject({ depth: 0 });
+    expect(history.state).toEqual({ depth: 0 });
     expect(navigator.getSnapshot().pages).toEqual([]);
   });
 });

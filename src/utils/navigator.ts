@@ -28,21 +28,24 @@ export const FOCUS_KEY = 'data-focus-key';
 /** How long a closed layer waits for its opener to be drawn again (a reloading list) before it gives up. */
 export const FOCUS_RETURN_WAIT_MS = 2000;
 
-/**
- * What a history entry of the app holds: its depth above the home entry, which page load made it,
- * and how many of the app's entries lay below that load's home entry (entries left from before a reload).
- */
-type HistoryMark = Readonly<{ depth: number; base: number; load: string | undefined }>;
+const depthOf = (state: unknown): number =>
+  typeof state === 'object' && state !== null && 'depth' in state && typeof state.depth === 'number' ? state.depth : 0;
 
-const markOf = (state: unknown): HistoryMark => {
-  if (typeof state !== 'object' || state === null) return { depth: 0, base: 0, load: undefined };
-  const number = (key: string): number => {
-    const value: unknown = key in state ? Reflect.get(state, key) : undefined;
-    return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0;
-  };
-  const load: unknown = 'load' in state ? state.load : undefined;
-  return { depth: number('depth'), base: number('base'), load: typeof load === 'string' ? load : undefined };
-};
+let documentHomeDepth: number | undefined;
+
+/**
+ * The depth of this document's home entry: after a reload (or a return from another page) with
+ * layers open, the depth the entry had, so that the entries left below it are told from this
+ * page's own; else 0. The same for every navigator of one document.
+ */
+function homeDepth(win: Window): number {
+  if (documentHomeDepth === undefined) {
+    const [entry] = win.performance.getEntriesByType('navigation');
+    const type = entry !== undefined && 'type' in entry ? entry.type : undefined;
+    documentHomeDepth = type === 'reload' || type === 'back_forward' ? depthOf(win.history.state) : 0;
+  }
+  return documentHomeDepth;
+}
 
 /**
  * The route stack above the home screen, kept in step with the browser history: opening a layer pushes
@@ -57,18 +60,16 @@ export class Navigator {
   private deferred: (() => void)[] = [];
   private backWaiters: (() => void)[] = [];
   private cancelFocusReturn: () => void = () => undefined;
-  private readonly load = Math.random().toString(36).slice(2);
-  private readonly base: number;
 
   constructor(
     private readonly win: Window,
     private readonly pageState: PageChangeProvider,
     private readonly exitMs: () => number = () => TRANSITION_MS,
+    /** The home entry's depth; entries below it are from before a reload. */
+    private readonly base = homeDepth(win),
   ) {
-    // A reload starts from the home entry; the entries below it are remembered by count.
-    const previous = markOf(win.history.state);
-    this.base = previous.base + previous.depth;
-    win.history.replaceState(this.mark(0), '');
+    // A reload starts from the home entry.
+    win.history.replaceState({ depth: base }, '');
     win.addEventListener('popstate', this.onPopState);
     pageState.subscribe(this.onPageStateChange);
   }
@@ -116,28 +117,17 @@ export class Navigator {
     this.cancelFocusReturn();
   }
 
-  private mark(depth: number): HistoryMark {
-    return { depth, base: this.base, load: this.load };
-  }
-
   private open(layer: Layer): void {
     this.layers.push(layer);
-    this.win.history.pushState(this.mark(this.layers.length), '');
+    this.win.history.pushState({ depth: this.base + this.layers.length }, '');
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
-    const mark = markOf(event.state);
-    const stale = mark.load !== undefined && mark.load !== this.load;
-    const index = mark.base + mark.depth;
-    if (stale && index >= this.base) {
-      // Forward onto an entry left from before a reload: back to where the app is.
-      this.win.history.go(this.base + this.layers.length - index);
-      return;
-    }
-    // Back past the home entry onto one left from before a reload: close everything and leave,
-    // as Back from the home screen does, instead of stopping on an entry that shows nothing new.
-    const depth = stale ? 0 : mark.depth;
-    if (stale) this.win.history.go(-(index + 1));
+    const entry = depthOf(event.state);
+    // Back past the home entry onto one left from before a reload: close everything and leave, as
+    // Back from the home screen does, rather than stop on an entry that shows nothing new.
+    if (entry < this.base) this.win.history.go(-(entry + 1));
+    const depth = Math.max(0, entry - this.base);
     while (this.layers.length > depth) {
       const layer = this.layers.pop();
       if (layer !== undefined) this.close(layer);
