@@ -136,8 +136,11 @@ async function announce(state: OfflineState): Promise<void> {
 
 const quotaNow = async (): Promise<number | undefined> => (await self.navigator.storage?.estimate())?.quota;
 
-/** Stores every page image of this build that is not stored yet, unless the last try found storage full. */
-async function fill(): Promise<void> {
+/**
+ * Stores every page image of this build that is not stored yet, unless the last try found storage
+ * full. `installing`: the old build still serves its windows, so its images stay.
+ */
+async function fill(installing = false): Promise<void> {
   const [index, manifest] = await Promise.all([precache.matchPrecache(HYMN_INDEX_KEY), pageImageManifest()]);
   if (index === undefined) return;
   const names = pageImagesToFill(HYMN_INDEX_KEY, await index.text(), manifest);
@@ -154,7 +157,7 @@ async function fill(): Promise<void> {
     lastTold = Date.now();
     void tell({ type: OFFLINE_STATE, ...current });
   });
-  await removeOutdatedImages(scope, manifest, cache, result.reachedNetwork);
+  if (!installing) await removeOutdatedImages(scope, manifest, cache, result.reachedNetwork);
   let state: OfflineState = { state: result.outcome, stored: result.stored, total: result.total };
   const keep = async (): Promise<void> => writeState({ ...state, revision: __BOOK_REVISION__, quota: await quotaNow(), at: Date.now() });
   try {
@@ -207,7 +210,7 @@ self.addEventListener('install', (event) => {
         // An update stores its new and changed page images while the old build still serves, so
         // that its first start, offline or not, has the whole book.
         const cache = await caches.open(IMAGE_CACHE);
-        if ((await cache.keys()).length > 0) await fill().catch(() => undefined);
+        if ((await cache.keys()).length > 0) await fill(true).catch(() => undefined);
       },
       async (error: unknown) => {
         await removeFirstInstall().catch(() => undefined);
