@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { execFile } from 'node:child_process';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MAX_JSON_DEPTH } from '../../src/models/json_value.ts';
@@ -283,6 +283,17 @@ describe('npm run check-assets', () => {
       'stdout',
       expect.stringContaining('error: data/dkm.json: element 0: "songTitle" must be text, got null\nerror: data/wn-k7.json: missing\n'),
     );
+  });
+
+  it('takes a relative folder from where npm was run', async () => {
+    const folder = writeBook({ 'images/appicon.png': null });
+    folders.push(folder);
+    const env = { ...process.env, INIT_CWD: join(folder, '..') };
+    const { stdout } = await run(process.execPath, ['--import', 'tsx', 'scripts/check-assets.ts', relative(join(folder, '..'), folder)], {
+      cwd: process.cwd(),
+      env,
+    });
+    expect(stdout).toContain(`${folder}: 0 errors, 1 warning`);
   });
 
   it('exits zero on warnings alone', async () => {
