@@ -6,6 +6,7 @@ import { fontSubset } from './scripts/vite-font-subset.ts';
 import { hymnbookAssets } from './scripts/vite-hymnbook-assets.ts';
 import { ICON_FILES } from './scripts/pwa-icons.ts';
 import { PREACT_ALIASES } from './scripts/preact-aliases.ts';
+import { PRECACHE_FILE_LIMIT_BYTES } from './scripts/validate/bundle_layout.ts';
 
 const APP_TITLE = 'ꓐꓰ ꓠꓮ ꓠꓮꓽ ꓔꓲꓽ';
 const THEME_COLOR = '#673AB7';
@@ -17,6 +18,7 @@ const PRECACHE = [
   'icons/*.png',
   'assets/data/*.json',
   'assets/images/appicon.png',
+  'page-images.json',
 ];
 
 // Relative base so the built app runs from any sub-path; built code goes to static/ so that
@@ -62,7 +64,8 @@ export default defineConfig({
         rollupFormat: 'iife',
         globPatterns: PRECACHE,
         globIgnores: ['assets/data/dkm-data/**'],
-        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        // npm run check-assets names a data file over this limit.
+        maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT_BYTES,
       },
     }),
   ],

@@ -52,7 +52,7 @@ async function readBook(page: Page): Promise<Book> {
 /** Entries in the page-image cache, as the page sees them. */
 function cachedPageImages(page: Page): Promise<number> {
   return page.evaluate(async () => {
-    const name = (await caches.keys()).find((key) => key.startsWith('page-images-'));
+    const name = (await caches.keys()).find((key) => key.startsWith('page-images '));
     return name === undefined ? 0 : (await (await caches.open(name)).keys()).length;
   });
 }
@@ -149,7 +149,7 @@ test('a missing page image is not kept', async ({ page }) => {
   // The server answers with a 404 or its HTML fallback page; neither is a page image.
   await page.evaluate(() => fetch('assets/data/dkm-data/987654.jpg'));
   const kept = await page.evaluate(async () => {
-    const names = (await caches.keys()).filter((key) => key.startsWith('page-images-'));
+    const names = (await caches.keys()).filter((key) => key.startsWith('page-images '));
     const found = await Promise.all(names.map(async (name) => (await caches.open(name)).match('assets/data/dkm-data/987654.jpg')));
     return found.some((response) => response !== undefined);
   });

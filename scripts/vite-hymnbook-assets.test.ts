@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, lstatSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { removeBook, writeBook } from './validate/test_bundle.ts';
-import { pageImagesVersion } from './vite-hymnbook-assets.ts';
+import { bookRevision, defaultBundleFolder, pageImageDigests } from './vite-hymnbook-assets.ts';
 
 const VITE = join(process.cwd(), 'node_modules/vite/bin/vite.js');
 const cleanup: (() => void)[] = [];
@@ -19,10 +20,10 @@ function book(changes: Parameters<typeof writeBook>[0] = {}): string {
   return folder;
 }
 
-async function build(folder: string): Promise<{ code: number; output: string; outDir: string }> {
+async function build(folder: string, extraEnv: Record<string, string> = {}): Promise<{ code: number; output: string; outDir: string }> {
   const outDir = mkdtempSync(join(tmpdir(), 'hymnbook-dist-'));
   cleanup.push(() => rmSync(outDir, { recursive: true, force: true }));
-  const env = { ...process.env, HYMNBOOK_ASSETS: folder, BUILD_DIR: outDir, NO_COLOR: '1' };
+  const env = { ...process.env, HYMNBOOK_ASSETS: folder, BUILD_DIR: outDir, NO_COLOR: '1', ...extraEnv };
   return new Promise((resolve) => {
     execFile(process.execPath, [VITE, 'build'], { env, cwd: process.cwd() }, (error, stdout, stderr) => {
       resolve({ code: error === null ? 0 : Number(error.code ?? 1), output: stdout + stderr, outDir });
@@ -52,9 +53,12 @@ describe('building with a hymn book of ones own', () => {
     expect(existsSync(join(outDir, 'assets/data/dkm-data/4.jpg'))).toBe(false);
 
     const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
-    expect(worker).toContain(`page-images-`);
-    expect(worker).toContain(pageImagesVersion(folder));
-    for (const file of ['assets/data/dkm.json', 'assets/data/wn-k7.json', 'assets/images/appicon.png', 'index.html']) {
+    expect(worker).toContain(bookRevision(folder, pageImageDigests(folder)));
+    const sha256 = (file: string) => createHash('sha256').update(readFileSync(join(folder, file))).digest('hex').slice(0, 32);
+    expect(JSON.parse(readFileSync(join(outDir, 'page-images.json'), 'utf8'))).toEqual({
+      images: { '1.jpg': sha256('data/dkm-data/1.jpg'), '2.jpg': sha256('data/dkm-data/2.jpg') },
+    });
+    for (const file of ['assets/data/dkm.json', 'assets/data/wn-k7.json', 'assets/images/appicon.png', 'index.html', 'page-images.json']) {
       expect(worker).toContain(`"${file}"`);
     }
     expect(worker).not.toContain('dkm-data/1.jpg');
@@ -62,15 +66,57 @@ describe('building with a hymn book of ones own', () => {
     expect(manifest).toMatchObject({ start_url: './', scope: './', display: 'standalone' });
     expect(existsSync(join(outDir, 'icons/icon-512.png'))).toBe(true);
   });
+
+  it('ships the bytes of a link inside the book, and refuses a link that leaves it', { timeout: 60_000 }, async () => {
+    const inside = book({ 'data/dkm-data/2.jpg': null });
+    symlinkSync(join(inside, 'data/dkm-data/1.jpg'), join(inside, 'data/dkm-data/2.jpg'));
+    const built = await build(inside);
+    expect(built.code).toBe(0);
+    const shipped = join(built.outDir, 'assets/data/dkm-data/2.jpg');
+    expect(lstatSync(shipped).isSymbolicLink()).toBe(false);
+    expect(readFileSync(shipped)).toEqual(readFileSync(join(inside, 'data/dkm-data/1.jpg')));
+
+    const outside = book({ 'data/dkm-data/2.jpg': null });
+    const elsewhere = book();
+    symlinkSync(join(elsewhere, 'data/dkm-data/1.jpg'), join(outside, 'data/dkm-data/2.jpg'));
+    const refused = await build(outside);
+    expect(refused.code).not.toBe(0);
+    expect(refused.output).toContain("error: data/dkm-data/2.jpg: a link to");
+    expect(existsSync(join(refused.outDir, 'index.html'))).toBe(false);
+  });
+
+  it('takes a relative HYMNBOOK_ASSETS from the folder the command was run in', { timeout: 60_000 }, async () => {
+    const folder = book({ 'data/dkm-data/3.jpg': null });
+    const { code, output } = await build(relative(join(folder, '..'), folder), { INIT_CWD: join(folder, '..') });
+    expect(code).toBe(0);
+    expect(output).toContain('"songId" 3 has no page image');
+  });
 });
 
-describe('pageImagesVersion', () => {
-  it('changes when a page image changes, and only then', () => {
+describe('defaultBundleFolder', () => {
+  it.each<[string, Record<string, string | undefined>, string]>([
+    ['public/assets without HYMNBOOK_ASSETS', { HYMNBOOK_ASSETS: undefined, INIT_CWD: '/home/me/books' }, '/repo/public/assets'],
+    ['a relative folder from where npm was run', { HYMNBOOK_ASSETS: 'mine', INIT_CWD: '/home/me/books' }, '/home/me/books/mine'],
+    ['an absolute folder as it is', { HYMNBOOK_ASSETS: '/srv/book', INIT_CWD: '/home/me/books' }, '/srv/book'],
+  ])('%s', (_name, env, expected) => {
+    const saved = { HYMNBOOK_ASSETS: process.env.HYMNBOOK_ASSETS, INIT_CWD: process.env.INIT_CWD };
+    cleanup.push(() => Object.assign(process.env, saved));
+    for (const [key, value] of Object.entries(env)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+    expect(defaultBundleFolder('/repo')).toBe(expected);
+  });
+});
+
+describe('bookRevision', () => {
+  it('changes when a data file or a page image changes', () => {
     const folder = book();
-    const before = pageImagesVersion(folder);
+    const revision = () => bookRevision(folder, pageImageDigests(folder));
+    const before = revision();
     writeFileSync(join(folder, 'data/dkm.json'), '[]');
-    expect(pageImagesVersion(folder)).toBe(before);
+    const afterData = revision();
     writeFileSync(join(folder, 'data/dkm-data/2.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0x00]));
-    expect(pageImagesVersion(folder)).not.toBe(before);
+    expect(new Set([before, afterData, revision()]).size).toBe(3);
   });
 });

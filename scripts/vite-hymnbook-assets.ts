@@ -11,6 +11,9 @@ import { tsImport } from 'tsx/esm/api';
 import { renderIcons } from './pwa-icons.ts';
 import { APP_ICON_FILE, PAGE_IMAGE_FOLDER } from './validate/bundle_layout.ts';
 
+/** Beside index.html; the service worker reads it (src/service_worker/page_images.ts). */
+export const PAGE_IMAGE_MANIFEST = 'page-images.json';
+
 type Validator = typeof import('./validate/validate_bundle.ts');
 
 /**
@@ -24,15 +27,20 @@ async function loadValidator(): Promise<Validator> {
 
 const ASSETS_DIR = 'assets';
 
-/** $HYMNBOOK_ASSETS (relative to the working folder), else public/assets under `root`. */
-export function defaultBundleFolder(root: string, publicDir = 'public'): string {
-  const custom = process.env.HYMNBOOK_ASSETS;
-  return custom !== undefined && custom !== '' ? resolve(custom) : resolve(root, publicDir, ASSETS_DIR);
+/** Where the command was run: npm runs scripts from the package root and passes this along. */
+export function commandFolder(): string {
+  const initCwd = process.env.INIT_CWD;
+  return initCwd !== undefined && initCwd !== '' ? initCwd : process.cwd();
 }
 
-/** A digest of the page images' names and contents: it changes exactly when one of them does. */
-export function pageImagesVersion(folder: string): string {
-  const hash = createHash('sha256');
+/** $HYMNBOOK_ASSETS (relative to the folder the command was run in), else public/assets under `root`. */
+export function defaultBundleFolder(root: string, publicDir = 'public'): string {
+  const custom = process.env.HYMNBOOK_ASSETS;
+  return custom !== undefined && custom !== '' ? resolve(commandFolder(), custom) : resolve(root, publicDir, ASSETS_DIR);
+}
+
+/** The digest of every page image's bytes (the first 128 bits of its SHA-256), by file name: what the service worker stores them under. */
+export function pageImageDigests(folder: string): ReadonlyMap<string, string> {
   const images = join(folder, PAGE_IMAGE_FOLDER);
   let names: string[];
   try {
@@ -40,13 +48,33 @@ export function pageImagesVersion(folder: string): string {
   } catch {
     names = [];
   }
+  const digests = new Map<string, string>();
   for (const name of names) {
     const path = join(images, name);
-    if (!statSync(path).isFile()) continue;
-    hash.update(`${name}\0`);
-    hash.update(readFileSync(path));
-    hash.update('\0');
+    if (!/\.jpg$/i.test(name) || !statSync(path).isFile()) continue;
+    digests.set(name, createHash('sha256').update(readFileSync(path)).digest('hex').slice(0, 32));
   }
+  return digests;
+}
+
+/** The manifest file the service worker reads, as text. */
+export function pageImageManifest(digests: ReadonlyMap<string, string>): string {
+  return `${JSON.stringify({ images: Object.fromEntries(digests) })}\n`;
+}
+
+/** A digest of the book's data files and page images: it changes exactly when the book does. */
+export function bookRevision(folder: string, digests: ReadonlyMap<string, string>): string {
+  const hash = createHash('sha256');
+  const data = join(folder, 'data');
+  const names = (() => {
+    try {
+      return readdirSync(data).filter((name) => name.endsWith('.json')).sort();
+    } catch {
+      return [];
+    }
+  })();
+  for (const name of names) hash.update(`${name}\0`).update(readFileSync(join(data, name))).update('\0');
+  hash.update(pageImageManifest(digests));
   return hash.digest('hex').slice(0, 16);
 }
 
@@ -110,6 +138,8 @@ export function hymnbookAssets(options: HymnbookAssetsOptions): Plugin {
   let base = './';
   let preview = false;
   let icons: Promise<Map<string, Buffer>> | undefined;
+  let digests: ReadonlyMap<string, string> | undefined;
+  const imageDigests = (): ReadonlyMap<string, string> => (digests ??= pageImageDigests(folder));
 
   const iconFiles = (): Promise<Map<string, Buffer>> => {
     icons ??= readFile(join(folder, APP_ICON_FILE)).then(
@@ -128,7 +158,7 @@ export function hymnbookAssets(options: HymnbookAssetsOptions): Plugin {
       folder = defaultBundleFolder(root, typeof config.publicDir === 'string' ? config.publicDir : 'public');
       return {
         define: {
-          __PAGE_IMAGES_VERSION__: JSON.stringify(env.command === 'build' ? pageImagesVersion(folder) : 'dev'),
+          __BOOK_REVISION__: JSON.stringify(env.command === 'build' ? bookRevision(folder, imageDigests()) : 'dev'),
         },
         // A folder of one's own replaces public/assets, which therefore must not be copied.
         build: custom ? { copyPublicDir: false } : {},
@@ -170,6 +200,7 @@ export function hymnbookAssets(options: HymnbookAssetsOptions): Plugin {
       for (const [fileName, source] of await iconFiles()) {
         this.emitFile({ type: 'asset', fileName, source });
       }
+      this.emitFile({ type: 'asset', fileName: PAGE_IMAGE_MANIFEST, source: pageImageManifest(imageDigests()) });
     },
 
     transformIndexHtml: {
@@ -190,7 +221,8 @@ export function hymnbookAssets(options: HymnbookAssetsOptions): Plugin {
         for (const entry of entries) {
           if (entry !== ASSETS_DIR) await cp(join(publicDir, entry), join(outDir, entry), { recursive: true });
         }
-        await cp(folder, join(outDir, ASSETS_DIR), { recursive: true });
+        // A link inside the book ships as the file it names (the check refuses links that leave it).
+        await cp(folder, join(outDir, ASSETS_DIR), { recursive: true, dereference: true });
       },
     },
   };

@@ -1,83 +1,233 @@
 /// <reference lib="webworker" />
 import { clientsClaim } from 'workbox-core';
-import {
-  cleanupOutdatedCaches,
-  createHandlerBoundToURL,
-  matchPrecache,
-  precacheAndRoute,
-  type PrecacheEntry,
-} from 'workbox-precaching';
+import { PrecacheController, PrecacheRoute, cleanupOutdatedCaches, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { CacheFirst } from 'workbox-strategies';
 import { HYMN_INDEX_KEY } from './repository/hymnbook_repository';
 import {
   FILL_PAGE_IMAGES,
-  PAGE_IMAGE_CACHE_PREFIX,
+  GET_OFFLINE_STATE,
+  OFFLINE_STATE,
+  OTHER_REVISION,
+  UNKNOWN_STATE,
+  decodeStoredOfflineState,
+  messageType,
+  shouldFill,
+  type OfflineState,
+  type StoredOfflineState,
+} from './service_worker/offline_state';
+import {
+  PAGE_IMAGE_MANIFEST,
+  decodePageImageManifest,
   fillPageImages,
-  isStorablePageImage,
+  moveLegacyImages,
+  pageImageBase,
   pageImageCacheName,
-  pageImageUrls,
+  pageImageKey,
+  pageImagesToFill,
+  removeOutdatedImages,
+  verifiedImage,
+  type PageImageManifest,
 } from './service_worker/page_images';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
-/** A digest of the book's page images, set by the build. */
-declare const __PAGE_IMAGES_VERSION__: string;
+/** A digest of the book's data files and page images, set by the build; the page knows its own. */
+declare const __BOOK_REVISION__: string;
 
-const PAGE_IMAGE_CACHE = pageImageCacheName(__PAGE_IMAGES_VERSION__);
-const scopePath = new URL(self.registration.scope).pathname;
+const scope = self.registration.scope;
+const scopePath = new URL(scope).pathname;
 const escapedScope = scopePath.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const IMAGE_CACHE = pageImageCacheName(scope);
+const STATE_CACHE = `offline-state ${scope}`;
+const STATE_KEY = new URL('offline-state', scope).href;
+const imageBase = pageImageBase(scope);
 
-// The app shell, fonts, data files and icons of this build.
-precacheAndRoute(self.__WB_MANIFEST);
+// The same app reached at /book//x asks for /book//assets/...: one set of files serves both.
+const collapse = (url: URL): URL => {
+  const clean = new URL(url.href);
+  clean.pathname = clean.pathname.replace(/\/{2,}/g, '/');
+  return clean;
+};
+
+// The app shell, fonts, data files, icons and the page-image manifest of this build.
+const precache = new PrecacheController();
+precache.addToCacheList(self.__WB_MANIFEST);
+registerRoute(new PrecacheRoute(precache, { urlManipulation: ({ url }) => [collapse(url)] }));
 cleanupOutdatedCaches();
+
+let manifestPromise: Promise<PageImageManifest> | undefined;
+const pageImageManifest = (): Promise<PageImageManifest> => {
+  manifestPromise ??= precache.matchPrecache(PAGE_IMAGE_MANIFEST).then(async (response) => {
+    if (response === undefined) throw new Error(`${PAGE_IMAGE_MANIFEST} is not precached`);
+    return decodePageImageManifest(await response.text());
+  });
+  manifestPromise.catch(() => {
+    manifestPromise = undefined;
+  });
+  return manifestPromise;
+};
 
 // The app has one URL; a reload there, offline or not, gets this build's page.
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL('index.html'), {
+  new NavigationRoute(precache.createHandlerBoundToURL('index.html'), {
     allowlist: [new RegExp(`^${escapedScope}(index\\.html)?(\\?.*)?$`)],
   }),
 );
 
-const pageImagePath = `${scopePath}assets/data/dkm-data/`;
+// Page images come from this build's list only: the stored bytes with its digest, else the network's
+// bytes if they are the same. Another build's bytes are refused, so no page shows one book's title
+// over another's page.
 registerRoute(
-  ({ url }) => url.origin === self.location.origin && url.pathname.startsWith(pageImagePath),
-  new CacheFirst({
-    cacheName: PAGE_IMAGE_CACHE,
-    fetchOptions: { cache: 'no-cache' },
-    plugins: [{ cacheWillUpdate: async ({ response }) => (isStorablePageImage(response) ? response : null) }],
-  }),
+  ({ url, sameOrigin }) => sameOrigin && collapse(url).href.startsWith(imageBase),
+  async ({ url, request }) => {
+    const clean = collapse(url);
+    const name = decodeURIComponent(clean.pathname.slice(new URL(imageBase).pathname.length));
+    const digest = (await pageImageManifest()).get(name);
+    if (digest === undefined) return fetch(request);
+    const cache = await caches.open(IMAGE_CACHE);
+    const key = pageImageKey(scope, name, digest);
+    const stored = await cache.match(key);
+    if (stored !== undefined) return stored;
+    const image = await verifiedImage(await fetch(clean.href, { cache: 'no-cache' }), digest);
+    if (image === undefined) return new Response(null, { status: 404, statusText: 'Not this build of the page image' });
+    // Storage may be full; the page still shows.
+    await cache.put(key, image.clone()).catch(() => undefined);
+    return image;
+  },
 );
 
-let filling: Promise<unknown> | undefined;
+// Any other address in the app's scope (an old bookmark of /dkm, say) opens the app when offline.
+registerRoute(
+  ({ request, url }) => request.mode === 'navigate' && collapse(url).pathname.startsWith(scopePath),
+  async ({ request }) => {
+    try {
+      return await fetch(request);
+    } catch {
+      return Response.redirect(scope, 302);
+    }
+  },
+);
 
-async function fillAll(): Promise<void> {
-  const index = await matchPrecache(HYMN_INDEX_KEY);
-  if (index === undefined) return;
-  const urls = pageImageUrls(HYMN_INDEX_KEY, await index.text(), self.registration.scope);
-  const cache = await caches.open(PAGE_IMAGE_CACHE);
-  await fillPageImages(urls, cache, (url) => fetch(url, { cache: 'no-cache' }));
+async function readState(): Promise<StoredOfflineState | undefined> {
+  const response = await (await caches.open(STATE_CACHE)).match(STATE_KEY);
+  if (response === undefined) return undefined;
+  try {
+    return decodeStoredOfflineState(await response.json());
+  } catch {
+    return undefined;
+  }
 }
+
+async function writeState(state: StoredOfflineState): Promise<void> {
+  const body = JSON.stringify(state);
+  await (await caches.open(STATE_CACHE)).put(STATE_KEY, new Response(body, { headers: { 'Content-Type': 'application/json' } }));
+}
+
+let current: OfflineState = UNKNOWN_STATE;
+
+async function tell(message: unknown, client?: Client): Promise<void> {
+  const targets = client !== undefined ? [client] : await self.clients.matchAll({ type: 'window' });
+  for (const target of targets) target.postMessage(message);
+}
+
+async function announce(state: OfflineState): Promise<void> {
+  current = state;
+  await tell({ type: OFFLINE_STATE, ...state });
+}
+
+const quotaNow = async (): Promise<number | undefined> => (await self.navigator.storage?.estimate())?.quota;
+
+/**
+ * Stores every page image of this build that is not stored yet, unless the last try found storage
+ * full. `installing`: the old build still serves its windows, so its images stay.
+ */
+async function fill(installing = false): Promise<void> {
+  const [index, manifest] = await Promise.all([precache.matchPrecache(HYMN_INDEX_KEY), pageImageManifest()]);
+  if (index === undefined) return;
+  const names = pageImagesToFill(HYMN_INDEX_KEY, await index.text(), manifest);
+  const previous = await readState();
+  if (!shouldFill(previous, __BOOK_REVISION__, await quotaNow(), Date.now()) && previous !== undefined) {
+    await announce(previous);
+    return;
+  }
+  const cache = await caches.open(IMAGE_CACHE);
+  let lastTold = 0;
+  const result = await fillPageImages(scope, names, manifest, cache, (url) => fetch(url, { cache: 'no-cache' }), (stored, total) => {
+    current = { state: 'filling', stored, total };
+    if (Date.now() - lastTold < 250) return;
+    lastTold = Date.now();
+    void tell({ type: OFFLINE_STATE, ...current });
+  });
+  if (!installing) await removeOutdatedImages(scope, manifest, cache, result.reachedNetwork);
+  let state: OfflineState = { state: result.outcome, stored: result.stored, total: result.total };
+  const keep = async (): Promise<void> => writeState({ ...state, revision: __BOOK_REVISION__, quota: await quotaNow(), at: Date.now() });
+  try {
+    await keep();
+  } catch (error) {
+    if (result.outcome !== 'quota') throw error;
+    // A full storage has no room for the note either: give up the last image for it, or the next
+    // start would download everything that did not fit again.
+    const last = result.added[result.added.length - 1];
+    if (last !== undefined && (await cache.delete(last))) state = { ...state, stored: state.stored - 1 };
+    await keep().catch(() => undefined);
+  }
+  await announce(state);
+}
+
+let filling: Promise<void> | undefined;
+const fillOnce = (): Promise<void> => {
+  filling ??= fill()
+    .catch(() => undefined)
+    .finally(() => {
+      filling = undefined;
+    });
+  return filling;
+};
 
 self.addEventListener('message', (event) => {
-  const data: unknown = event.data;
-  if (typeof data !== 'object' || data === null || !('type' in data) || data.type !== FILL_PAGE_IMAGES) return;
-  filling ??= fillAll().finally(() => {
-    filling = undefined;
-  });
-  event.waitUntil(filling);
+  const type = messageType(event.data);
+  const source = event.source instanceof Client ? event.source : undefined;
+  if (type === GET_OFFLINE_STATE) {
+    event.waitUntil(tell({ type: OFFLINE_STATE, ...current }, source));
+  } else if (type === FILL_PAGE_IMAGES) {
+    const data: unknown = event.data;
+    const revision = typeof data === 'object' && data !== null && 'revision' in data ? data.revision : undefined;
+    if (revision !== __BOOK_REVISION__) event.waitUntil(tell({ type: OTHER_REVISION, revision: __BOOK_REVISION__ }, source));
+    event.waitUntil(fillOnce());
+  }
 });
 
-async function removeOldPageImages(): Promise<void> {
+/** A first install that failed (storage too small for the app itself) leaves nothing behind. */
+async function removeFirstInstall(): Promise<void> {
+  if (self.registration.active !== null) return;
   const names = await caches.keys();
-  await Promise.all(
-    names
-      .filter((name) => name.startsWith(PAGE_IMAGE_CACHE_PREFIX) && name !== PAGE_IMAGE_CACHE)
-      .map((name) => caches.delete(name)),
-  );
+  await Promise.all(names.filter((name) => name.endsWith(scope)).map((name) => caches.delete(name)));
 }
 
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    precache.install(event).then(
+      async () => {
+        // An update stores its new and changed page images while the old build still serves, so
+        // that its first start, offline or not, has the whole book.
+        const cache = await caches.open(IMAGE_CACHE);
+        if ((await cache.keys()).length > 0) await fill(true).catch(() => undefined);
+      },
+      async (error: unknown) => {
+        await removeFirstInstall().catch(() => undefined);
+        throw error;
+      },
+    ),
+  );
+});
+
 self.addEventListener('activate', (event) => {
-  event.waitUntil(removeOldPageImages());
+  event.waitUntil(
+    (async () => {
+      await precache.activate(event);
+      current = (await readState()) ?? UNKNOWN_STATE;
+      await moveLegacyImages(scope, await pageImageManifest(), caches).catch(() => undefined);
+    })(),
+  );
 });
 
 // No skipWaiting: a new build waits until every window of the old one has closed. By then no

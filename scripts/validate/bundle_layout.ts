@@ -1,3 +1,12 @@
 // Where things live inside a hymn-book folder (the app reads it as assets/).
 export const PAGE_IMAGE_FOLDER = 'data/dkm-data';
 export const APP_ICON_FILE = 'images/appicon.png';
+
+/** The largest file the service worker keeps with the app (data files, the app icon). */
+export const PRECACHE_FILE_LIMIT_BYTES = 16 * 1024 * 1024;
+/** Larger page images still work, but each costs a reader that much data and storage. */
+export const PAGE_IMAGE_WARN_BYTES = 2 * 1024 * 1024;
+/** The installed app's largest icon is drawn from the app icon at this size. */
+export const APP_ICON_MIN_PX = 512;
+/** No hymn book has titles this long; longer text is a sign of a broken export. */
+export const TITLE_WARN_CHARS = 500;

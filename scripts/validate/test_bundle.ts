@@ -2,9 +2,17 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import sharp from 'sharp';
 
-export const JPEG_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9]);
-export const PNG_BYTES = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00]);
+/** A plain image of the given size and format, decodable as the real ones must be. */
+export function plainImage(width: number, height: number, format: 'jpeg' | 'png'): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: { r: 250, g: 245, b: 235 } } })
+    .toFormat(format)
+    .toBuffer();
+}
+
+export const JPEG_BYTES = await plainImage(40, 56, 'jpeg');
+export const PNG_BYTES = await plainImage(512, 512, 'png');
 
 export const VALID_BOOK: Readonly<Record<string, string | Buffer>> = {
   'data/dkm.json': JSON.stringify([

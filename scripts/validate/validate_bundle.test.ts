@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { execFile } from 'node:child_process';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
-import { removeBook, writeBook, type BookChanges } from './test_bundle.ts';
 import { MAX_JSON_DEPTH } from '../../src/models/json_value.ts';
+import { mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { JPEG_BYTES, PNG_BYTES, plainImage, removeBook, writeBook, type BookChanges } from './test_bundle.ts';
 import { DATA_FILES, formatProblem, validateBundle } from './validate_bundle.ts';
 
 const folders: string[] = [];
@@ -173,8 +175,86 @@ describe('validateBundle', () => {
       { 'images/appicon.png': 'not a png' },
       ['warning: images/appicon.png: not a PNG image (the installed app gets plain icons)'],
     ],
+    [
+      'a PNG file named as a page image',
+      { 'data/dkm-data/2.jpg': PNG_BYTES },
+      ['warning: data/dkm-data/2.jpg: not a JPEG image (a png image)'],
+    ],
+    [
+      'a page image of more than 2 MB',
+      { 'data/dkm-data/1.jpg': Buffer.concat([JPEG_BYTES, Buffer.alloc(2.5 * 1024 * 1024)]) },
+      ['warning: data/dkm-data/1.jpg: 2.5 MB, more than the 2.0 MB a page image should have'],
+    ],
+    [
+      'a hymn title longer than any hymn has',
+      { 'data/dkm.json': hymns({ songId: 1, songTitle: 'a', songTypeId: 1 }, { songId: 2, songTitle: 'b', englishTitle: 'x'.repeat(501), songTypeId: 2 }, { songId: 3, songTitle: 'c' }) },
+      ['warning: data/dkm.json: element 1: "englishTitle" is 501 characters long (more than 500)'],
+    ],
+    [
+      'a category name longer than any has',
+      { 'data/song_type_dkm.json': JSON.stringify([{ id: 1, name: 'ꓟ'.repeat(600), songIds: '1' }, { id: 2, name: 'b', songIds: '2' }]) },
+      ['warning: data/song_type_dkm.json: element 0: "name" is 600 characters long (more than 500)'],
+    ],
+    [
+      'a repeated key',
+      {
+        'data/dkm.json':
+          '[{"songId": 1, "songTitle": "a", "songTypeId": 1}, {"songId": 2, "songTitle": "b", "songTypeId": 2, "songTitle": "b2"}, {"songId": 3, "songTitle": "c"}]',
+      },
+      ['warning: data/dkm.json: element 1: key "songTitle" repeats (the app keeps the last value)'],
+    ],
+    [
+      'a category naming a hymn the index does not have',
+      { 'data/song_type_dkm.json': JSON.stringify([{ id: 1, name: 'a', songIds: '1, 3, 40' }, { id: 2, name: 'b', songIds: '2' }]) },
+      ['warning: data/song_type_dkm.json: element 0: "songIds" names hymn 40, which is not in data/dkm.json'],
+    ],
   ])('warns about %s, without errors', async (_name, changes, expected) => {
     expect(await problemsOf(changes)).toEqual(expected);
+  });
+
+  // The decoder's own words for the fault vary; what is named is the file and that it is damaged.
+  it.each<[string, BookChanges, RegExp]>([
+    [
+      'a truncated page image',
+      { 'data/dkm-data/2.jpg': JPEG_BYTES.subarray(0, JPEG_BYTES.length - 2) },
+      /^warning: data\/dkm-data\/2\.jpg: a damaged JPEG image \(.+\)$/,
+    ],
+    [
+      'a corrupt app icon',
+      { 'images/appicon.png': Buffer.concat([PNG_BYTES.subarray(0, 60), Buffer.alloc(40, 0x55), PNG_BYTES.subarray(100)]) },
+      /^warning: images\/appicon\.png: a damaged PNG image \(.+\) \(the installed app gets plain icons\)$/,
+    ],
+  ])('warns about %s, without errors', async (_name, changes, expected) => {
+    const problems = await problemsOf(changes);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(expected);
+  });
+
+  it.each([100, 511])('warns about an app icon of %i px, too small for the installed app', async (size) => {
+    expect(await problemsOf({ 'images/appicon.png': await plainImage(size, size, 'png') })).toEqual([
+      `warning: images/appicon.png: ${size} × ${size} px, smaller than 512 × 512 (the installed app's icons look blurred)`,
+    ]);
+  });
+
+  it('reports a data file too large to be kept offline as an error, naming the limit', async () => {
+    const index = hymns({ songId: 1, songTitle: 'a', songTypeId: 1 }, { songId: 2, songTitle: 'b', songTypeId: 2 }, { songId: 3, songTitle: 'c' });
+    expect(await problemsOf({ 'data/dkm.json': index + ' '.repeat(17 * 1024 * 1024) })).toEqual([
+      'error: data/dkm.json: 17.0 MB, more than the 16.0 MB a data file may have to be kept offline',
+    ]);
+  });
+
+  it('warns about a link inside the book and refuses one that leaves it', async () => {
+    const folder = writeBook({ 'data/dkm-data/2.jpg': null, 'data/dkm-data/3.jpg': null });
+    folders.push(folder);
+    const outside = mkdtempSync(join(tmpdir(), 'hymnbook-outside-'));
+    folders.push(outside);
+    writeFileSync(join(outside, 'page.jpg'), JPEG_BYTES);
+    symlinkSync(join(folder, 'data/dkm-data/1.jpg'), join(folder, 'data/dkm-data/2.jpg'));
+    symlinkSync(join(outside, 'page.jpg'), join(folder, 'data/dkm-data/3.jpg'));
+    expect((await validateBundle(folder)).map(formatProblem)).toEqual([
+      `warning: data/dkm-data/2.jpg: a link to ${join(folder, 'data/dkm-data/1.jpg')} (the build copies that file)`,
+      `error: data/dkm-data/3.jpg: a link to ${join(outside, 'page.jpg')}, outside the book's folder (a deployed copy cannot follow it)`,
+    ]);
   });
 
   it('skips the checks across files when a file they need fails', async () => {
@@ -203,6 +283,17 @@ describe('npm run check-assets', () => {
       'stdout',
       expect.stringContaining('error: data/dkm.json: element 0: "songTitle" must be text, got null\nerror: data/wn-k7.json: missing\n'),
     );
+  });
+
+  it('takes a relative folder from where npm was run', async () => {
+    const folder = writeBook({ 'images/appicon.png': null });
+    folders.push(folder);
+    const env = { ...process.env, INIT_CWD: join(folder, '..') };
+    const { stdout } = await run(process.execPath, ['--import', 'tsx', 'scripts/check-assets.ts', relative(join(folder, '..'), folder)], {
+      cwd: process.cwd(),
+      env,
+    });
+    expect(stdout).toContain(`${folder}: 0 errors, 1 warning`);
   });
 
   it('exits zero on warnings alone', async () => {

@@ -1,6 +1,6 @@
 // Checks a hymn-book asset folder with the app's own decoders. Errors are what would make one of
 // the app's loaders fail; warnings are what loads but shows wrong or missing content.
-import { open, readFile, readdir, stat } from 'node:fs/promises';
+import { readFile, readdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { HymnBook, hymnImageKey } from '../../src/models/hymnbook_model.ts';
 import { describeJson, type FromJson, type JsonValue } from '../../src/models/json_value.ts';
@@ -16,7 +16,17 @@ import {
   HYMN_INDEX_KEY,
 } from '../../src/repository/hymnbook_repository.ts';
 import { decodeJsonText } from '../../src/repository/json_text.ts';
-import { APP_ICON_FILE, PAGE_IMAGE_FOLDER } from './bundle_layout.ts';
+import {
+  APP_ICON_FILE,
+  APP_ICON_MIN_PX,
+  PAGE_IMAGE_FOLDER,
+  PAGE_IMAGE_WARN_BYTES,
+  PRECACHE_FILE_LIMIT_BYTES,
+  TITLE_WARN_CHARS,
+} from './bundle_layout.ts';
+import { checkImage, formatBytes } from './images.ts';
+import { findLinks } from './links.ts';
+import { repeatedKeys } from './repeated_keys.ts';
 
 export type Problem = Readonly<{ severity: 'error' | 'warning'; message: string }>;
 
@@ -89,6 +99,9 @@ async function checkDataFile<T>(folder: string, data: DataFile<T>, problems: Pro
   };
   const bytes = await readIfPresent(join(folder, data.file));
   if (bytes === undefined) return error(`${data.file}: missing`);
+  if (bytes.length > PRECACHE_FILE_LIMIT_BYTES) {
+    error(`${data.file}: ${formatBytes(bytes.length)}, more than the ${formatBytes(PRECACHE_FILE_LIMIT_BYTES)} a data file may have to be kept offline`);
+  }
   let text: string;
   try {
     text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
@@ -96,7 +109,12 @@ async function checkDataFile<T>(folder: string, data: DataFile<T>, problems: Pro
     return error(`${data.file}: not valid UTF-8 text`);
   }
   try {
-    return data.decode(data.file, text);
+    const decoded = data.decode(data.file, text);
+    for (const { key, element } of repeatedKeys(text)) {
+      const where = element === undefined ? data.file : `${data.file}: element ${element}`;
+      problems.push({ severity: 'warning', message: `${where}: key "${key}" repeats (the app keeps the last value)` });
+    }
+    return decoded;
   } catch (decodeError) {
     const each = elementErrors(data, text);
     if (each.length === 0) return error(messageOf(decodeError));
@@ -127,19 +145,30 @@ async function listPageImages(folder: string): Promise<{ numbers: Map<number, st
   return { numbers, strays };
 }
 
-async function startsWith(path: string, signature: readonly number[]): Promise<boolean> {
-  const handle = await open(path, 'r');
-  try {
-    const head = Buffer.alloc(signature.length);
-    const { bytesRead } = await handle.read(head, 0, signature.length, 0);
-    return bytesRead === signature.length && signature.every((byte, index) => head[index] === byte);
-  } finally {
-    await handle.close();
-  }
+/** What is wrong with an image file that should be of `format`, if anything. */
+async function imageFault(path: string, format: 'jpeg' | 'png'): Promise<string | undefined> {
+  const name = format.toUpperCase();
+  const image = await checkImage(await readFile(path));
+  if (image.kind === 'unknown') return `not a ${name} image`;
+  if (image.format !== format) return `not a ${name} image (a ${image.format} image)`;
+  if (image.kind === 'damaged') return `a damaged ${name} image (${image.reason})`;
+  return undefined;
 }
 
-const JPEG_SIGNATURE = [0xff, 0xd8, 0xff];
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+/** Runs `task` on each item, a few at a time (image decoding runs on the thread pool). */
+async function eachLimited<T>(items: readonly T[], task: (item: T) => Promise<void>, limit = 4): Promise<void> {
+  let next = 0;
+  const run = async (): Promise<void> => {
+    for (let item = items[next++]; item !== undefined; item = items[next++]) await task(item);
+  };
+  await Promise.all(Array.from({ length: limit }, run));
+}
+
+function checkTitle(where: string, key: string, value: string | null | undefined, warn: (m: string) => void): void {
+  if (value !== null && value !== undefined && value.length > TITLE_WARN_CHARS) {
+    warn(`${where}: "${key}" is ${value.length} characters long (more than ${TITLE_WARN_CHARS})`);
+  }
+}
 
 function checkHymns(hymns: readonly HymnBook[], categories: readonly TitleModel[] | undefined, warn: (m: string) => void): void {
   const first = new Map<number, number>();
@@ -152,12 +181,15 @@ function checkHymns(hymns: readonly HymnBook[], categories: readonly TitleModel[
     if (categories !== undefined && hymn.songTypeId !== undefined && !categoryIds.has(hymn.songTypeId)) {
       warn(`${where}: "songTypeId" ${hymn.songTypeId} names no category of ${TITLE_LIST_FILE}`);
     }
+    checkTitle(where, 'songTitle', hymn.songTitle, warn);
+    checkTitle(where, 'englishTitle', hymn.englishTitle, warn);
   });
 }
 
 function checkCategories(categories: readonly TitleModel[], hymns: readonly HymnBook[] | undefined, warn: (m: string) => void): void {
   const first = new Map<number, number>();
   const used = new Set(hymns?.map((hymn) => hymn.songTypeId));
+  const songIds = new Set(hymns?.map((hymn) => hymn.songId));
   categories.forEach((category, index) => {
     const where = `${TITLE_LIST_FILE}: element ${index}`;
     const earlier = first.get(category.id);
@@ -165,6 +197,12 @@ function checkCategories(categories: readonly TitleModel[], hymns: readonly Hymn
     else warn(`${where}: "id" ${category.id} repeats element ${earlier}`);
     if (hymns !== undefined && !used.has(category.id)) {
       warn(`${where}: category "id" ${category.id} has no hymns in ${HYMN_INDEX_FILE}`);
+    }
+    checkTitle(where, 'name', category.name, warn);
+    // The row shows the text as it is: a number there that is no hymn is a hymn the reader cannot find.
+    if (hymns === undefined) return;
+    for (const number of new Set(category.songIds.match(/\d+/g) ?? [])) {
+      if (!songIds.has(Number(number))) warn(`${where}: "songIds" names hymn ${number}, which is not in ${HYMN_INDEX_FILE}`);
     }
   });
 }
@@ -180,19 +218,52 @@ async function checkPageImages(folder: string, hymns: readonly HymnBook[], warn:
     }
   });
   const images = [...numbers].sort(([a], [b]) => a - b);
-  for (const [songId, name] of images) {
+  const messages = new Map<number, string[]>();
+  const decoded = new Map<string, Promise<string | undefined>>();
+  await eachLimited(images, async ([songId, name]) => {
     const file = `${PAGE_IMAGE_FOLDER}/${name}`;
-    if (!songIds.has(songId)) warn(`${file}: no hymn has "songId" ${songId}`);
-    else if (!(await startsWith(join(folder, file), JPEG_SIGNATURE))) warn(`${file}: not a JPEG image`);
-  }
+    const found: string[] = [];
+    messages.set(songId, found);
+    if (!songIds.has(songId)) {
+      found.push(`${file}: no hymn has "songId" ${songId}`);
+      return;
+    }
+    const path = join(folder, file);
+    const { size, dev, ino, mtimeMs } = await stat(path);
+    // Large generated books link one file under many names: decode each file once.
+    const same = `${dev}:${ino}:${size}:${mtimeMs}`;
+    const decoding = decoded.get(same) ?? imageFault(path, 'jpeg');
+    decoded.set(same, decoding);
+    const fault = await decoding;
+    if (fault !== undefined) found.push(`${file}: ${fault}`);
+    if (size > PAGE_IMAGE_WARN_BYTES) {
+      found.push(`${file}: ${formatBytes(size)}, more than the ${formatBytes(PAGE_IMAGE_WARN_BYTES)} a page image should have`);
+    }
+  });
+  for (const [songId] of images) messages.get(songId)?.forEach(warn);
   for (const name of strays) warn(`${PAGE_IMAGE_FOLDER}/${name}: no hymn has this image (page images are named N.jpg)`);
 }
 
-async function checkAppIcon(folder: string, warn: (m: string) => void): Promise<void> {
+async function checkAppIcon(folder: string, problems: Problem[], warn: (m: string) => void): Promise<void> {
   const path = join(folder, APP_ICON_FILE);
   const found = await stat(path).then((s) => s.isFile(), () => false);
-  if (!found) warn(`${APP_ICON_FILE}: missing (the installed app gets plain icons)`);
-  else if (!(await startsWith(path, PNG_SIGNATURE))) warn(`${APP_ICON_FILE}: not a PNG image (the installed app gets plain icons)`);
+  if (!found) {
+    warn(`${APP_ICON_FILE}: missing (the installed app gets plain icons)`);
+    return;
+  }
+  const { size } = await stat(path);
+  if (size > PRECACHE_FILE_LIMIT_BYTES) {
+    problems.push({
+      severity: 'error',
+      message: `${APP_ICON_FILE}: ${formatBytes(size)}, more than the ${formatBytes(PRECACHE_FILE_LIMIT_BYTES)} it may have to be kept offline`,
+    });
+  }
+  const icon = await checkImage(await readFile(path));
+  const fault = await imageFault(path, 'png');
+  if (fault !== undefined) warn(`${APP_ICON_FILE}: ${fault} (the installed app gets plain icons)`);
+  else if (icon.kind === 'decoded' && Math.min(icon.width, icon.height) < APP_ICON_MIN_PX) {
+    warn(`${APP_ICON_FILE}: ${icon.width} × ${icon.height} px, smaller than ${APP_ICON_MIN_PX} × ${APP_ICON_MIN_PX} (the installed app's icons look blurred)`);
+  }
 }
 
 /** Every problem of the hymn book in `folder`, errors and warnings, in a stable order. */
@@ -203,13 +274,17 @@ export async function validateBundle(folder: string): Promise<readonly Problem[]
   const warn = (message: string): void => {
     problems.push({ severity: 'warning', message });
   };
+  for (const link of await findLinks(folder)) {
+    if (link.inside) warn(`${link.file}: a link to ${link.target} (the build copies that file)`);
+    else problems.push({ severity: 'error', message: `${link.file}: a link to ${link.target}, outside the book's folder (a deployed copy cannot follow it)` });
+  }
   const hymns = await checkDataFile(folder, HYMN_INDEX, problems);
   const categories = await checkDataFile(folder, TITLE_LIST, problems);
   for (const data of OTHER_DATA) await checkDataFile(folder, data, problems);
   if (hymns !== undefined) checkHymns(hymns, categories, warn);
   if (categories !== undefined) checkCategories(categories, hymns, warn);
   if (hymns !== undefined) await checkPageImages(folder, hymns, warn);
-  await checkAppIcon(folder, warn);
+  await checkAppIcon(folder, problems, warn);
   return problems;
 }
 

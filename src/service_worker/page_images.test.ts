@@ -1,110 +1,199 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { fillPageImages, isStorablePageImage, pageImageUrls } from './page_images';
+import {
+  decodePageImageManifest,
+  fillPageImages,
+  moveLegacyImages,
+  pageImageCacheName,
+  pageImageKey,
+  pageImagesToFill,
+  removeOutdatedImages,
+  imageDigest,
+  verifiedImage,
+} from './page_images';
 
-const BASE = 'https://hymns.example/book/';
-const url = (songId: number): string => `${BASE}assets/data/dkm-data/${songId}.jpg`;
-const jpeg = (): Response => new Response(new Uint8Array([0xff, 0xd8, 0xff]), { headers: { 'content-type': 'image/jpeg' } });
+const SCOPE = 'https://hymns.example/book/';
+const url = (name: string): string => `${SCOPE}assets/data/dkm-data/${name}`;
+const bytesOf = (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode(text);
+const digestOf = (text: string): Promise<string> => imageDigest(bytesOf(text).buffer);
+const image = (text: string, type = 'image/jpeg'): Response => new Response(bytesOf(text), { headers: { 'content-type': type } });
 
-function memoryCache(urls: readonly string[] = []) {
-  const stored = new Map<string, Response>(urls.map((key) => [key, jpeg()]));
+async function manifestOf(images: Record<string, string>): Promise<Map<string, string>> {
+  return new Map(await Promise.all(Object.entries(images).map(async ([name, text]) => [name, await digestOf(text)] as const)));
+}
+
+function memoryCache(initial: Record<string, string> = {}, room = Infinity) {
+  const stored = new Map<string, Response>(Object.entries(initial).map(([key, text]) => [key, image(text)]));
+  const keyOf = (request: RequestInfo | URL): string => (request instanceof Request ? request.url : String(request));
   return {
     stored,
-    match: async (request: RequestInfo | URL) => stored.get(String(request)),
+    match: async (request: RequestInfo | URL) => stored.get(keyOf(request)),
     put: async (request: RequestInfo | URL, response: Response) => {
-      stored.set(String(request), response);
+      if (stored.size >= room) throw new DOMException('full', 'QuotaExceededError');
+      stored.set(keyOf(request), response);
     },
+    keys: async () => [...stored.keys()].map((key) => new Request(key)),
+    delete: async (request: RequestInfo | URL) => stored.delete(keyOf(request)),
   };
 }
 
-describe('isStorablePageImage', () => {
-  it.each<[string, Response, boolean]>([
-    ['a JPEG', jpeg(), true],
-    ['an image with parameters in its type', new Response('x', { headers: { 'content-type': ' Image/JPEG; q=1' } }), true],
-    ['a missing page', new Response('not found', { status: 404, headers: { 'content-type': 'image/jpeg' } }), false],
-    ['the HTML page a server falls back to', new Response('<html>', { headers: { 'content-type': 'text/html' } }), false],
-    ['a response without a type', new Response('x'), false],
-    ['a partial response', new Response('x', { status: 206, headers: { 'content-type': 'image/jpeg' } }), false],
-  ])('%s: %s', (_name, response, storable) => {
-    expect(isStorablePageImage(response)).toBe(storable);
+describe('verifiedImage', () => {
+  it.each<[string, () => Response, boolean]>([
+    ['the listed bytes', () => image('page one'), true],
+    ['the listed bytes sent as application/octet-stream', () => image('page one', 'application/octet-stream'), true],
+    ["another build's bytes", () => image('page one, revised'), false],
+    ['the HTML page a server falls back to', () => image('<html>', 'text/html'), false],
+    ['a missing page', () => new Response('page one', { status: 404 }), false],
+  ])('%s: %s', async (_name, response, accepted) => {
+    const verified = await verifiedImage(response(), await digestOf('page one'));
+    expect(verified !== undefined).toBe(accepted);
+    if (verified !== undefined) {
+      expect(verified.headers.get('content-type')).toBe('image/jpeg');
+      expect(await verified.text()).toBe('page one');
+    }
   });
 });
 
-describe('pageImageUrls', () => {
-  it('lists each hymn number of the index once, in index order, below the base', () => {
-    const index = '[{"songId": 12, "songTitle": "a"}, {"songId": 3, "songTitle": "b"}, {"songId": 12, "songTitle": "c"}]';
-    expect(pageImageUrls('assets/data/dkm.json', index, BASE)).toEqual([url(12), url(3)]);
+describe('pageImagesToFill', () => {
+  it('lists each hymn of the index once, in index order, where the build has its image', async () => {
+    const index = '[{"songId": 12, "songTitle": "a"}, {"songId": 3, "songTitle": "b"}, {"songId": 12, "songTitle": "c"}, {"songId": 4, "songTitle": "d"}]';
+    expect(pageImagesToFill('assets/data/dkm.json', index, await manifestOf({ '3.jpg': 'x', '12.jpg': 'y', '99.jpg': 'z' }))).toEqual([
+      '12.jpg',
+      '3.jpg',
+    ]);
   });
 
   it('rejects an index the app would reject', () => {
-    expect(() => pageImageUrls('assets/data/dkm.json', '[{"songId": 1.0, "songTitle": "a"}]', BASE)).toThrow(
+    expect(() => pageImagesToFill('assets/data/dkm.json', '[{"songId": 1.0, "songTitle": "a"}]', new Map())).toThrow(
       'assets/data/dkm.json: element 0: "songId" must be an integer, got 1.0',
     );
   });
 });
 
+describe('decodePageImageManifest', () => {
+  it('reads what the build writes and refuses anything else', () => {
+    const digest = 'a'.repeat(32);
+    expect(decodePageImageManifest(JSON.stringify({ images: { '1.jpg': digest } }))).toEqual(new Map([['1.jpg', digest]]));
+    expect(() => decodePageImageManifest('{"images": {"1.jpg": 5}}')).toThrow('page-images.json: a bad digest for 1.jpg');
+    expect(() => decodePageImageManifest('[]')).toThrow('page-images.json: no "images"');
+  });
+});
+
+describe('pageImageCacheName', () => {
+  it('gives two books on one host caches of their own', () => {
+    expect(pageImageCacheName('https://h.example/a/')).not.toBe(pageImageCacheName('https://h.example/b/'));
+  });
+});
+
 describe('fillPageImages', () => {
-  it('fetches only what is not cached yet and keeps every good image', async () => {
-    const cache = memoryCache([url(2)]);
+  const book = { '1.jpg': 'one', '2.jpg': 'two', '3.jpg': 'three' };
+
+  it('fetches only what is not stored yet and stores each image under its digest', async () => {
+    const manifest = await manifestOf(book);
+    const cache = memoryCache({ [pageImageKey(SCOPE, '2.jpg', await digestOf('two'))]: 'two' });
     const fetched: string[] = [];
-    const result = await fillPageImages([url(1), url(2), url(3)], cache, async (target) => {
+    const result = await fillPageImages(SCOPE, Object.keys(book), manifest, cache, async (target) => {
       fetched.push(target);
-      return jpeg();
+      return image(target.endsWith('1.jpg') ? 'one' : 'three', 'application/octet-stream');
     });
-    expect(fetched).toEqual([url(1), url(3)]);
-    expect([...cache.stored.keys()].sort()).toEqual([url(1), url(2), url(3)]);
-    expect(result).toEqual({ stored: 2, alreadyCached: 1, failed: 0 });
+    expect(fetched).toEqual([url('1.jpg'), url('3.jpg')]);
+    expect([...cache.stored.keys()].sort()).toEqual(
+      (await Promise.all(Object.entries(book).map(async ([name, text]) => pageImageKey(SCOPE, name, await digestOf(text))))).sort(),
+    );
+    expect(result).toMatchObject({ outcome: 'complete', stored: 3, total: 3, reachedNetwork: true });
   });
 
-  it('skips missing pages, HTML fallbacks and network failures, and goes on with the rest', async () => {
-    const cache = memoryCache();
+  it("skips missing pages, another build's bytes and network failures, and goes on with the rest", async () => {
+    const manifest = await manifestOf(book);
     const responses: Record<string, () => Promise<Response>> = {
-      [url(1)]: async () => new Response('gone', { status: 404 }),
-      [url(2)]: async () => new Response('<html>', { headers: { 'content-type': 'text/html' } }),
-      [url(3)]: () => Promise.reject(new TypeError('Failed to fetch')),
-      [url(4)]: async () => jpeg(),
+      [url('1.jpg')]: async () => new Response('gone', { status: 404 }),
+      [url('2.jpg')]: async () => image('two, from a newer build'),
+      [url('3.jpg')]: async () => image('three'),
     };
-    const result = await fillPageImages(Object.keys(responses), cache, (target) => responses[target]?.() ?? Promise.reject());
-    expect([...cache.stored.keys()]).toEqual([url(4)]);
-    expect(result).toEqual({ stored: 1, alreadyCached: 0, failed: 3 });
+    const cache = memoryCache();
+    const result = await fillPageImages(SCOPE, Object.keys(book), manifest, cache, (target) => responses[target]?.() ?? Promise.reject());
+    expect([...cache.stored.keys()]).toEqual([pageImageKey(SCOPE, '3.jpg', await digestOf('three'))]);
+    expect(result).toMatchObject({ outcome: 'incomplete', stored: 1, total: 3, reachedNetwork: true });
+    const offline = await fillPageImages(SCOPE, ['1.jpg'], manifest, memoryCache(), () => Promise.reject(new TypeError('Failed to fetch')));
+    expect(offline).toMatchObject({ outcome: 'incomplete', stored: 0, total: 1, reachedNetwork: false });
   });
 
-  it('keeps at most the given number of requests in flight', async () => {
+  it('stops at a full storage, keeping what fit, without fetching the rest', async () => {
+    const names = Array.from({ length: 20 }, (_, i) => `${i + 1}.jpg`);
+    const manifest = await manifestOf(Object.fromEntries(names.map((name) => [name, name])));
+    const cache = memoryCache({}, 5);
+    let fetches = 0;
+    const result = await fillPageImages(SCOPE, names, manifest, cache, async (target) => {
+      fetches++;
+      return image(target.slice(url('').length));
+    });
+    expect(result).toMatchObject({ outcome: 'quota', stored: 5, total: 20 });
+    expect(cache.stored.size).toBe(5);
+    expect(fetches).toBeLessThanOrEqual(5 + 3);
+  });
+
+  it('keeps at most the given number of requests in flight and reports progress', async () => {
+    const names = Array.from({ length: 10 }, (_, i) => `${i + 1}.jpg`);
+    const manifest = await manifestOf(Object.fromEntries(names.map((name) => [name, name])));
     let inFlight = 0;
     let most = 0;
-    const urls = Array.from({ length: 10 }, (_, i) => url(i + 1));
-    const cache = memoryCache();
+    const progress: number[] = [];
     await fillPageImages(
-      urls,
-      cache,
-      async () => {
+      SCOPE,
+      names,
+      manifest,
+      memoryCache(),
+      async (target) => {
         inFlight++;
         most = Math.max(most, inFlight);
         await new Promise((resolve) => setTimeout(resolve, 1));
         inFlight--;
-        return jpeg();
+        return image(target.slice(url('').length));
       },
+      (stored) => progress.push(stored),
       3,
     );
     expect(most).toBe(3);
-    expect(cache.stored.size).toBe(10);
+    expect(progress).toEqual(Array.from({ length: 10 }, (_, i) => i + 1));
   });
+});
 
-  it('resumes after an interrupted run without fetching again what the first run stored', async () => {
-    const urls = Array.from({ length: 6 }, (_, i) => url(i + 1));
-    const cache = memoryCache();
-    let online = true;
-    let count = 0;
-    const fetchImage = async (): Promise<Response> => {
-      if (!online) throw new TypeError('Failed to fetch');
-      if (++count === 3) online = false;
-      return jpeg();
+describe('removeOutdatedImages', () => {
+  it('drops an old version once its replacement is stored, and a removed image only once online', async () => {
+    const manifest = await manifestOf({ '1.jpg': 'one, revised', '2.jpg': 'two, revised', '3.jpg': 'three' });
+    const keys = {
+      oldOne: pageImageKey(SCOPE, '1.jpg', await digestOf('one')),
+      newOne: pageImageKey(SCOPE, '1.jpg', await digestOf('one, revised')),
+      oldTwo: pageImageKey(SCOPE, '2.jpg', await digestOf('two')),
+      three: pageImageKey(SCOPE, '3.jpg', await digestOf('three')),
+      gone: pageImageKey(SCOPE, '9.jpg', await digestOf('nine')),
     };
-    const first = await fillPageImages(urls, cache, fetchImage, 1);
-    online = true;
-    count = 0;
-    const second = await fillPageImages(urls, cache, fetchImage, 1);
-    expect(first).toEqual({ stored: 3, alreadyCached: 0, failed: 3 });
-    expect(second).toEqual({ stored: 3, alreadyCached: 3, failed: 0 });
+    const fill = async (reachedNetwork: boolean) => {
+      const cache = memoryCache(Object.fromEntries(Object.values(keys).map((key) => [key, 'x'])));
+      await removeOutdatedImages(SCOPE, manifest, cache, reachedNetwork);
+      return [...cache.stored.keys()].sort();
+    };
+    expect(await fill(false)).toEqual([keys.newOne, keys.oldTwo, keys.three, keys.gone].sort());
+    expect(await fill(true)).toEqual([keys.newOne, keys.oldTwo, keys.three].sort());
+  });
+});
+
+describe('moveLegacyImages', () => {
+  it("moves this scope's images whose bytes this build lists, and leaves another scope's alone", async () => {
+    const manifest = await manifestOf({ '1.jpg': 'one', '2.jpg': 'two, revised' });
+    const other = 'https://hymns.example/other/assets/data/dkm-data/1.jpg';
+    const legacy = memoryCache({ [url('1.jpg')]: 'one', [url('2.jpg')]: 'two', [other]: 'one' });
+    const target = memoryCache();
+    const caches = new Map([
+      ['page-images-0123456789abcdef', legacy],
+      [pageImageCacheName(SCOPE), target],
+    ]);
+    await moveLegacyImages(SCOPE, manifest, {
+      keys: async () => [...caches.keys()],
+      open: async (name) => caches.get(name) ?? memoryCache(),
+      delete: async (name) => caches.delete(name),
+    });
+    expect([...target.stored.keys()]).toEqual([pageImageKey(SCOPE, '1.jpg', await digestOf('one'))]);
+    expect([...legacy.stored.keys()]).toEqual([other]);
   });
 });

@@ -1,64 +1,205 @@
+// Page images live in one cache per app scope, each stored under its name and the digest of its
+// bytes. A new build of the book reuses every image whose bytes did not change, and an open app
+// is only ever given the bytes its own build lists.
 import { hymnImageKey } from '../models/hymnbook_model';
 import { decodeHymnIndex } from '../repository/hymnbook_repository';
 
-export const PAGE_IMAGE_CACHE_PREFIX = 'page-images-';
+/** Written by the build beside index.html: the digest of every page image, by file name. */
+export const PAGE_IMAGE_MANIFEST = 'page-images.json';
 
-/** The message a page sends its service worker to start filling the page-image cache. */
-export const FILL_PAGE_IMAGES = 'fill-page-images';
+/** Cache names of an earlier layout (one cache per set of images, not scoped), moved on activation. */
+export const LEGACY_CACHE_PREFIX = 'page-images-';
 
-/** Images of one hymn book share one cache; a book with other images gets a new cache name. */
-export function pageImageCacheName(version: string): string {
-  return `${PAGE_IMAGE_CACHE_PREFIX}${version}`;
+export type PageImageManifest = ReadonlyMap<string, string>;
+
+// The first 128 bits of the SHA-256 in hex: ample to tell a book's images apart, and half the manifest.
+const DIGEST = /^[0-9a-f]{32}$/;
+
+/** The manifest's text, as the build writes it: `{"images": {"12.jpg": "<digest>", ...}}`. */
+export function decodePageImageManifest(text: string): PageImageManifest {
+  const parsed: unknown = JSON.parse(text);
+  if (typeof parsed !== 'object' || parsed === null || !('images' in parsed)) throw new Error(`${PAGE_IMAGE_MANIFEST}: no "images"`);
+  const images: unknown = parsed.images;
+  if (typeof images !== 'object' || images === null) throw new Error(`${PAGE_IMAGE_MANIFEST}: "images" must be an object`);
+  const manifest = new Map<string, string>();
+  for (const [name, digest] of Object.entries(images)) {
+    if (typeof digest !== 'string' || !DIGEST.test(digest)) throw new Error(`${PAGE_IMAGE_MANIFEST}: a bad digest for ${name}`);
+    manifest.set(name, digest);
+  }
+  return manifest;
 }
 
-/** Only a complete image response is kept: a missing page may come back as an HTML fallback. */
-export function isStorablePageImage(response: Response): boolean {
-  const type = response.headers.get('content-type') ?? '';
-  return response.status === 200 && type.trim().toLowerCase().startsWith('image/');
+/** Where the app asks for page images, below its scope. */
+export const pageImageBase = (scope: string): string => new URL(hymnImageKey(0), scope).href.replace(/0\.jpg$/, '');
+
+/** Two windows of the same book share this; a book at another path of the same host has its own. */
+export const pageImageCacheName = (scope: string): string => `page-images ${scope}`;
+
+/** The cache key of one image's bytes: the URL the app asks for, with the digest it must have. */
+export const pageImageKey = (scope: string, name: string, digest: string): string =>
+  `${pageImageBase(scope)}${encodeURIComponent(name)}?sha256=${digest}`;
+
+/** The file name and digest of a key made by pageImageKey, if it is one of this scope. */
+export function parsePageImageKey(scope: string, key: string): Readonly<{ name: string; digest: string }> | undefined {
+  const url = new URL(key);
+  const base = pageImageBase(scope);
+  const digest = url.searchParams.get('sha256');
+  const path = `${url.origin}${url.pathname}`;
+  if (!path.startsWith(base) || digest === null) return undefined;
+  return { name: decodeURIComponent(path.slice(base.length)), digest };
 }
 
-/** The page-image URL of every hymn in the index, once each, in index order. */
-export function pageImageUrls(hymnIndexFile: string, hymnIndexText: string, base: string): readonly string[] {
-  const songIds = new Set(decodeHymnIndex(hymnIndexFile, hymnIndexText).map((hymn) => hymn.songId));
-  return [...songIds].map((songId) => new URL(hymnImageKey(songId), base).href);
+/** An image's digest, as the build computes it (scripts/vite-hymnbook-assets.ts). */
+export async function imageDigest(bytes: ArrayBuffer): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)).subarray(0, 16);
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
-
-export type FillResult = Readonly<{ stored: number; alreadyCached: number; failed: number }>;
 
 /**
- * Fetches every image not yet in the cache, `concurrency` at a time. A failed or unusable
- * response is skipped, so an interrupted fill picks up the rest on its next run.
+ * The response as a page image, if its bytes are the ones `digest` names. Any OK response will do
+ * (hosts send JPEGs as application/octet-stream too); a server that holds another build of the
+ * book, or answers a missing page with its HTML fallback, gives other bytes.
+ */
+export async function verifiedImage(response: Response, digest: string): Promise<Response | undefined> {
+  if (response.status !== 200) {
+    await response.body?.cancel();
+    return undefined;
+  }
+  const bytes = await response.arrayBuffer();
+  if ((await imageDigest(bytes)) !== digest) return undefined;
+  return new Response(bytes, { headers: { 'Content-Type': 'image/jpeg', 'Content-Length': String(bytes.byteLength) } });
+}
+
+/** The images the app can ask for: those of the index's hymns that the build listed, once each, in index order. */
+export function pageImagesToFill(hymnIndexFile: string, hymnIndexText: string, manifest: PageImageManifest): readonly string[] {
+  const names = new Set(decodeHymnIndex(hymnIndexFile, hymnIndexText).map((hymn) => hymnImageKey(hymn.songId).split('/').pop() ?? ''));
+  return [...names].filter((name) => manifest.has(name));
+}
+
+export type FillOutcome = 'complete' | 'quota' | 'incomplete';
+export type FillResult = Readonly<{
+  outcome: FillOutcome;
+  stored: number;
+  total: number;
+  reachedNetwork: boolean;
+  /** Keys stored by this run, oldest first. */
+  added: readonly string[];
+}>;
+
+const isQuotaError = (error: unknown): boolean => error instanceof DOMException && error.name === 'QuotaExceededError';
+
+/**
+ * Fetches every listed image not yet stored, `concurrency` at a time, and reports how many are
+ * stored after each. A failed or foreign response is skipped, so a later run picks up the rest; a
+ * full storage stops the whole fill, keeping what fits.
  */
 export async function fillPageImages(
-  urls: readonly string[],
+  scope: string,
+  names: readonly string[],
+  manifest: PageImageManifest,
   cache: Pick<Cache, 'match' | 'put'>,
   fetchImage: (url: string) => Promise<Response>,
+  onProgress: (stored: number, total: number) => void = () => undefined,
   concurrency = 3,
 ): Promise<FillResult> {
   let next = 0;
   let stored = 0;
-  let alreadyCached = 0;
-  let failed = 0;
+  let missing = 0;
+  let quota = false;
+  let reachedNetwork = false;
+  const added: string[] = [];
+  const total = names.length;
+  const base = pageImageBase(scope);
+  const fillOne = async (name: string, digest: string): Promise<void> => {
+    const key = pageImageKey(scope, name, digest);
+    if ((await cache.match(key)) !== undefined) {
+      stored++;
+      onProgress(stored, total);
+      return;
+    }
+    try {
+      const response = await fetchImage(`${base}${encodeURIComponent(name)}`);
+      reachedNetwork = true;
+      const image = await verifiedImage(response, digest);
+      if (image === undefined || quota) {
+        missing++;
+        return;
+      }
+      await cache.put(key, image);
+      added.push(key);
+      stored++;
+      onProgress(stored, total);
+    } catch (error) {
+      missing++;
+      if (isQuotaError(error)) quota = true;
+    }
+  };
   const worker = async (): Promise<void> => {
-    for (let url = urls[next++]; url !== undefined; url = urls[next++]) {
-      if ((await cache.match(url)) !== undefined) {
-        alreadyCached++;
-        continue;
-      }
-      try {
-        const response = await fetchImage(url);
-        if (isStorablePageImage(response)) {
-          await cache.put(url, response);
-          stored++;
-        } else {
-          await response.body?.cancel();
-          failed++;
-        }
-      } catch {
-        failed++;
-      }
+    for (let name = names[next++]; name !== undefined && !quota; name = names[next++]) {
+      const digest = manifest.get(name);
+      if (digest !== undefined) await fillOne(name, digest);
     }
   };
   await Promise.all(Array.from({ length: Math.max(1, concurrency) }, worker));
-  return { stored, alreadyCached, failed };
+  const outcome: FillOutcome = quota ? 'quota' : missing === 0 && stored === total ? 'complete' : 'incomplete';
+  return { outcome, stored, total, reachedNetwork, added };
+}
+
+/**
+ * Removes what this build no longer needs: an older version of an image once its replacement is
+ * stored, and an image that left the book once the network has been reached (a fill offline
+ * proves nothing about the book). Keys of other scopes are never touched.
+ */
+export async function removeOutdatedImages(
+  scope: string,
+  manifest: PageImageManifest,
+  cache: Pick<Cache, 'keys' | 'delete'>,
+  reachedNetwork: boolean,
+): Promise<number> {
+  const keys = (await cache.keys()).map((request) => request.url);
+  const present = new Set(keys);
+  let removed = 0;
+  for (const key of keys) {
+    const parsed = parsePageImageKey(scope, key);
+    if (parsed === undefined) continue;
+    const current = manifest.get(parsed.name);
+    if (current === parsed.digest) continue;
+    const replaced = current !== undefined && present.has(pageImageKey(scope, parsed.name, current));
+    if (replaced || (current === undefined && reachedNetwork)) {
+      await cache.delete(key);
+      removed++;
+    }
+  }
+  return removed;
+}
+
+/**
+ * Moves images kept by the earlier layout (keyed by URL alone) into this scope's cache when their
+ * bytes are the ones this build lists, so that an update from it keeps the book offline.
+ */
+export async function moveLegacyImages(
+  scope: string,
+  manifest: PageImageManifest,
+  storage: Readonly<{
+    keys(): Promise<string[]>;
+    open(name: string): Promise<Pick<Cache, 'keys' | 'match' | 'put' | 'delete'>>;
+    delete(name: string): Promise<boolean>;
+  }>,
+): Promise<void> {
+  const base = pageImageBase(scope);
+  const target = await storage.open(pageImageCacheName(scope));
+  for (const cacheName of await storage.keys()) {
+    if (!cacheName.startsWith(LEGACY_CACHE_PREFIX)) continue;
+    const legacy = await storage.open(cacheName);
+    for (const request of await legacy.keys()) {
+      if (!request.url.startsWith(base)) continue;
+      const name = decodeURIComponent(new URL(request.url).pathname.split('/').pop() ?? '');
+      const digest = manifest.get(name);
+      const response = await legacy.match(request);
+      const image = digest === undefined || response === undefined ? undefined : await verifiedImage(response, digest);
+      if (image !== undefined && digest !== undefined) await target.put(pageImageKey(scope, name, digest), image);
+      await legacy.delete(request);
+    }
+    if ((await legacy.keys()).length === 0) await storage.delete(cacheName);
+  }
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageChangeProvider } from '../providers/page_change_provider';
 import { Navigator } from './navigator';
 import { SlideLeftRoute } from './route_animation';
@@ -67,6 +67,23 @@ describe('Navigator', () => {
     // The entry is gone from the stack: a new page takes depth 1 again.
     navigator.push(SlideLeftRoute('a'));
     expect(history.state).toEqual({ depth: 1 });
+  });
+
+  it('leaves on the first Back after a reload with a page open, instead of stopping on the old home entry', async () => {
+    history.replaceState(null, '');
+    const first = start();
+    first.navigator.push(SlideLeftRoute('a'));
+    first.navigator.dispose();
+    // The reload: the same history, a new page on the entry of the open page.
+    const reloaded = new Navigator(window, new PageChangeProvider(), () => 0, 1);
+    navigator = reloaded;
+    const go = vi.spyOn(window.history, 'go');
+    const back = popped();
+    history.back();
+    await back;
+    expect(go).toHaveBeenCalledWith(-1);
+    expect(reloaded.getSnapshot().pages).toEqual([]);
+    go.mockRestore();
   });
 
   it('does nothing on an in-app back at the home screen', async () => {

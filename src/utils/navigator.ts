@@ -31,6 +31,22 @@ export const FOCUS_RETURN_WAIT_MS = 2000;
 const depthOf = (state: unknown): number =>
   typeof state === 'object' && state !== null && 'depth' in state && typeof state.depth === 'number' ? state.depth : 0;
 
+let documentHomeDepth: number | undefined;
+
+/**
+ * The depth of this document's home entry: after a reload (or a return from another page) with
+ * layers open, the depth the entry had, so that the entries left below it are told from this
+ * page's own; else 0. The same for every navigator of one document.
+ */
+function homeDepth(win: Window): number {
+  if (documentHomeDepth === undefined) {
+    const [entry] = win.performance.getEntriesByType('navigation');
+    const type = entry !== undefined && 'type' in entry ? entry.type : undefined;
+    documentHomeDepth = type === 'reload' || type === 'back_forward' ? depthOf(win.history.state) : 0;
+  }
+  return documentHomeDepth;
+}
+
 /**
  * The route stack above the home screen, kept in step with the browser history: opening a layer pushes
  * one entry; in-app back controls only call back(), and popstate is the one place that closes layers.
@@ -49,9 +65,11 @@ export class Navigator {
     private readonly win: Window,
     private readonly pageState: PageChangeProvider,
     private readonly exitMs: () => number = () => TRANSITION_MS,
+    /** The home entry's depth; entries below it are from before a reload. */
+    private readonly base = homeDepth(win),
   ) {
     // A reload starts from the home entry.
-    win.history.replaceState({ depth: 0 }, '');
+    win.history.replaceState({ depth: base }, '');
     win.addEventListener('popstate', this.onPopState);
     pageState.subscribe(this.onPageStateChange);
   }
@@ -101,11 +119,15 @@ export class Navigator {
 
   private open(layer: Layer): void {
     this.layers.push(layer);
-    this.win.history.pushState({ depth: this.layers.length }, '');
+    this.win.history.pushState({ depth: this.base + this.layers.length }, '');
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
-    const depth = depthOf(event.state);
+    const entry = depthOf(event.state);
+    // Back past the home entry onto one left from before a reload: close everything and leave, as
+    // Back from the home screen does, rather than stop on an entry that shows nothing new.
+    if (entry < this.base) this.win.history.go(-(entry + 1));
+    const depth = Math.max(0, entry - this.base);
     while (this.layers.length > depth) {
       const layer = this.layers.pop();
       if (layer !== undefined) this.close(layer);

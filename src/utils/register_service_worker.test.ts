@@ -1,25 +1,42 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FILL_PAGE_IMAGES } from '../service_worker/page_images';
-import { registerServiceWorker, type ServiceWorkerHost } from './register_service_worker';
+import { FILL_PAGE_IMAGES, GET_OFFLINE_STATE } from '../service_worker/offline_state';
+import { OfflineStatus, appScope, registerServiceWorker, type ServiceWorkerHost } from './register_service_worker';
 
-function fakeHost({ readyState = 'complete' as DocumentReadyState, persisted = false, registerFails = false } = {}) {
+function fakeHost({
+  readyState = 'complete' as DocumentReadyState,
+  persisted = false,
+  registerFails = false,
+  href = 'https://hymns.example/book/',
+} = {}) {
   const postMessage = vi.fn();
   const register = vi.fn(async () => {
     if (registerFails) throw new Error('insecure');
   });
   const persist = vi.fn(async () => true);
+  const reload = vi.fn();
   let onLoad: (() => void) | undefined;
+  let onMessage: ((event: MessageEvent) => void) | undefined;
+  const session = new Map<string, string>();
   const host: ServiceWorkerHost = {
+    location: { href, reload },
     navigator: {
-      serviceWorker: { register, ready: Promise.resolve({ active: { postMessage } }) },
+      serviceWorker: {
+        register,
+        ready: Promise.resolve({ active: { postMessage } }),
+        addEventListener: (_type: 'message', listener: (event: MessageEvent) => void) => {
+          onMessage = listener;
+        },
+      },
       storage: { persisted: async () => persisted, persist },
     },
     document: { readyState },
+    sessionStorage: { getItem: (key) => session.get(key) ?? null, setItem: (key, value) => void session.set(key, value) },
     addEventListener: (_type: 'load', listener: () => void) => {
       onLoad = listener;
     },
   };
-  return { host, register, persist, postMessage, load: () => onLoad?.() };
+  const message = (data: unknown) => onMessage?.(new MessageEvent('message', { data }));
+  return { host, register, persist, postMessage, reload, message, load: () => onLoad?.() };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -27,11 +44,46 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('registerServiceWorker', () => {
   it('registers the worker beside the page, asks to keep storage and starts the image fill', async () => {
     const { host, register, persist, postMessage } = fakeHost();
+    registerServiceWorker(host, true, new OfflineStatus(), 'r1');
+    await settle();
+    expect(register).toHaveBeenCalledWith('https://hymns.example/book/sw.js', { scope: 'https://hymns.example/book/' });
+    expect(persist).toHaveBeenCalledOnce();
+    expect(postMessage.mock.calls).toEqual([[{ type: GET_OFFLINE_STATE }], [{ type: FILL_PAGE_IMAGES, revision: 'r1' }]]);
+  });
+
+  it.each([
+    ['https://hymns.example/book//', 'https://hymns.example/book/'],
+    ['https://hymns.example//book///index.html?x=1#top', 'https://hymns.example/book/'],
+    ['https://hymns.example/', 'https://hymns.example/'],
+  ])('registers one worker for the app reached at %s', async (href, scope) => {
+    expect(appScope(href)).toBe(scope);
+    const { host, register } = fakeHost({ href });
     registerServiceWorker(host, true);
     await settle();
-    expect(register).toHaveBeenCalledWith('./sw.js', { scope: './' });
-    expect(persist).toHaveBeenCalledOnce();
-    expect(postMessage).toHaveBeenCalledWith({ type: FILL_PAGE_IMAGES });
+    expect(register).toHaveBeenCalledWith(`${scope}sw.js`, { scope });
+  });
+
+  it("keeps the worker's word on the offline copy for the app to read", async () => {
+    const { host, message } = fakeHost();
+    const status = new OfflineStatus();
+    const seen: string[] = [];
+    status.subscribe(() => seen.push(status.getSnapshot().state));
+    registerServiceWorker(host, true, status);
+    await settle();
+    message({ type: 'offline-state', state: 'filling', stored: 3, total: 60 });
+    message({ type: 'offline-state', state: 'quota', stored: 12, total: 60 });
+    message({ type: 'offline-state', state: 'nonsense', stored: 1, total: 2 });
+    expect(seen).toEqual(['filling', 'quota']);
+    expect(status.getSnapshot()).toEqual({ state: 'quota', stored: 12, total: 60 });
+  });
+
+  it('reloads once when the page came from another build than the worker that serves it', async () => {
+    const { host, message, reload } = fakeHost();
+    registerServiceWorker(host, true);
+    await settle();
+    message({ type: 'other-revision', revision: 'r2' });
+    message({ type: 'other-revision', revision: 'r2' });
+    expect(reload).toHaveBeenCalledOnce();
   });
 
   it('waits for the page to finish loading', async () => {
@@ -49,7 +101,7 @@ describe('registerServiceWorker', () => {
     registerServiceWorker(host, true);
     await settle();
     expect(persist).not.toHaveBeenCalled();
-    expect(postMessage).toHaveBeenCalledOnce();
+    expect(postMessage).toHaveBeenCalledTimes(2);
   });
 
   it('leaves the app running online when registration fails', async () => {

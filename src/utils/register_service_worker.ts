@@ -1,36 +1,110 @@
-import { FILL_PAGE_IMAGES } from '../service_worker/page_images';
+import {
+  FILL_PAGE_IMAGES,
+  GET_OFFLINE_STATE,
+  OFFLINE_STATE,
+  OTHER_REVISION,
+  UNKNOWN_STATE,
+  decodeOfflineState,
+  messageType,
+  type OfflineState,
+} from '../service_worker/offline_state';
+
+/** A digest of this build's book, set by the build (see scripts/vite-hymnbook-assets.ts). */
+declare const __BOOK_REVISION__: string;
+const BUILD_REVISION = typeof __BOOK_REVISION__ === 'string' ? __BOOK_REVISION__ : 'dev';
 
 /** The parts of the window that registration uses. */
 export type ServiceWorkerHost = {
+  readonly location: { readonly href: string; reload(): void };
   readonly navigator: {
     readonly serviceWorker?: {
       register(url: string, options: RegistrationOptions): Promise<unknown>;
       readonly ready: Promise<{ readonly active: Pick<ServiceWorker, 'postMessage'> | null }>;
+      addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
     };
     readonly storage?: Pick<StorageManager, 'persisted' | 'persist'>;
   };
   readonly document: { readonly readyState: DocumentReadyState };
+  readonly sessionStorage?: Pick<Storage, 'getItem' | 'setItem'>;
   addEventListener(type: 'load', listener: () => void, options: AddEventListenerOptions): void;
 };
+
+/**
+ * How much of the book is kept offline, as the service worker last said: for notices such as
+ * "ready offline" or "storage full". Read with useSyncExternalStore(subscribe, getSnapshot).
+ */
+export class OfflineStatus {
+  private state: OfflineState = UNKNOWN_STATE;
+  private readonly listeners = new Set<() => void>();
+
+  getSnapshot = (): OfflineState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  set(state: OfflineState): void {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const offlineStatus = new OfflineStatus();
+
+/** The app's folder: a page reached at /book//x is the app of /book/, with one worker and one cache. */
+export function appScope(pageUrl: string): string {
+  const scope = new URL('./', pageUrl);
+  scope.pathname = scope.pathname.replace(/\/{2,}/g, '/');
+  scope.search = '';
+  scope.hash = '';
+  return scope.href;
+}
+
+const RELOADED_KEY = 'hymnbook-reloaded-for';
 
 /**
  * Registers the service worker that keeps the app, its data and its page images offline, asks
  * the browser to keep that storage, and starts filling the page-image cache. Runs after the
  * page has loaded, so that none of it competes with the first screen.
  */
-export function registerServiceWorker(host: ServiceWorkerHost = window, enabled = import.meta.env.PROD): void {
+export function registerServiceWorker(
+  host: ServiceWorkerHost = window,
+  enabled = import.meta.env.PROD,
+  status: OfflineStatus = offlineStatus,
+  revision: string = BUILD_REVISION,
+): void {
   if (!enabled || host.navigator.serviceWorker === undefined) return;
   const start = (): void => {
-    void startOffline(host.navigator);
+    void startOffline(host, status, revision);
   };
   if (host.document.readyState === 'complete') start();
   else host.addEventListener('load', start, { once: true });
 }
 
-async function startOffline({ serviceWorker, storage }: ServiceWorkerHost['navigator']): Promise<void> {
+async function startOffline(host: ServiceWorkerHost, status: OfflineStatus, revision: string): Promise<void> {
+  const { serviceWorker, storage } = host.navigator;
   if (serviceWorker === undefined) return;
+  serviceWorker.addEventListener('message', (event) => {
+    const type = messageType(event.data);
+    if (type === OFFLINE_STATE) {
+      const state = decodeOfflineState(event.data);
+      if (state !== undefined) status.set(state);
+    } else if (type === OTHER_REVISION) {
+      // This page came from another build than the one that now serves it (a deploy during a first
+      // visit): reload once, so that everything shown is of one build.
+      const data: unknown = event.data;
+      const serving = typeof data === 'object' && data !== null && 'revision' in data ? String(data.revision) : '';
+      if (host.sessionStorage?.getItem(RELOADED_KEY) === serving) return;
+      host.sessionStorage?.setItem(RELOADED_KEY, serving);
+      host.location.reload();
+    }
+  });
+  const scope = appScope(host.location.href);
   try {
-    await serviceWorker.register('./sw.js', { scope: './' });
+    await serviceWorker.register(`${scope}sw.js`, { scope });
   } catch {
     // Without a worker (a private window, an insecure origin) the app still works online.
     return;
@@ -41,5 +115,6 @@ async function startOffline({ serviceWorker, storage }: ServiceWorkerHost['navig
     // Persistence is a request the browser may refuse; the caches work either way.
   }
   const registration = await serviceWorker.ready;
-  registration.active?.postMessage({ type: FILL_PAGE_IMAGES });
+  registration.active?.postMessage({ type: GET_OFFLINE_STATE });
+  registration.active?.postMessage({ type: FILL_PAGE_IMAGES, revision });
 }

@@ -1,0 +1,228 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { CHANGED_HYMN, CHANGED_TITLE, TwoBuildHost, twoBuilds, type Builds } from './two_builds';
+
+// The service worker is what is under test here.
+test.use({ serviceWorkers: 'allow' });
+
+const PAGE_COUNT = 60;
+let builds: Builds;
+let host: TwoBuildHost;
+let origin: string;
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  builds = await twoBuilds();
+});
+
+test.beforeEach(async () => {
+  host = new TwoBuildHost();
+  origin = await host.start();
+});
+
+test.afterEach(async () => {
+  await host.stop();
+});
+
+const pageBytes = (book: string, songId: number): number => readFileSync(join(book, `data/dkm-data/${songId}.jpg`)).length;
+
+async function controlled(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** The offline state the worker keeps for the next start. */
+function storedState(page: Page): Promise<unknown> {
+  return page.evaluate(async () => {
+    const scope = (await navigator.serviceWorker.ready).scope;
+    const response = await (await caches.open(`offline-state ${scope}`)).match(new URL('offline-state', scope).href);
+    return response === undefined ? undefined : response.json();
+  });
+}
+
+/** Page images of the page's own book kept in Cache Storage, each counted once. */
+function keptPageImages(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const images = new URL('assets/data/dkm-data/', (await navigator.serviceWorker.ready).scope).href;
+    const paths = new Set<string>();
+    for (const name of (await caches.keys()).filter((key) => key.startsWith('page-images'))) {
+      for (const request of await (await caches.open(name)).keys()) {
+        const url = new URL(request.url);
+        if (url.href.startsWith(images)) paths.add(url.pathname);
+      }
+    }
+    return paths.size;
+  });
+}
+
+async function filled(page: Page): Promise<void> {
+  await expect.poll(() => keptPageImages(page), { timeout: 60_000 }).toBe(PAGE_COUNT);
+}
+
+/** The status (and size) of every page image as the page gets it, in hymn order. */
+function pageImages(page: Page, ids: readonly number[]): Promise<(number | string)[]> {
+  return page.evaluate(
+    (songIds) =>
+      Promise.all(
+        songIds.map((id) =>
+          fetch(`assets/data/dkm-data/${id}.jpg`).then(
+            async (r) => (r.ok ? (await r.arrayBuffer()).byteLength : `status ${r.status}`),
+            () => 'failed',
+          ),
+        ),
+      ),
+    ids,
+  );
+}
+
+const ALL = Array.from({ length: PAGE_COUNT }, (_, i) => i + 1);
+
+async function hymnTitle(page: Page, songId: number): Promise<string> {
+  return page.evaluate(async (id) => {
+    const hymns: unknown = await (await fetch('assets/data/dkm.json')).json();
+    const found = Array.isArray(hymns) ? hymns.find((hymn: { songId?: unknown }) => hymn.songId === id) : undefined;
+    return String(found?.songTitle);
+  }, songId);
+}
+
+test('an update keeps the unchanged pages, and its first start offline shows the whole new book', async ({ context }) => {
+  test.setTimeout(120_000);
+  host.mounts = [{ prefix: '/', dir: builds.a }];
+  const first = await context.newPage();
+  await first.goto(`${origin}/`);
+  await controlled(first);
+  await filled(first);
+
+  // The new build is deployed and installs during a visit online; the old one still serves.
+  host.mounts = [{ prefix: '/', dir: builds.b }];
+  await first.reload();
+  await expect
+    .poll(() => first.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none'), { timeout: 60_000 })
+    .toBe('installed');
+  await first.close();
+
+  // The next start is offline.
+  await context.setOffline(true);
+  const next = await context.newPage();
+  await next.goto(`${origin}/`);
+  await expect(next.getByTestId('content-slot')).toBeVisible();
+  expect(await hymnTitle(next, CHANGED_HYMN)).toBe(CHANGED_TITLE);
+  expect(await pageImages(next, ALL)).toEqual(ALL.map((id) => pageBytes(builds.bookB, id)));
+});
+
+test('a window of the old build shows only its own pages while a new build is deployed, also after a reload', async ({ page }) => {
+  test.setTimeout(120_000);
+  host.mounts = [{ prefix: '/', dir: builds.a }];
+  // The deploy happens while the old window is filling its cache.
+  host.onRequest = (path) => {
+    if (path.includes('/dkm-data/') && host.imageRequests.length === 5) host.mounts = [{ prefix: '/', dir: builds.b }];
+  };
+  await page.goto(`${origin}/`);
+  await controlled(page);
+  await expect.poll(() => host.imageRequests.length, { timeout: 60_000 }).toBeGreaterThanOrEqual(PAGE_COUNT);
+  await page.waitForTimeout(500);
+  const own = pageBytes(builds.bookA, CHANGED_HYMN);
+  const expectOwnBuild = async (): Promise<void> => {
+    expect(await hymnTitle(page, CHANGED_HYMN)).not.toBe(CHANGED_TITLE);
+    const [changed] = await pageImages(page, [CHANGED_HYMN]);
+    // Its own page, or none while the host no longer has it; never the new build's page.
+    expect([own, 'status 404']).toContain(changed);
+  };
+  await expectOwnBuild();
+  await page.reload();
+  await controlled(page);
+  await expectOwnBuild();
+});
+
+test('two books on one host keep each other\u2019s pages', async ({ context }) => {
+  test.setTimeout(120_000);
+  host.mounts = [
+    { prefix: '/a/', dir: builds.a },
+    { prefix: '/b/', dir: builds.b },
+  ];
+  const a = await context.newPage();
+  await a.goto(`${origin}/a/`);
+  await controlled(a);
+  await filled(a);
+  const b = await context.newPage();
+  await b.goto(`${origin}/b/`);
+  await controlled(b);
+  await filled(b);
+  await b.close();
+
+  await context.setOffline(true);
+  await a.reload();
+  await expect(a.getByTestId('content-slot')).toBeVisible();
+  expect(await pageImages(a, ALL)).toEqual(ALL.map((id) => pageBytes(builds.bookA, id)));
+});
+
+test('page images that a host sends as application/octet-stream are kept offline', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  host.mounts = [{ prefix: '/', dir: builds.a }];
+  host.types = { '.jpg': 'application/octet-stream' };
+  await page.goto(`${origin}/`);
+  await controlled(page);
+  await filled(page);
+  await context.setOffline(true);
+  await page.reload();
+  expect(await pageImages(page, [1, CHANGED_HYMN, PAGE_COUNT])).toEqual([1, CHANGED_HYMN, PAGE_COUNT].map((id) => pageBytes(builds.bookA, id)));
+});
+
+test('the app reached at a doubled slash shares one worker, and offline any address in it opens the app', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  host.mounts = [{ prefix: '/book/', dir: builds.a }];
+  await page.goto(`${origin}/book/`);
+  await controlled(page);
+  await filled(page);
+  await page.goto(`${origin}/book//`);
+  await controlled(page);
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).map((r) => r.scope))).toEqual([`${origin}/book/`]);
+
+  await context.setOffline(true);
+  for (const address of [`${origin}/book//`, `${origin}/book/dkm`]) {
+    await page.goto(address);
+    await expect(page.getByTestId('content-slot')).toBeVisible();
+    expect(await pageImages(page, [1])).toEqual([pageBytes(builds.bookA, 1)]);
+  }
+});
+
+test('a small storage quota keeps what fits, says so, and does not download the rest on every start', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  host.mounts = [{ prefix: '/', dir: builds.a }];
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1_500_000 });
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
+  });
+  await page.goto(`${origin}/`);
+  await controlled(page);
+  await expect.poll(() => storedState(page), { timeout: 60_000 }).toMatchObject({ state: 'quota', total: PAGE_COUNT });
+  const state = await storedState(page);
+  const kept = typeof state === 'object' && state !== null && 'stored' in state ? Number(state.stored) : -1;
+  expect(kept).toBeGreaterThan(0);
+  expect(kept).toBeLessThan(PAGE_COUNT);
+
+  const before = host.imageRequests.length;
+  await page.reload();
+  await controlled(page);
+  await page.waitForTimeout(1500);
+  expect(host.imageRequests.length).toBe(before);
+  expect(await storedState(page)).toMatchObject({ state: 'quota', stored: kept });
+  expect(errors).toEqual([]);
+});
+
+test('a storage too small for the app itself leaves no partial copy behind', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  host.mounts = [{ prefix: '/', dir: builds.a }];
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 400_000 });
+  await page.goto(`${origin}/`);
+  await expect(page.getByTestId('content-slot')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.installing?.state ?? 'none'), { timeout: 30_000 })
+    .toBe('none');
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active ?? null)).toBeNull();
+  expect(await page.evaluate(() => caches.keys())).toEqual([]);
+});
