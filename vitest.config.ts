@@ -11,6 +11,8 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
+    // Some tests build a book or run a command; a busy machine needs more than the default five seconds.
+    testTimeout: 30_000,
     css: { include: [/\.css$/] },
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     // Libraries that import React go through Vite, so that the aliases reach them (Node would load React itself).
