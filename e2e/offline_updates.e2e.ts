@@ -217,7 +217,7 @@ test('a storage too small for the app itself leaves no partial copy behind', asy
   test.setTimeout(120_000);
   host.mounts = [{ prefix: '/', dir: builds.a }];
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 400_000 });
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 100_000 });
   await page.goto(`${origin}/`);
   await expect(page.getByTestId('content-slot')).toBeVisible();
   await expect

@@ -1,5 +1,5 @@
 import { createFocusTrap } from 'focus-trap';
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useEdgeSwipe } from './edge_swipe';
 import { hideOthers } from './hide_others';
@@ -71,8 +71,9 @@ export function SlideDrawer({ open, label, paperClassName, instant, onOpen, onCl
     return hideOthers(root.current);
   }, [exited]);
 
-  // While open, Tab stays inside; closing gives the focus back to what had it.
-  useEffect(() => {
+  // While open, Tab stays inside; closing gives the focus back to what had it. Set up before the first
+  // paint of the open drawer, so that a key pressed as soon as it shows is already inside.
+  useLayoutEffect(() => {
     const panel = paper.current;
     if (!open || panel === null) return;
     const trap = createFocusTrap(panel, {
@@ -92,11 +93,17 @@ export function SlideDrawer({ open, label, paperClassName, instant, onOpen, onCl
     };
   }, [open]);
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || event.nativeEvent.isComposing) return;
-    event.stopPropagation();
-    onClose();
-  };
+  // Escape closes the open drawer wherever the focus is, also before the focus has moved into it.
+  useLayoutEffect(() => {
+    if (!open) return;
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.isComposing || event.defaultPrevented) return;
+      event.preventDefault();
+      onClose();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [open, onClose]);
 
   const classes = [styles.root, open && styles.open, exited && !shown && styles.hidden, instant && styles.instant];
   return (
@@ -107,7 +114,6 @@ export function SlideDrawer({ open, label, paperClassName, instant, onOpen, onCl
           role="presentation"
           className={classes.filter(Boolean).join(' ')}
           aria-hidden={exited && !shown ? 'true' : undefined}
-          onKeyDown={onKeyDown}
         >
           <div
             ref={scrim}
