@@ -23,7 +23,7 @@ export const NumberCell = memo(function NumberCell({ hymn }: Readonly<{ hymn: Hy
         lang="lis"
         {...{ [FOCUS_KEY]: hymnFocusKey(hymn) }}
       >
-        {hymn.songId}
+        <span className={styles.number}>{hymn.songId}</span>
       </button>
     </div>
   );

@@ -1,13 +1,13 @@
-import { defaultRangeExtractor, measureElement as measureRow, observeElementRect, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { ListItemTabIndex, movedIndex } from './list_focus';
+import { ListWindow, ROW_ATTRIBUTE, type EstimateSize } from './list_window';
 import styles from './virtual_list.module.css';
 
 type VirtualListProps<T> = Readonly<{
   items: readonly T[];
   renderItem: (item: T, index: number) => ReactNode;
   /** A row's expected height, or a rule from the list's width (for grids of square cells); drawn rows are measured. */
-  estimateSize: number | ((listWidth: number) => number);
+  estimateSize: EstimateSize;
   /** Items per row, side by side in equal shares of the width. */
   columns?: number;
   /** The accessible name of the list. */
@@ -34,20 +34,26 @@ const controlOf = (list: HTMLElement, index: number): HTMLElement | null => {
   return control instanceof HTMLElement ? control : null;
 };
 
-// Before layout (and in a DOM without layout) the list reports no size; it then assumes the window's,
-// so that the first rows are built at once.
-const observeRect: typeof observeElementRect<HTMLDivElement> = (instance, report) =>
-  observeElementRect(instance, (rect) =>
-    report(rect.width > 0 || rect.height > 0 ? rect : { width: window.innerWidth, height: window.innerHeight }),
-  );
+/** The rows to draw: the window's, and the one that holds the Tab stop wherever it is. */
+function drawnRows(first: number, last: number, pinned: number, count: number): number[] {
+  const rows: number[] = [];
+  const end = Math.min(last, count);
+  if (pinned >= 0 && pinned < first) rows.push(pinned);
+  for (let row = first; row < end; row += 1) rows.push(row);
+  if (pinned >= end && pinned < count) rows.push(pinned);
+  return rows;
+}
 
 /**
  * A vertically scrolling list that builds only the rows in view (plus a few), so the document stays small
- * however many items there are. It fills the height its flex parent gives it. It redraws on every scroll
- * step, so the components that renderItem returns are memoised: rows already drawn are left alone.
+ * however many items there are. It fills the height its flex parent gives it. Rows are laid out at the
+ * estimated height until drawn and measured; a scroll step renders only when rows enter or leave, and the
+ * components that renderItem returns are memoised, so rows already drawn are left alone.
  */
 export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, label, lang, overscan = 4, interactive = true }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const spacerRef = useRef<HTMLDivElement>(null);
+  const [listWindow] = useState(() => new ListWindow());
   const rowCount = Math.ceil(items.length / columns);
   // The item that holds the list's Tab stop; its row is always drawn, so that the stop and a focused
   // item survive scrolling far away from them.
@@ -55,40 +61,19 @@ export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, l
   const currentIndex = Math.min(current, items.length - 1);
   const currentRow = interactive && currentIndex >= 0 ? Math.floor(currentIndex / columns) : -1;
   const pendingFocus = useRef<number | null>(null);
-  const rangeExtractor = useCallback(
-    (range: Range): number[] => {
-      const rows = defaultRangeExtractor(range);
-      return currentRow < 0 || rows.includes(currentRow) ? rows : [...rows, currentRow].sort((a, b) => a - b);
-    },
-    [currentRow],
-  );
 
-  const estimate = useCallback((): number => {
-    if (typeof estimateSize === 'number') return estimateSize;
-    const width = scrollRef.current?.clientWidth ?? 0;
-    return estimateSize(width > 0 ? width : window.innerWidth);
-  }, [estimateSize]);
+  listWindow.prepare(items, rowCount, columns, estimateSize, overscan);
+  const range = useSyncExternalStore(listWindow.subscribe, listWindow.getSnapshot, listWindow.getSnapshot);
 
-  // Without the React Compiler nothing memoises this component, so the virtualiser is read fresh each render.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
-    count: rowCount,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: estimate,
-    overscan,
-    observeElementRect: observeRect,
-    rangeExtractor,
-    // Let React batch the redraw of a scroll step instead of forcing it inside the scroll event.
-    useFlushSync: false,
-    // An unlaid-out row measures 0; keep the estimate rather than building every row.
-    measureElement: (element, entry, instance) => {
-      const size = measureRow(element, entry, instance);
-      return size > 0 ? size : estimate();
-    },
-  });
-
-  // A key moved the focus to an item that was not drawn yet: it is now.
   useLayoutEffect(() => {
+    const list = scrollRef.current;
+    const spacer = spacerRef.current;
+    return list === null || spacer === null ? undefined : listWindow.attach(list, spacer);
+  }, [listWindow]);
+
+  useLayoutEffect(() => {
+    listWindow.sync(currentRow);
+    // A key moved the focus to an item that was not drawn yet: it is now.
     const target = pendingFocus.current;
     const list = scrollRef.current;
     if (target === null || list === null) return;
@@ -112,7 +97,7 @@ export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, l
     // The list, not the page, answers the key; the focus follows into view.
     event.preventDefault();
     setCurrent(target);
-    virtualizer.scrollToIndex(Math.floor(target / columns), { align: 'auto' });
+    listWindow.scrollIntoView(Math.floor(target / columns));
     pendingFocus.current = target;
     const control = controlOf(event.currentTarget, target);
     if (control !== null) {
@@ -121,6 +106,7 @@ export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, l
     }
   };
 
+  const rows = drawnRows(range.first, range.last, currentRow, rowCount);
   return (
     <div
       ref={scrollRef}
@@ -132,27 +118,19 @@ export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, l
       onFocus={interactive ? onFocus : undefined}
       onKeyDown={interactive ? onKeyDown : undefined}
     >
-      <div style={{ height: virtualizer.getTotalSize(), width: '100%', position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const first = row.index * columns;
+      <div ref={spacerRef} className={styles.spacer}>
+        {rows.map((row) => {
+          const first = row * columns;
           const cells = items.slice(first, first + columns);
           return (
             <div
-              key={row.key}
-              ref={virtualizer.measureElement}
-              data-index={row.index}
+              key={row}
+              {...{ [ROW_ATTRIBUTE]: row }}
               {...(columns === 1 && { [ITEM_INDEX]: first })}
+              className={columns === 1 ? styles.row : `${styles.row} ${styles.cells}`}
               role={columns === 1 ? 'listitem' : 'none'}
               aria-setsize={columns === 1 ? items.length : undefined}
               aria-posinset={columns === 1 ? first + 1 : undefined}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${row.start}px)`,
-                display: columns === 1 ? 'block' : 'flex',
-              }}
             >
               {cells.map((item, i) =>
                 columns === 1 ? (
