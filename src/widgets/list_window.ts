@@ -16,6 +16,8 @@ export const BLANK_ATTRIBUTE = 'data-blank';
  * is what made frames long. The text is filled in as soon as the motion slows below it.
  */
 export const FAST_SCROLL_PX = 300;
+/** Once moving fast, the text waits until the motion is this slow, so a fling that wavers is not drawn twice. */
+export const SLOW_SCROLL_PX = 100;
 
 const EMPTY: RowRange = { first: 0, last: 0 };
 
@@ -222,7 +224,7 @@ export class ListWindow {
     const top = list.scrollTop;
     const moved = Math.abs(top - this.top);
     this.top = top;
-    if (moved > FAST_SCROLL_PX && this.recycle(this.rangeAt(top))) {
+    if (moved > (this.blanking ? SLOW_SCROLL_PX : FAST_SCROLL_PX) && this.recycle(this.rangeAt(top, 0))) {
       this.blanking = true;
       this.queuePoll();
       return;
