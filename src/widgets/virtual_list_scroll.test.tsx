@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useListItemTabIndex } from './list_focus';
+import { FAST_SCROLL_PX } from './list_window';
+import { VirtualList } from './virtual_list';
+
+const ROW = 80;
+const VIEW = 800;
+const numbers = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
+function Item({ n }: Readonly<{ n: number }>) {
+  return <button tabIndex={useListItemTabIndex()}>{`item ${n}`}</button>;
+}
+
+/** A stand-in for the browser's: the test reports the sizes it would measure. */
+class FakeResizeObserver {
+  static all: FakeResizeObserver[] = [];
+  readonly targets = new Set<Element>();
+  constructor(private readonly callback: ResizeObserverCallback) {
+    FakeResizeObserver.all.push(this);
+  }
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  report(target: Element, height: number) {
+    const entry = { target, borderBoxSize: [{ blockSize: height, inlineSize: 400 }], contentRect: { width: 400, height } };
+    this.callback([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+  }
+}
+
+/** The list with a viewport of its own, scrolled by the test as a finger or a wheel would. */
+function renderList(count: number) {
+  render(<VirtualList items={numbers(count)} label="numbers" estimateSize={ROW} renderItem={(n) => <Item n={n} />} />);
+  const list = screen.getByRole('list', { name: 'numbers' });
+  let top = 0;
+  Object.defineProperty(list, 'scrollTop', {
+    configurable: true,
+    get: () => top,
+    set: (value: number) => {
+      top = value;
+    },
+  });
+  const scrollTo = (to: number) =>
+    act(() => {
+      top = to;
+      fireEvent.scroll(list);
+    });
+  return { list, scrollTo, top: () => top };
+}
+
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+const rowOf = (n: number) => screen.getByRole('button', { name: `item ${n}` }).closest('[role="listitem"]');
+const blankRows = (list: HTMLElement) => list.querySelectorAll('[data-blank]');
+
+describe('VirtualList while scrolling', () => {
+  beforeEach(() => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(VIEW);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    FakeResizeObserver.all = [];
+  });
+
+  it('draws the rows of a slow step with their text at once, each at its place', async () => {
+    const { scrollTo } = renderList(1000);
+    await scrollTo(FAST_SCROLL_PX - 20);
+    await scrollTo(2 * (FAST_SCROLL_PX - 20));
+    const row = rowOf(20);
+    expect(row).not.toHaveAttribute('data-blank');
+    expect(row).toHaveStyle({ transform: `translateY(${19 * ROW}px)` });
+  });
+
+  it('moves the drawn rows without their text while the list moves fast, and fills the text in when it stops', async () => {
+    const { list, scrollTo } = renderList(10_000);
+    const drawn = screen.getAllByRole('listitem').length;
+    await scrollTo(2000 * ROW);
+    await scrollTo(4000 * ROW);
+    // The rows now in view are cards that still hold the text of rows far above, hidden, and no new row was built.
+    const blank = [...blankRows(list)];
+    expect(blank.length).toBeGreaterThan(VIEW / ROW - 1);
+    expect(blank.every((row) => Number(row.getAttribute('aria-posinset')) < 2000)).toBe(true);
+    expect(blank.map((row) => (row as HTMLElement).style.transform)).toContain(`translateY(${4000 * ROW}px)`);
+    expect(screen.getAllByRole('listitem')).toHaveLength(drawn);
+    expect(screen.queryByRole('button', { name: 'item 4001' })).not.toBeInTheDocument();
+
+    await nextFrame();
+    await nextFrame();
+    expect(blankRows(list)).toHaveLength(0);
+    expect(rowOf(4001)).toHaveStyle({ transform: `translateY(${4000 * ROW}px)` });
+    expect(screen.getByRole('button', { name: 'item 4010' })).toBeInTheDocument();
+    expect(screen.getAllByRole('listitem').length).toBeLessThan(40);
+  });
+
+  it('never moves away the row that holds the focus', async () => {
+    const { list, scrollTo } = renderList(10_000);
+    const focused = screen.getByRole('button', { name: 'item 3' });
+    focused.focus();
+    await scrollTo(1000 * ROW);
+    await scrollTo(3000 * ROW);
+    expect(focused).toHaveFocus();
+    expect(rowOf(3)).not.toHaveAttribute('data-blank');
+    expect(rowOf(3)).toHaveStyle({ transform: `translateY(${2 * ROW}px)` });
+    await nextFrame();
+    await nextFrame();
+    expect(focused).toHaveFocus();
+    expect(blankRows(list)).toHaveLength(0);
+  });
+
+  it('keeps a row whose text wraps at its measured height, and the rows in view where they were on the screen', async () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const { scrollTo, top } = renderList(1000);
+    const rows = () => FakeResizeObserver.all.find((observer) => [...observer.targets].some((t) => t.getAttribute('role') === 'listitem'));
+    // Row 2 wraps to a second line: the rows after it move down by the difference.
+    act(() => rows()?.report(rowOf(2) as Element, ROW + 30));
+    expect(rowOf(3)).toHaveStyle({ transform: `translateY(${2 * ROW + 30}px)` });
+
+    await scrollTo(5 * ROW + 30);
+    // Row 6 is measured taller while the view starts at row 5: nothing in view moves, so the offset stays.
+    act(() => rows()?.report(rowOf(6) as Element, ROW + 10));
+    expect(top()).toBe(5 * ROW + 30);
+    // Row 4, above the view, is measured shorter: the offset follows, so the rows in view stay put on the screen.
+    act(() => rows()?.report(rowOf(4) as Element, ROW - 20));
+    expect(top()).toBe(5 * ROW + 10);
+    expect(rowOf(6)).toHaveStyle({ transform: `translateY(${5 * ROW + 10}px)` });
+  });
+});
