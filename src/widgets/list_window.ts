@@ -7,8 +7,13 @@ export type EstimateSize = number | ((listWidth: number) => number);
 
 /** On a drawn row: the row it shows, as the framework drew it. */
 export const ROW_ATTRIBUTE = 'data-row';
+/** The row of a spare element, which shows no item until a fast scroll moves it somewhere as a blank row. */
+export const SPARE_ROW = -1;
 /** On a drawn row that was moved to another row's place without its text, during a fast scroll. */
 export const BLANK_ATTRIBUTE = 'data-blank';
+
+/** On a blank row: the height of the row whose place it takes, for the plain card it shows. */
+const BLANK_HEIGHT = '--blank-height';
 
 /**
  * A scroll faster than this, in pixels from one step to the next, moves the drawn rows to their new
@@ -43,6 +48,7 @@ export class ListWindow {
   /** The row each drawn element shows now: the one it was rendered for, or the one it was moved to. */
   private readonly shown = new Map<Element, number>();
   private readonly placed = new WeakMap<Element, string>();
+  private readonly blankHeights = new WeakMap<Element, string>();
   private blanking = false;
   private pollQueued = false;
   private listObserver: ResizeObserver | null = null;
@@ -129,6 +135,11 @@ export class ListWindow {
     }
   }
 
+  /** How many rows of the estimated height the view holds. */
+  rowsInView(): number {
+    return Math.ceil(this.viewHeight() / Math.max(1, this.heights.estimate));
+  }
+
   /** Scrolls the least distance that shows the whole row. */
   scrollIntoView(row: number): void {
     const list = this.list;
@@ -203,6 +214,10 @@ export class ListWindow {
     }
   }
 
+  private isPinned(element: Element): boolean {
+    return this.pinned >= 0 && Number(element.getAttribute(ROW_ATTRIBUTE)) === this.pinned;
+  }
+
   private place(element: Element, row: number, blank: boolean): void {
     if (!(element instanceof HTMLElement)) return;
     const transform = `translateY(${this.heights.start(row)}px)`;
@@ -212,7 +227,12 @@ export class ListWindow {
     }
     if (blank) {
       element.setAttribute(BLANK_ATTRIBUTE, '');
-      element.style.setProperty('--blank-height', `${this.heights.size(row)}px`);
+      // Inherited by the whole row: set only when it changes.
+      const height = `${this.heights.size(row)}px`;
+      if (this.blankHeights.get(element) !== height) {
+        element.style.setProperty(BLANK_HEIGHT, height);
+        this.blankHeights.set(element, height);
+      }
     } else if (element.hasAttribute(BLANK_ATTRIBUTE)) {
       element.removeAttribute(BLANK_ATTRIBUTE);
     }
@@ -222,9 +242,12 @@ export class ListWindow {
     const list = this.list;
     if (list === null) return;
     const top = list.scrollTop;
-    const moved = Math.abs(top - this.top);
+    const step = top - this.top;
     this.top = top;
-    if (moved > (this.blanking ? SLOW_SCROLL_PX : FAST_SCROLL_PX) && this.recycle(this.rangeAt(top, 0))) {
+    if (Math.abs(step) > (this.blanking ? SLOW_SCROLL_PX : FAST_SCROLL_PX)) {
+      // The next frame is painted a step further on than this event tells: the rows go there first.
+      const ahead = Math.max(0, Math.min(top + step, this.heights.total - this.viewHeight()));
+      this.recycle([this.rangeAt(ahead, 0), this.rangeAt(top, 0)]);
       this.blanking = true;
       this.queuePoll();
       return;
@@ -232,25 +255,29 @@ export class ListWindow {
     this.refresh();
   };
 
-  /** Moves drawn rows that left the range into the places of rows that entered it, without their text. */
-  private recycle({ first, last }: RowRange): boolean {
+  /**
+   * Moves drawn rows that left the ranges into the places of rows that entered them, without their text,
+   * the first range first, as far as there are rows to move.
+   */
+  private recycle(ranges: readonly RowRange[]): void {
+    const wanted = (row: number) => ranges.some(({ first, last }) => row >= first && row < last);
     const showing = new Set<number>();
     const free: Element[] = [];
     const focused = document.activeElement;
     for (const [element, row] of this.shown) {
-      if (row >= first && row < last) showing.add(row);
-      else if (Number(element.getAttribute(ROW_ATTRIBUTE)) !== this.pinned && !(focused !== null && element.contains(focused)))
-        free.push(element);
+      if (wanted(row)) showing.add(row);
+      else if (!this.isPinned(element) && !(focused !== null && element.contains(focused))) free.push(element);
     }
-    for (let row = first; row < last; row += 1) {
-      if (showing.has(row)) continue;
-      const element = free.pop();
-      // Fewer drawn rows than places: the framework draws the window instead.
-      if (element === undefined) return false;
-      this.place(element, row, true);
-      this.shown.set(element, row);
+    for (const { first, last } of ranges) {
+      for (let row = first; row < last; row += 1) {
+        if (showing.has(row)) continue;
+        const element = free.pop();
+        if (element === undefined) return;
+        this.place(element, row, true);
+        this.shown.set(element, row);
+        showing.add(row);
+      }
     }
-    return true;
   }
 
   // The list stopped between two scroll events: there is no event to tell, so a frame looks.

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { ListItemTabIndex, movedIndex } from './list_focus';
-import { ListWindow, ROW_ATTRIBUTE, type EstimateSize } from './list_window';
+import { ListWindow, ROW_ATTRIBUTE, SPARE_ROW, type EstimateSize } from './list_window';
 import styles from './virtual_list.module.css';
 
 type VirtualListProps<T> = Readonly<{
@@ -15,6 +15,8 @@ type VirtualListProps<T> = Readonly<{
   /** The language of the label and the items, where it is not the document's. */
   lang?: string;
   overscan?: number;
+  /** A class of every row's element: its rule for a row drawn without text during a fast scroll (data-blank). */
+  rowClassName?: string;
   /** Items that are controls: one Tab stop for the list, arrow keys between them. Otherwise the list itself takes focus, to scroll. */
   interactive?: boolean;
 }>;
@@ -50,7 +52,7 @@ function drawnRows(first: number, last: number, pinned: number, count: number): 
  * estimated height until drawn and measured; a scroll step renders only when rows enter or leave, and the
  * components that renderItem returns are memoised, so rows already drawn are left alone.
  */
-export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, label, lang, overscan = 4, interactive = true }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, label, lang, overscan = 4, rowClassName, interactive = true }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const spacerRef = useRef<HTMLDivElement>(null);
   const [listWindow] = useState(() => new ListWindow());
@@ -107,6 +109,8 @@ export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, l
   };
 
   const rows = drawnRows(range.first, range.last, currentRow, rowCount);
+  // Only rows that can draw themselves as a plain card are worth keeping spare.
+  const spares = rowClassName === undefined ? 0 : listWindow.rowsInView();
   return (
     <div
       ref={scrollRef}
@@ -127,7 +131,7 @@ export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, l
               key={row}
               {...{ [ROW_ATTRIBUTE]: row }}
               {...(columns === 1 && { [ITEM_INDEX]: first })}
-              className={columns === 1 ? styles.row : `${styles.row} ${styles.cells}`}
+              className={[styles.row, columns === 1 ? undefined : styles.cells, rowClassName].filter(Boolean).join(' ')}
               role={columns === 1 ? 'listitem' : 'none'}
               aria-setsize={columns === 1 ? items.length : undefined}
               aria-posinset={columns === 1 ? first + 1 : undefined}
@@ -155,6 +159,10 @@ export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, l
             </div>
           );
         })}
+        {/* Rows of no item, for a fast scroll to move without text into places the drawn rows do not cover. */}
+        {Array.from({ length: spares }, (_, i) => (
+          <div key={`spare-${i}`} {...{ [ROW_ATTRIBUTE]: SPARE_ROW }} className={`${styles.row} ${styles.spare} ${rowClassName}`} aria-hidden="true" />
+        ))}
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import type { HymnBook } from '../../models/hymnbook_model';
+import rowCardStyles from '../row_card.module.css';
 import { VirtualList } from '../virtual_list';
 import { SongListItem } from './song_list_item';
 
@@ -7,5 +8,13 @@ const HYMN_ROW_HEIGHT = 81;
 
 /** The scrolling list of hymn rows, in the order given. */
 export function SongList({ hymns }: Readonly<{ hymns: readonly HymnBook[] }>) {
-  return <VirtualList items={hymns} estimateSize={HYMN_ROW_HEIGHT} label="Hymns" renderItem={(hymn) => <SongListItem hymn={hymn} />} />;
+  return (
+    <VirtualList
+      items={hymns}
+      estimateSize={HYMN_ROW_HEIGHT}
+      label="Hymns"
+      rowClassName={rowCardStyles.blankCard}
+      renderItem={(hymn) => <SongListItem hymn={hymn} />}
+    />
+  );
 }

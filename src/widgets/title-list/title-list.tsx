@@ -1,4 +1,5 @@
 import type { TitleModel } from '../../models/title_model';
+import rowCardStyles from '../row_card.module.css';
 import { VirtualList } from '../virtual_list';
 import { TitleListItem } from './title-list-item';
 
@@ -11,6 +12,7 @@ export function TitleList({ titles }: Readonly<{ titles: readonly TitleModel[] }
       items={titles}
       estimateSize={CATEGORY_ROW_HEIGHT}
       label="Categories"
+      rowClassName={rowCardStyles.blankCard}
       renderItem={(titleModel) => <TitleListItem titleModel={titleModel} />}
     />
   );
