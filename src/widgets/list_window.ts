@@ -247,7 +247,7 @@ export class ListWindow {
     if (Math.abs(step) > (this.blanking ? SLOW_SCROLL_PX : FAST_SCROLL_PX)) {
       // The next frame is painted a step further on than this event tells: the rows go there first.
       const ahead = Math.max(0, Math.min(top + step, this.heights.total - this.viewHeight()));
-      this.recycle([this.rangeAt(ahead, 0), this.rangeAt(top, 0)]);
+      this.recycle([this.rangeAt(ahead, 0)]);
       this.blanking = true;
       this.queuePoll();
       return;
