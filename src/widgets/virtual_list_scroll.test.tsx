@@ -35,8 +35,10 @@ class FakeResizeObserver {
 }
 
 /** The list with a viewport of its own, scrolled by the test as a finger or a wheel would. */
-function renderList(count: number) {
-  render(<VirtualList items={numbers(count)} label="numbers" estimateSize={ROW} renderItem={(n) => <Item n={n} />} />);
+function renderList(count: number, rowClassName?: string) {
+  render(
+    <VirtualList items={numbers(count)} label="numbers" estimateSize={ROW} rowClassName={rowClassName} renderItem={(n) => <Item n={n} />} />,
+  );
   const list = screen.getByRole('list', { name: 'numbers' });
   let top = 0;
   Object.defineProperty(list, 'scrollTop', {
@@ -82,11 +84,12 @@ describe('VirtualList while scrolling', () => {
     const drawn = screen.getAllByRole('listitem').length;
     await scrollTo(2000 * ROW);
     await scrollTo(4000 * ROW);
-    // The rows now in view are cards that still hold the text of rows far above, hidden, and no new row was built.
+    // The rows are now cards that still hold the text of rows far above, hidden, and no new row was built;
+    // they stand where the next frame will be painted, a step further on.
     const blank = [...blankRows(list)];
     expect(blank.length).toBeGreaterThan(VIEW / ROW - 1);
     expect(blank.every((row) => Number(row.getAttribute('aria-posinset')) < 2000)).toBe(true);
-    expect(blank.map((row) => (row as HTMLElement).style.transform)).toContain(`translateY(${4000 * ROW}px)`);
+    expect(blank.map((row) => (row as HTMLElement).style.transform)).toContain(`translateY(${6000 * ROW}px)`);
     expect(screen.getAllByRole('listitem')).toHaveLength(drawn);
     expect(screen.queryByRole('button', { name: 'item 4001' })).not.toBeInTheDocument();
 
@@ -95,6 +98,20 @@ describe('VirtualList while scrolling', () => {
     expect(blankRows(list)).toHaveLength(0);
     expect(rowOf(4001)).toHaveStyle({ transform: `translateY(${4000 * ROW}px)` });
     expect(screen.getByRole('button', { name: 'item 4010' })).toBeInTheDocument();
+    expect(screen.getAllByRole('listitem').length).toBeLessThan(40);
+  });
+
+  it('keeps spare rows for rows that draw a plain card, unseen until a fast scroll needs more cards than rows are drawn', async () => {
+    const { list, scrollTo } = renderList(10_000, 'card');
+    const drawn = screen.getAllByRole('listitem').length;
+    const spares = list.querySelectorAll('.card[aria-hidden="true"]:not([role])');
+    expect(spares.length).toBeGreaterThan(0);
+    await scrollTo(2000 * ROW);
+    await scrollTo(4000 * ROW);
+    expect(blankRows(list).length).toBe(Math.min(drawn + spares.length - 1, VIEW / ROW + 1));
+    await nextFrame();
+    await nextFrame();
+    expect([...spares].some((spare) => spare.hasAttribute('data-blank'))).toBe(false);
     expect(screen.getAllByRole('listitem').length).toBeLessThan(40);
   });
 
@@ -121,6 +138,7 @@ describe('VirtualList while scrolling', () => {
     act(() => rows()?.report(rowOf(2) as Element, ROW + 30));
     expect(rowOf(3)).toHaveStyle({ transform: `translateY(${2 * ROW + 30}px)` });
 
+    await scrollTo(3 * ROW);
     await scrollTo(5 * ROW + 30);
     // Row 6 is measured taller while the view starts at row 5: nothing in view moves, so the offset stays.
     act(() => rows()?.report(rowOf(6) as Element, ROW + 10));
