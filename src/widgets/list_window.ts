@@ -10,7 +10,7 @@ export const ROW_ATTRIBUTE = 'data-row';
 /** The row of a spare element, which shows no item until a fast scroll moves it somewhere as a blank row. */
 export const SPARE_ROW = -1;
 /** On a drawn row that was moved to another row's place without its text, during a fast scroll. */
-export const BLANK_ATTRIBUTE = 'data-blank';
+const BLANK_ATTRIBUTE = 'data-blank';
 
 /** On a blank row: the height of the row whose place it takes, for the plain card it shows. */
 const BLANK_HEIGHT = '--blank-height';
@@ -22,7 +22,7 @@ const BLANK_HEIGHT = '--blank-height';
  */
 export const FAST_SCROLL_PX = 300;
 /** Once moving fast, the text waits until the motion is this slow, so a fling that wavers is not drawn twice. */
-export const SLOW_SCROLL_PX = 100;
+const SLOW_SCROLL_PX = 100;
 
 const EMPTY: RowRange = { first: 0, last: 0 };
 
@@ -75,11 +75,6 @@ export class ListWindow {
       this.range = this.rangeAt(this.top);
     }
     return this.range;
-  }
-
-  /** Where a row starts, from the top of the list. */
-  startOf(row: number): number {
-    return this.heights.start(row);
   }
 
   attach(list: HTMLElement, spacer: HTMLElement): () => void {
@@ -247,7 +242,7 @@ export class ListWindow {
     if (Math.abs(step) > (this.blanking ? SLOW_SCROLL_PX : FAST_SCROLL_PX)) {
       // The next frame is painted a step further on than this event tells: the rows go there first.
       const ahead = Math.max(0, Math.min(top + step, this.heights.total - this.viewHeight()));
-      this.recycle([this.rangeAt(ahead, 0)]);
+      this.recycle(this.rangeAt(ahead, 0));
       this.blanking = true;
       this.queuePoll();
       return;
@@ -255,28 +250,21 @@ export class ListWindow {
     this.refresh();
   };
 
-  /**
-   * Moves drawn rows that left the ranges into the places of rows that entered them, without their text,
-   * the first range first, as far as there are rows to move.
-   */
-  private recycle(ranges: readonly RowRange[]): void {
-    const wanted = (row: number) => ranges.some(({ first, last }) => row >= first && row < last);
+  /** Moves drawn rows that left the range into the places of rows that entered it, without their text. */
+  private recycle({ first, last }: RowRange): void {
     const showing = new Set<number>();
     const free: Element[] = [];
     const focused = document.activeElement;
     for (const [element, row] of this.shown) {
-      if (wanted(row)) showing.add(row);
+      if (row >= first && row < last) showing.add(row);
       else if (!this.isPinned(element) && !(focused !== null && element.contains(focused))) free.push(element);
     }
-    for (const { first, last } of ranges) {
-      for (let row = first; row < last; row += 1) {
-        if (showing.has(row)) continue;
-        const element = free.pop();
-        if (element === undefined) return;
-        this.place(element, row, true);
-        this.shown.set(element, row);
-        showing.add(row);
-      }
+    for (let row = first; row < last; row += 1) {
+      if (showing.has(row)) continue;
+      const element = free.pop();
+      if (element === undefined) return;
+      this.place(element, row, true);
+      this.shown.set(element, row);
     }
   }
 
