@@ -26,7 +26,7 @@ describe('assetBundle.loadString', () => {
   });
 
   it.each([
-    ['a missing file', () => new Response('not here', { status: 404 }), 'assets/data/c.json: could not be read (HTTP status 404)'],
+    ['a missing file', () => new Response('not here', { status: 404 }), 'assets/data/c.json: missing'],
     ['a failed request', () => Promise.reject(new TypeError('Failed to fetch')), 'assets/data/c.json: could not be read: TypeError: Failed to fetch'],
     ['bytes that are not UTF-8', () => new Response(new Uint8Array([0x5b, 0xff, 0x5d])), 'assets/data/c.json: not valid UTF-8 text'],
   ])('rejects %s with an error naming the key', async (_name, respond, message) => {

@@ -11,6 +11,8 @@ export const assetBundle = {
     } catch (error) {
       throw new Error(`${key}: could not be read: ${String(error)}`, { cause: error });
     }
+    // Worded as the asset check words a file that is not there.
+    if (response.status === 404) throw new Error(`${key}: missing`);
     if (!response.ok) throw new Error(`${key}: could not be read (HTTP status ${response.status})`);
     const bytes = await response.arrayBuffer();
     let text: string;

@@ -20,7 +20,7 @@ type Loader = () => Promise<unknown>;
 function serve(files: Record<string, string>) {
   return vi.spyOn(assetBundle, 'loadString').mockImplementation(async (key) => {
     const text = files[key];
-    if (text === undefined) throw new Error(`${key}: could not be read (HTTP status 404)`);
+    if (text === undefined) throw new Error(`${key}: missing`);
     return text;
   });
 }
@@ -37,7 +37,7 @@ afterEach(() => {
 
 describe('a malformed data file fails the whole load', () => {
   it.each<[string, Loader, string, string, string]>([
-    ['missing file', loadNewHymnbook, 'assets/data/other.json', '[]', 'assets/data/dkm.json: could not be read (HTTP status 404)'],
+    ['missing file', loadNewHymnbook, 'assets/data/other.json', '[]', 'assets/data/dkm.json: missing'],
     ['bad JSON', loadNewHymnbook, HYMN_INDEX_KEY, '[{"songId": 1,', 'assets/data/dkm.json: not valid JSON: '],
     ['empty file', loadTitleList, TITLE_LIST_KEY, '', 'assets/data/song_type_dkm.json: not valid JSON: '],
     ['top level an object', loadNewHymnbook, HYMN_INDEX_KEY, '{"songId": 1}', 'assets/data/dkm.json: must be an array of objects, got an object'],

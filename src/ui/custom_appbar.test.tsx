@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInApp, resizeWindow } from '../test/render_app';
@@ -8,11 +8,18 @@ import { CustomAppBar } from './custom_appbar';
 
 const HINT = 'ꓟꓴꓽ ꓖꓪꓽ ꓧꓪꓺ ꓖꓴ꓾';
 
-function renderHeader(searchText: string, controller = new TextController()) {
+function renderHeader(searchText: string, controller = new TextController(), onSubmit?: () => void) {
   const onChanged = vi.fn();
   const onClear = vi.fn();
   const view = renderInApp(
-    <CustomAppBar searchController={controller} searchText={searchText} onChanged={onChanged} onClear={onClear} hintText={HINT} />,
+    <CustomAppBar
+      searchController={controller}
+      searchText={searchText}
+      onChanged={onChanged}
+      onClear={onClear}
+      hintText={HINT}
+      onSubmit={onSubmit}
+    />,
   );
   return { ...view, onChanged, onClear, controller };
 }
@@ -41,6 +48,35 @@ describe('CustomAppBar', () => {
     await userEvent.keyboard('{ArrowRight}');
     expect(notified).toHaveBeenCalled();
     expect(controller.text).toBe('ab');
+  });
+
+  it('shows the text the screen leaves in the controller: cleared, the field is empty', async () => {
+    const { controller } = renderHeader('5');
+    const field = screen.getByRole('textbox', { name: HINT });
+    await userEvent.type(field, 'ab');
+    act(() => controller.clear());
+    expect(field).toHaveValue('');
+    await userEvent.type(field, 'c');
+    expect(controller.text).toBe('c');
+  });
+
+  it('gives Enter to onSubmit with a Go key, but not the Enter that ends a composition', async () => {
+    const onSubmit = vi.fn();
+    renderHeader('', new TextController(), onSubmit);
+    const field = screen.getByRole('textbox', { name: HINT });
+    expect(field).toHaveAttribute('enterkeyhint', 'go');
+    fireEvent.keyDown(field, { key: 'Enter', isComposing: true });
+    expect(onSubmit).not.toHaveBeenCalled();
+    await userEvent.type(field, '12{Enter}');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  it('without onSubmit keeps the Search key and takes Enter for nothing', async () => {
+    renderHeader('');
+    const field = screen.getByRole('textbox', { name: HINT });
+    expect(field).toHaveAttribute('enterkeyhint', 'search');
+    await userEvent.type(field, '12{Enter}');
+    expect(field).toHaveValue('12');
   });
 
   it.each([

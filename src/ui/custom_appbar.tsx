@@ -1,11 +1,11 @@
-import { useRef, type MouseEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type MouseEvent } from 'react';
 import { Responsive, useWindowSize } from '../responsive/responsive';
 import { MOBILE_HEADER_GRADIENT, SUBTITLE_TEXT_COLOR } from '../utils/colors';
 import { ICON_CLEAR } from '../utils/icon_codepoints';
 import { ToggleDrawer } from '../widgets/desktop/drawer_toggle';
 import { FluentIcon } from '../widgets/fluent_icon';
 import { HeaderFrame } from '../widgets/header_frame';
-import { useControllerText, type TextController } from '../widgets/text_controller';
+import type { TextController } from '../widgets/text_controller';
 import styles from './custom_appbar.module.css';
 
 export { AppBarTitle } from './app_bar_title';
@@ -19,14 +19,32 @@ type CustomAppBarProps = Readonly<{
   onChanged: (text: string) => void;
   onClear: () => void;
   hintText: string;
+  /** Enter (the keyboard's Go key) in the field; without it the key does nothing here. */
+  onSubmit?: () => void;
 }>;
 
 /** The search header: the header button and a search field with its clear control. */
-export function CustomAppBar({ searchController, searchText, onChanged, onClear, hintText }: CustomAppBarProps) {
+export function CustomAppBar({ searchController, searchText, onChanged, onClear, hintText, onSubmit }: CustomAppBarProps) {
   const { width } = useWindowSize();
   const mobile = Responsive.isMobile(width);
-  const text = useControllerText(searchController);
   const input = useRef<HTMLInputElement>(null);
+
+  // The field keeps its own text, so a key press redraws nothing here; a change the screen makes through
+  // the controller (clearing it) is written into the field.
+  useEffect(() => {
+    const field = input.current;
+    if (field === null) return;
+    return searchController.subscribe(() => {
+      if (field.value !== searchController.text) field.value = searchController.text;
+    });
+  }, [searchController]);
+
+  const submit = (event: KeyboardEvent) => {
+    // An Enter that ends an input method's composition only commits the text.
+    if (onSubmit === undefined || event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    onSubmit();
+  };
 
   // A press on the field's inset would leave the focus on the page: it goes to the input instead.
   const focusInput = (event: MouseEvent) => {
@@ -44,16 +62,17 @@ export function CustomAppBar({ searchController, searchText, onChanged, onClear,
             ref={input}
             className={styles.input}
             type="text"
-            value={text}
+            defaultValue={searchController.text}
             onChange={(event) => {
               searchController.edit(event.target.value);
               onChanged(event.target.value);
             }}
             onSelect={() => searchController.selectionMoved()}
+            onKeyDown={submit}
             placeholder={hintText}
             aria-label={hintText}
             lang="lis"
-            enterKeyHint="search"
+            enterKeyHint={onSubmit === undefined ? 'search' : 'go'}
             autoComplete="off"
             spellCheck={false}
           />

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
 import type { HymnBook } from '../models/hymnbook_model';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
 import { Responsive, useWindowSize } from '../responsive/responsive';
-import { Loading } from '../widgets/loading';
+import { LoadPlaceholder } from '../widgets/load_placeholder';
 import { NumberCell } from '../widgets/number_cell';
 import { ScreenColumn } from '../widgets/screen_column';
+import { useLoaded } from '../widgets/use_loaded';
 import { VirtualList } from '../widgets/virtual_list';
 import { AppBarTitle } from './app_bar_title';
 
@@ -16,24 +16,15 @@ export const gridColumns = (windowWidth: number): number => (Responsive.isMobile
 /** The number grid: one square cell per hymn, in index order; a tap opens that hymn. */
 export function NumberPage() {
   const { width } = useWindowSize();
-  const [hymnList, setHymnList] = useState<readonly HymnBook[] | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void loadNewHymnbook().then((hymns) => {
-      if (live) setHymnList([...hymns]);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const loaded = useLoaded(loadNewHymnbook);
+  const hymnList: readonly HymnBook[] | null = loaded.status === 'loaded' ? loaded.value : null;
 
   const columns = gridColumns(width);
   return (
     <ScreenColumn>
       <AppBarTitle titleText={NUMBER_GRID_TITLE} />
       {hymnList === null ? (
-        <Loading />
+        <LoadPlaceholder loaded={loaded} />
       ) : (
         <VirtualList
           items={hymnList}

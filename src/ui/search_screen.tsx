@@ -6,11 +6,13 @@ import { CustomAppBar } from './custom_appbar';
 type SearchScreenProps = Readonly<{
   search: Pick<SearchList<unknown>, 'searchController' | 'query' | 'onChanged' | 'onClear'>;
   hintText: string;
+  /** What Enter in the field does, where it does something. */
+  onSubmit?: () => void;
   children: ReactNode;
 }>;
 
 /** A search screen: the search header bound to the screen's search state, above its list; a tap elsewhere closes the keyboard. */
-export function SearchScreen({ search, hintText, children }: SearchScreenProps) {
+export function SearchScreen({ search, hintText, onSubmit, children }: SearchScreenProps) {
   return (
     <ScreenColumn onClick={dismissKeyboardOnBackgroundTap}>
       <CustomAppBar
@@ -19,6 +21,7 @@ export function SearchScreen({ search, hintText, children }: SearchScreenProps) 
         onChanged={search.onChanged}
         onClear={search.onClear}
         hintText={hintText}
+        onSubmit={onSubmit}
       />
       {children}
     </ScreenColumn>

@@ -63,7 +63,7 @@ describe('SongByType', () => {
     await waitFor(() => expect(shownIds()).toEqual([]));
   });
 
-  it('before its hymns arrive shows an empty list, takes typing but filters nothing, and applies the query at the next edit', async () => {
+  it('before its hymns arrive shows an empty list and takes typing, and applies the query as soon as they arrive', async () => {
     let resolve: (text: string) => void = () => undefined;
     serve(new Promise((r) => (resolve = r)));
     renderInApp(<SongByType />, categoryState(2));
@@ -72,17 +72,24 @@ describe('SongByType', () => {
 
     await userEvent.type(field(), '12');
     expect(field()).toHaveValue('12');
-    expect(screen.getByRole('button', { name: 'Clear search' })).toHaveTextContent(String.fromCodePoint(ICON_CLEAR));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Clear search' })).toHaveTextContent(String.fromCodePoint(ICON_CLEAR)),
+    );
 
     await act(async () => resolve(JSON.stringify(HYMNS)));
-    await waitFor(() => expect(shownIds()).toEqual([9, 4, 12]));
-    await new Promise((r) => setTimeout(r, 5));
-    expect(shownIds()).toEqual([9, 4, 12]);
-
-    await userEvent.type(field(), '{Backspace}');
-    await waitFor(() => expect(shownIds()).toEqual([]));
-    await userEvent.type(field(), '2');
     await waitFor(() => expect(shownIds()).toEqual([12]));
+    await userEvent.clear(field());
+    await waitFor(() => expect(shownIds()).toEqual([9, 4, 12]));
+  });
+
+  it('keeps Enter in its field for the keyboard alone: it opens nothing', async () => {
+    serve();
+    const { navigator } = renderInApp(<SongByType />, categoryState(2));
+    await waitFor(() => expect(shownIds()).toEqual([9, 4, 12]));
+    expect(field()).toHaveAttribute('enterkeyhint', 'search');
+    await userEvent.type(field(), '12{Enter}');
+    await waitFor(() => expect(shownIds()).toEqual([12]));
+    expect(navigator.getSnapshot().pages).toEqual([]);
   });
 
   it('keeps the category it was created with when the stored id changes later', async () => {

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import type { HymnBook } from '../models/hymnbook_model';
 import { usePageChangeProvider } from '../providers/page_change_context';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
-import { hymnMatcher } from '../widgets/song-list/hymn_matching';
+import { LoadFailure } from '../widgets/load_failure';
+import { hymnSearch } from '../widgets/song-list/hymn_matching';
 import { SongList } from '../widgets/song-list/song_list';
 import { useSearchList } from '../widgets/use_search_list';
 import { SearchScreen } from './search_screen';
@@ -17,10 +18,11 @@ export function SongByType() {
     const typeId = pageState.songTypeId;
     return async (): Promise<readonly HymnBook[]> => (await loadNewHymnbook()).filter((hymn) => hymn.songTypeId === typeId);
   });
-  const search = useSearchList(loadCategory, hymnMatcher, false);
+  const search = useSearchList(loadCategory, hymnSearch);
   return (
     <SearchScreen search={search} hintText={CATEGORY_SEARCH_HINT}>
-      <SongList hymns={search.shownItems} />
+      {/* While the hymns load, the list is there and empty. */}
+      {search.loaded.status === 'failed' ? <LoadFailure error={search.loaded.error} /> : <SongList hymns={search.shownItems} />}
     </SearchScreen>
   );
 }

@@ -6,14 +6,18 @@ import { renderInApp, resizeWindow } from '../test/render_app';
 import { RouteStack } from './route_stack';
 import { SongPage } from './song_page';
 
-// Each filter run asks for the matcher of its query once.
+// Each filter run asks the search for its query once.
 const filterRuns = vi.hoisted(() => ({ queries: [] as string[] }));
 vi.mock('../widgets/song-list/hymn_matching', async (importOriginal) => {
   const original = await importOriginal<typeof import('../widgets/song-list/hymn_matching')>();
   return {
-    hymnMatcher: (query: string) => {
-      filterRuns.queries.push(query);
-      return original.hymnMatcher(query);
+    ...original,
+    hymnSearch: (hymns: Parameters<typeof original.hymnSearch>[0]) => {
+      const search = original.hymnSearch(hymns);
+      return (query: string) => {
+        filterRuns.queries.push(query);
+        return search(query);
+      };
     },
   };
 });
@@ -99,20 +103,20 @@ describe('SongPage', () => {
     expect(container.querySelector('header')?.nextElementSibling).toBe(screen.getByRole('list', { name: 'Hymns' }));
   });
 
-  it('filters nothing before the hymns arrive, shows them all on arrival, and applies the query at the next cursor move', async () => {
+  it('applies a query typed while the hymns load as soon as they arrive, keeping the loading bar until then', async () => {
     const file = deferred();
     serveHymns(file.promise);
     renderInApp(<SongPage />);
     await userEvent.type(field(), '5');
-    // The filter run on the still empty list ends the placeholder.
-    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
-    expect(shownIds()).toEqual([]);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
 
     await act(async () => file.resolve(JSON.stringify(HYMNS)));
-    await waitFor(() => expect(shownIds()).toEqual([1, 5, 12, 15, 50]));
-
-    await userEvent.keyboard('{ArrowLeft}');
     await waitFor(() => expect(shownIds()).toEqual([5, 50]));
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+
+    await userEvent.clear(field());
+    await waitFor(() => expect(shownIds()).toEqual([1, 5, 12, 15, 50]));
   });
 
   it('runs one filter pass for all the notifications of one edit', async () => {
@@ -154,5 +158,51 @@ describe('SongPage', () => {
     await waitFor(() => expect(screen.queryByRole('heading', { name: '12. ꓦꓱ ꓕꓳꓼ' })).not.toBeInTheDocument());
     expect(field()).toHaveValue('12');
     expect(shownIds()).toEqual([12]);
+  });
+
+  describe('Enter in the field', () => {
+    // Hymn 3's title holds the digits 12, so it is shown above hymn 12 for the query 12.
+    const ENTER_HYMNS = [
+      { songId: 3, songTitle: 'ꓛꓴ 12' },
+      { songId: 12, songTitle: 'ꓦꓱ ꓕꓳꓼ', englishTitle: 'Under the wide sky' },
+      { songId: 40, songTitle: 'ꓪꓵ ꓢꓷ', englishTitle: 'Sky' },
+    ];
+
+    it.each([
+      ['12', '12. ꓦꓱ ꓕꓳꓼ'],
+      ['sky', '12. ꓦꓱ ꓕꓳꓼ'],
+      ['ꓪꓵ', '40. ꓪꓵ ꓢꓷ'],
+      ['', '3. ꓛꓴ 12'],
+    ])('after %j opens %j, the hymn of that number or else the first row shown, with the slide-in route', async (query, heading) => {
+      serveHymns(Promise.resolve(JSON.stringify(ENTER_HYMNS)));
+      const { navigator } = renderInApp(<RouteStack home={<SongPage />} />);
+      await screen.findByRole('list', { name: 'Hymns' });
+      await userEvent.type(field(), `${query}{Enter}`);
+      expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+      expect(navigator.getSnapshot().pages.map((p) => p.route.transition)).toEqual(['slideLeft']);
+    });
+
+    it('does nothing when no row is shown, or before the hymns have arrived', async () => {
+      const file = deferred();
+      serveHymns(file.promise);
+      const { navigator } = renderInApp(<RouteStack home={<SongPage />} />);
+      await userEvent.type(field(), '12{Enter}');
+      expect(navigator.getSnapshot().pages).toEqual([]);
+
+      await act(async () => file.resolve(JSON.stringify(ENTER_HYMNS)));
+      await userEvent.clear(field());
+      await userEvent.type(field(), 'zz{Enter}');
+      await waitFor(() => expect(shownIds()).toEqual([]));
+      expect(navigator.getSnapshot().pages).toEqual([]);
+    });
+
+    it('is offered as a Go key on a text keyboard', async () => {
+      serveHymns();
+      renderInApp(<SongPage />);
+      await screen.findByRole('list', { name: 'Hymns' });
+      expect(field()).toHaveAttribute('enterkeyhint', 'go');
+      expect(field()).toHaveAttribute('type', 'text');
+      expect(field()).not.toHaveAttribute('inputmode');
+    });
   });
 });

@@ -1,19 +1,31 @@
 import type { HymnBook } from '../models/hymnbook_model';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
-import { Loading } from '../widgets/loading';
-import { hymnMatcher } from '../widgets/song-list/hymn_matching';
+import { useNavigator } from '../utils/navigator';
+import { SlideLeftRoute } from '../utils/route_animation';
+import { LoadPlaceholder } from '../widgets/load_placeholder';
+import { hasHymnNumber, hymnSearch } from '../widgets/song-list/hymn_matching';
 import { SongList } from '../widgets/song-list/song_list';
 import { useSearchList } from '../widgets/use_search_list';
 import { SearchScreen } from './search_screen';
+import { SinglePage } from './single_page_lazy';
 
 export const HYMN_SEARCH_HINT = 'ꓟꓴꓽ ꓖꓪꓽ ꓧꓪꓺ ꓖꓴ꓾';
 
-/** The hymn list: every hymn of the index, narrowed by the search field. */
+/** The hymn list: every hymn of the index, narrowed by the search field; Enter opens the hymn of that number. */
 export function SongPage() {
-  const search = useSearchList<HymnBook>(loadNewHymnbook, hymnMatcher);
+  const search = useSearchList<HymnBook>(loadNewHymnbook, hymnSearch);
+  const navigator = useNavigator();
+
+  // The hymn whose number is the query, else the first row shown; a row's tap opens a hymn the same way.
+  const openTyped = () => {
+    const { query, shown } = search.current();
+    const hymn = shown.find(hasHymnNumber(query)) ?? shown[0];
+    if (hymn !== undefined) navigator.push(SlideLeftRoute(<SinglePage hymn={hymn} />));
+  };
+
   return (
-    <SearchScreen search={search} hintText={HYMN_SEARCH_HINT}>
-      {search.isLoading ? <Loading /> : <SongList hymns={search.shownItems} />}
+    <SearchScreen search={search} hintText={HYMN_SEARCH_HINT} onSubmit={openTyped}>
+      {search.loaded.status === 'loaded' ? <SongList hymns={search.shownItems} /> : <LoadPlaceholder loaded={search.loaded} />}
     </SearchScreen>
   );
 }

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageType } from '../providers/page_change_provider';
@@ -14,11 +14,9 @@ const TITLES = [
   { id: 7, name: 'ꓦꓱꓽ 3 ꓢꓳ', songIds: '5, 31' },
 ];
 
-function serveTitles() {
+function serveTitles(text: Promise<string> = Promise.resolve(JSON.stringify(TITLES))) {
   vi.spyOn(assetBundle, 'loadString').mockImplementation((key) =>
-    key === 'assets/data/song_type_dkm.json'
-      ? Promise.resolve(JSON.stringify(TITLES))
-      : Promise.reject(new Error(`${key}: not in this test`)),
+    key === 'assets/data/song_type_dkm.json' ? text : Promise.reject(new Error(`${key}: not in this test`)),
   );
 }
 
@@ -68,5 +66,16 @@ describe('TitlePage', () => {
       { isByType: true, currentPage: PageType.songTitle, songTypeId: 0 },
       { isByType: true, currentPage: PageType.songTitle, songTypeId: 3 },
     ]);
+  });
+
+  it('applies a query typed while the categories load as soon as they arrive', async () => {
+    let resolve: (text: string) => void = () => undefined;
+    serveTitles(new Promise((r) => (resolve = r)));
+    renderInApp(<TitlePage />);
+    await userEvent.type(screen.getByRole('textbox', { name: HINT }), '3');
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await act(async () => resolve(JSON.stringify(TITLES)));
+    await waitFor(() => expect(shownIds()).toEqual([7]));
+    expect(screen.getByRole('textbox', { name: HINT })).toHaveAttribute('enterkeyhint', 'search');
   });
 });

@@ -1,7 +1,7 @@
 import type { TitleModel } from '../models/title_model';
 import { loadTitleList } from '../repository/hymnbook_repository';
-import { Loading } from '../widgets/loading';
-import { categoryMatcher } from '../widgets/title-list/category_matching';
+import { LoadPlaceholder } from '../widgets/load_placeholder';
+import { categorySearch } from '../widgets/title-list/category_matching';
 import { TitleList } from '../widgets/title-list/title-list';
 import { useSearchList } from '../widgets/use_search_list';
 import { SearchScreen } from './search_screen';
@@ -9,10 +9,10 @@ import { HYMN_SEARCH_HINT } from './song_page';
 
 /** The category list, narrowed by the search field; a row shows that category's hymns. */
 export function TitlePage() {
-  const search = useSearchList<TitleModel>(loadTitleList, categoryMatcher);
+  const search = useSearchList<TitleModel>(loadTitleList, categorySearch);
   return (
     <SearchScreen search={search} hintText={HYMN_SEARCH_HINT}>
-      {search.isLoading ? <Loading /> : <TitleList titles={search.shownItems} />}
+      {search.loaded.status === 'loaded' ? <TitleList titles={search.shownItems} /> : <LoadPlaceholder loaded={search.loaded} />}
     </SearchScreen>
   );
 }

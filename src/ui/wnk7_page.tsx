@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
-import type { Wnk7Model } from '../models/wnk7_model';
 import { loadWnK7 } from '../repository/hymnbook_repository';
-import { Loading } from '../widgets/loading';
+import { LoadPlaceholder } from '../widgets/load_placeholder';
 import { VirtualList } from '../widgets/virtual_list';
 import { WnK7Item } from '../widgets/wnk7_item';
+import { useLoaded } from '../widgets/use_loaded';
 import { AppBarTitle } from './app_bar_title';
 import styles from './reading_section.module.css';
 import wnk7Styles from './wnk7_page.module.css';
@@ -23,26 +22,15 @@ function LastWordCard({ text }: Readonly<{ text: string }>) {
 
 /** The WnK7 section: one scrolling page of texts, each answered by the response, and the closing word. */
 export function WnK7Page() {
-  const [wnk7Model, setWnk7Model] = useState<Wnk7Model>();
-
-  useEffect(() => {
-    let live = true;
-    const loadData = () =>
-      void loadWnK7().then((model) => {
-        if (live) setWnk7Model(model);
-      });
-    loadData();
-    return () => {
-      live = false;
-    };
-  }, []);
+  const loaded = useLoaded(loadWnK7);
+  const wnk7Model = loaded.status === 'loaded' ? loaded.value : undefined;
 
   return (
     <div className={styles.screen}>
       <AppBarTitle titleText={WNK7_TITLE} />
       {wnk7Model === undefined ? (
         <div className={styles.loading}>
-          <Loading />
+          <LoadPlaceholder loaded={loaded} />
         </div>
       ) : (
         <VirtualList

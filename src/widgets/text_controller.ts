@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 type Listener = () => void;
 
 /**
@@ -13,8 +11,6 @@ export class TextController {
   get text(): string {
     return this.value;
   }
-
-  getSnapshot = (): string => this.value;
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -42,9 +38,4 @@ export class TextController {
   private notifyListeners(): void {
     for (const listener of [...this.listeners]) listener();
   }
-}
-
-/** The controller's text; the caller rebuilds when it changes. */
-export function useControllerText(controller: TextController): string {
-  return useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 }

@@ -1,16 +1,20 @@
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { TextController } from './text_controller';
+import { useLoaded, type Loaded } from './use_loaded';
 
-/** The rule a search screen filters by: given a non-empty query, whether an item matches. */
-export type Matcher<T> = (query: string) => (item: T) => boolean;
+/** How a search screen filters: built once from all its items, it gives the items that match a non-empty query, in order. */
+export type SearchIndex<T> = (items: readonly T[]) => (query: string) => readonly T[];
 
 export type SearchList<T> = Readonly<{
   searchController: TextController;
+  /** The query the shown items were filtered by. */
   query: string;
   shownItems: readonly T[];
-  isLoading: boolean;
+  loaded: Loaded<readonly T[]>;
   onChanged: (text: string) => void;
   onClear: () => void;
+  /** The field's text as last reported, and the items it matches, also before its filter run. */
+  current: () => Readonly<{ query: string; shown: readonly T[] }>;
 }>;
 
 /** Takes the keyboard focus from a text field, which closes the on-screen keyboard. */
@@ -28,50 +32,33 @@ export function dismissKeyboardOnBackgroundTap(event: MouseEvent): void {
   dismissKeyboard();
 }
 
+const NONE: readonly never[] = [];
+
 /**
  * The state of a search screen: the items loaded once, the query as the field last reported it, and the
  * shown items, filtered in a zero-length timer that every notification of the text controller restarts,
- * so that all notifications of one event lead to one filter run.
- *
- * When the items arrive all of them are shown, whatever the query; it applies again at the next change.
- * With `listenBeforeArrival` false, changes before then schedule nothing.
+ * so that all notifications of one event lead to one filter run and one redraw. The query typed while the
+ * items are still loading applies as soon as they arrive.
  */
-export function useSearchList<T>(load: () => Promise<readonly T[]>, matcher: Matcher<T>, listenBeforeArrival = true): SearchList<T> {
+export function useSearchList<T>(load: () => Promise<readonly T[]>, index: SearchIndex<T>): SearchList<T> {
+  const loaded = useLoaded(load);
   const [searchController] = useState(() => new TextController());
-  const [startLoad] = useState(() => load);
-  const [matchRule] = useState(() => matcher);
+  const [buildIndex] = useState(() => index);
+  // The query of the last filter run; the field's newer text waits in `typed` for the timer.
   const [query, setQuery] = useState('');
-  const [arrived, setArrived] = useState(false);
-  const [shownItems, setShownItems] = useState<readonly T[]>([]);
-  const [isLoading, setLoading] = useState(true);
-  // What the timer reads when it fires: the latest query and items, not those of the render that set it.
-  const latest = useRef<{ query: string; items: readonly T[] }>({ query: '', items: [] });
+  const typed = useRef('');
+
+  const items = loaded.status === 'loaded' ? loaded.value : NONE;
+  const search = useMemo(() => buildIndex(items), [buildIndex, items]);
+  const shownItems = useMemo(() => (query === '' ? items : search(query)), [items, search, query]);
 
   useEffect(() => {
-    let live = true;
-    void startLoad().then((items) => {
-      if (!live) return;
-      latest.current.items = items;
-      setArrived(true);
-      setShownItems(items);
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [startLoad]);
-
-  const listening = listenBeforeArrival || arrived;
-  useEffect(() => {
-    if (!listening) return;
     let debounce: ReturnType<typeof setTimeout> | undefined;
     const onType = () => {
       clearTimeout(debounce);
       debounce = setTimeout(() => {
         debounce = undefined;
-        const { query: q, items } = latest.current;
-        setShownItems(q === '' ? items : items.filter(matchRule(q)));
-        setLoading(false);
+        setQuery(typed.current);
       }, 0);
     };
     const unsubscribe = searchController.subscribe(onType);
@@ -79,19 +66,24 @@ export function useSearchList<T>(load: () => Promise<readonly T[]>, matcher: Mat
       unsubscribe();
       clearTimeout(debounce);
     };
-  }, [listening, matchRule, searchController]);
+  }, [searchController]);
 
+  // No redraw here: the filter run that follows redraws once, with the new query and its items.
   const onChanged = useCallback((text: string) => {
-    latest.current.query = text;
-    setQuery(text);
+    typed.current = text;
   }, []);
 
   const onClear = useCallback(() => {
     searchController.clear();
     dismissKeyboard();
-    latest.current.query = '';
+    typed.current = '';
     setQuery('');
   }, [searchController]);
 
-  return { searchController, query, shownItems, isLoading, onChanged, onClear };
+  const current = useCallback(() => {
+    const text = typed.current;
+    return { query: text, shown: text === '' ? items : search(text) };
+  }, [items, search]);
+
+  return { searchController, query, shownItems, loaded, onChanged, onClear, current };
 }

@@ -1,20 +1,14 @@
 import type { HymnBook } from '../../models/hymnbook_model';
 
-// A search runs over every hymn at each key press: each English title is lower-cased once, not every time.
-const lowerEnglishTitles = new WeakMap<HymnBook, string>();
-
-const lowerEnglishTitle = (hymn: HymnBook): string | undefined => {
-  if (hymn.englishTitle === undefined) return undefined;
-  let lower = lowerEnglishTitles.get(hymn);
-  if (lower === undefined) {
-    lower = hymn.englishTitle.toLowerCase();
-    lowerEnglishTitles.set(hymn, lower);
-  }
-  return lower;
-};
-
 // Only a number written as a hymn number is (no sign, no leading zero, no space) can match one.
 const DECIMAL = /^(0|[1-9][0-9]*)$/;
+
+type Query = Readonly<{ text: string; lower: string; number: number | undefined }>;
+
+const readQuery = (text: string): Query => ({ text, lower: text.toLowerCase(), number: DECIMAL.test(text) ? Number(text) : undefined });
+
+const matches = (hymn: HymnBook, lowerEnglishTitle: string | undefined, query: Query): boolean =>
+  lowerEnglishTitle?.includes(query.lower) === true || hymn.songTitle.includes(query.text) || hymn.songId === query.number;
 
 /**
  * Whether a hymn matches a non-empty query: its English title contains the query without regard to case,
@@ -22,8 +16,24 @@ const DECIMAL = /^(0|[1-9][0-9]*)$/;
  * counts, and "5" finds hymn 5 by number but not 15 or 50.
  */
 export function hymnMatcher(query: string): (hymn: HymnBook) => boolean {
-  const lowerQuery = query.toLowerCase();
-  const number = DECIMAL.test(query) ? Number(query) : undefined;
-  return (hymn) =>
-    lowerEnglishTitle(hymn)?.includes(lowerQuery) === true || hymn.songTitle.includes(query) || hymn.songId === number;
+  const read = readQuery(query);
+  return (hymn) => matches(hymn, hymn.englishTitle?.toLowerCase(), read);
+}
+
+/**
+ * The hymns that match each non-empty query, in their order, by the rule of `hymnMatcher`. Every English
+ * title is lower-cased once, here, not at every key press.
+ */
+export function hymnSearch(hymns: readonly HymnBook[]): (query: string) => readonly HymnBook[] {
+  const lowerEnglishTitles = hymns.map((hymn) => hymn.englishTitle?.toLowerCase());
+  return (query) => {
+    const read = readQuery(query);
+    return hymns.filter((hymn, index) => matches(hymn, lowerEnglishTitles[index], read));
+  };
+}
+
+/** Whether a hymn's number is exactly the query, as the matching rule reads a number. */
+export function hasHymnNumber(query: string): (hymn: HymnBook) => boolean {
+  const { number } = readQuery(query);
+  return (hymn) => hymn.songId === number;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TitleModel } from '../../models/title_model';
-import { categoryMatcher } from './category_matching';
+import { categorySearch } from './category_matching';
 
 const titles: readonly TitleModel[] = [
   { id: 3, name: 'ꓩꓵ ꓡꓴꓽ', songIds: '12, 16, 3' },
@@ -8,7 +8,7 @@ const titles: readonly TitleModel[] = [
   { id: 12, name: 'Ab ꓦꓱꓽ', songIds: '5, 31' },
 ];
 
-describe('categoryMatcher', () => {
+describe('categorySearch', () => {
   it.each([
     ['3', [4]],
     ['12', []],
@@ -19,6 +19,6 @@ describe('categoryMatcher', () => {
     [' ꓡꓴꓽ', [3]],
     ['ꓡꓴꓽ ', []],
   ])('%j finds categories %j by name only', (query, ids) => {
-    expect(titles.filter(categoryMatcher(query)).map((t) => t.id)).toEqual(ids);
+    expect(categorySearch(titles)(query).map((t) => t.id)).toEqual(ids);
   });
 });

@@ -1,6 +1,9 @@
 import type { TitleModel } from '../../models/title_model';
 
-/** Whether a category's name contains a non-empty query, as typed; its id and hymn numbers are not searched. */
-export function categoryMatcher(query: string): (title: TitleModel) => boolean {
-  return (title) => title.name.includes(query);
+/**
+ * The categories whose name contains each non-empty query, as typed, in their order; their ids and hymn
+ * numbers are not searched.
+ */
+export function categorySearch(titles: readonly TitleModel[]): (query: string) => readonly TitleModel[] {
+  return (query) => titles.filter((title) => title.name.includes(query));
 }
