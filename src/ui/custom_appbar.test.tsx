@@ -1,10 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInApp, resizeWindow } from '../test/render_app';
 import { ICON_CLEAR } from '../utils/icon_codepoints';
 import { TextController } from '../widgets/text_controller';
 import { CustomAppBar } from './custom_appbar';
+
+// Each redraw of the header draws its button once.
+const buttonDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../widgets/desktop/drawer_toggle', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../widgets/desktop/drawer_toggle')>();
+  return {
+    ToggleDrawer: () => {
+      buttonDraws.count++;
+      return original.ToggleDrawer();
+    },
+  };
+});
 
 const HINT = 'ꓟꓴꓽ ꓖꓪꓽ ꓧꓪꓺ ꓖꓴ꓾';
 
@@ -101,5 +114,23 @@ describe('CustomAppBar', () => {
     expect(root).toHaveStyle({ backgroundColor: fill, color: text });
     const header = container.querySelector('header');
     expect(getComputedStyle(header ?? document.body).backgroundImage.includes('linear-gradient')).toBe(gradient);
+  });
+
+  it('is redrawn for a new query only when the query becomes empty or stops being empty', () => {
+    const controller = new TextController();
+    const props = { searchController: controller, onChanged: () => undefined, onClear: () => undefined, hintText: HINT };
+    let setQuery: (query: string) => void = () => undefined;
+    function Screen() {
+      const [query, set] = useState('');
+      setQuery = set;
+      return <CustomAppBar {...props} searchText={query} />;
+    }
+    renderInApp(<Screen />);
+    const draws = (searchText: string) => {
+      buttonDraws.count = 0;
+      act(() => setQuery(searchText));
+      return buttonDraws.count;
+    };
+    expect([draws('1'), draws('12'), draws('123'), draws(''), draws('ꓐ')]).toEqual([1, 0, 0, 1, 1]);
   });
 });

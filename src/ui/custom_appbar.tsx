@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useEffect, useRef, type KeyboardEvent, type MouseEvent } from 'react';
 import { Responsive, useWindowSize } from '../responsive/responsive';
 import { MOBILE_HEADER_GRADIENT, SUBTITLE_TEXT_COLOR } from '../utils/colors';
 import { ICON_CLEAR } from '../utils/icon_codepoints';
@@ -23,8 +23,24 @@ type CustomAppBarProps = Readonly<{
   onSubmit?: () => void;
 }>;
 
+// The header shows the query only through whether it is empty, so a key press need not redraw it.
+const drawsAlike = (a: CustomAppBarProps, b: CustomAppBarProps): boolean =>
+  (a.searchText === '') === (b.searchText === '') &&
+  a.searchController === b.searchController &&
+  a.onChanged === b.onChanged &&
+  a.onClear === b.onClear &&
+  a.hintText === b.hintText &&
+  a.onSubmit === b.onSubmit;
+
 /** The search header: the header button and a search field with its clear control. */
-export function CustomAppBar({ searchController, searchText, onChanged, onClear, hintText, onSubmit }: CustomAppBarProps) {
+export const CustomAppBar = memo(function CustomAppBar({
+  searchController,
+  searchText,
+  onChanged,
+  onClear,
+  hintText,
+  onSubmit,
+}: CustomAppBarProps) {
   const { width } = useWindowSize();
   const mobile = Responsive.isMobile(width);
   const input = useRef<HTMLInputElement>(null);
@@ -87,4 +103,4 @@ export function CustomAppBar({ searchController, searchText, onChanged, onClear,
       </div>
     </HeaderFrame>
   );
-}
+}, drawsAlike);

@@ -22,6 +22,18 @@ vi.mock('../widgets/song-list/hymn_matching', async (importOriginal) => {
   };
 });
 
+// Each redraw of the screen draws its list once.
+const listDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../widgets/song-list/song_list', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../widgets/song-list/song_list')>();
+  return {
+    SongList: (props: Parameters<typeof original.SongList>[0]) => {
+      listDraws.count++;
+      return original.SongList(props);
+    },
+  };
+});
+
 const HINT = 'ꓟꓴꓽ ꓖꓪꓽ ꓧꓪꓺ ꓖꓴ꓾';
 
 const HYMNS = [
@@ -129,6 +141,19 @@ describe('SongPage', () => {
     await userEvent.type(field(), '2');
     await waitFor(() => expect(shownIds()).toEqual([12]));
     expect(filterRuns.queries).toEqual(['1', '12']);
+  });
+
+  it('redraws the list once per key press, with the new query and its hymns together', async () => {
+    serveHymns();
+    renderInApp(<SongPage />);
+    await screen.findByRole('list', { name: 'Hymns' });
+    for (const [key, ids] of [['1', [1]], ['2', [12]]] as const) {
+      listDraws.count = 0;
+      await userEvent.type(field(), key);
+      await waitFor(() => expect(shownIds()).toEqual(ids));
+      await new Promise((r) => setTimeout(r, 5));
+      expect(listDraws.count).toBe(1);
+    }
   });
 
   it('closes the keyboard on a tap outside rows and controls', async () => {

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import type { HymnBook } from '../models/hymnbook_model';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
 import { useNavigator } from '../utils/navigator';
@@ -17,11 +18,12 @@ export function SongPage() {
   const navigator = useNavigator();
 
   // The hymn whose number is the query, else the first row shown; a row's tap opens a hymn the same way.
-  const openTyped = () => {
-    const { query, shown } = search.current();
+  const { current } = search;
+  const openTyped = useCallback(() => {
+    const { query, shown } = current();
     const hymn = shown.find(hasHymnNumber(query)) ?? shown[0];
     if (hymn !== undefined) navigator.push(SlideLeftRoute(<SinglePage hymn={hymn} />));
-  };
+  }, [current, navigator]);
 
   return (
     <SearchScreen search={search} hintText={HYMN_SEARCH_HINT} onSubmit={openTyped}>
