@@ -6,6 +6,7 @@ import { HymnBookApp } from './hymn_book_app';
 import { PageChangeProvider } from './providers/page_change_provider';
 import { PageChangeScope } from './providers/page_change_context';
 import { Navigator, TRANSITION_MS } from './utils/navigator';
+import { followHymnAddresses } from './ui/hymn_route';
 import { prefetchSinglePage } from './ui/single_page_lazy';
 import { registerServiceWorker } from './utils/register_service_worker';
 
@@ -20,6 +21,7 @@ createRoot(root).render(
     <HymnBookApp navigator={navigator} />
   </PageChangeScope>,
 );
+followHymnAddresses(navigator);
 registerServiceWorker();
 // The hymn view's code: fetched at the first touch, or a while after the first screen, never before it.
 window.addEventListener('pointerdown', prefetchSinglePage, { once: true, capture: true });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageChangeProvider } from '../providers/page_change_provider';
+import { PageChangeProvider, PageType } from '../providers/page_change_provider';
 import { Navigator } from './navigator';
-import { SlideLeftRoute } from './route_animation';
+import { FadeRoute, SlideLeftRoute } from './route_animation';
 
 const popped = (): Promise<void> => new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
 
@@ -84,6 +84,60 @@ describe('Navigator', () => {
     expect(go).toHaveBeenCalledWith(-1);
     expect(reloaded.getSnapshot().pages).toEqual([]);
     go.mockRestore();
+  });
+
+  it('shows a page address while its page is on top, also under a full-screen page, and none on the home entry', async () => {
+    history.replaceState(null, '', '/book/#/12');
+    const { navigator } = start();
+    expect(navigator.address).toBe('#/12');
+    expect(location.href).toBe(`${location.origin}/book/`);
+
+    navigator.push(SlideLeftRoute('hymn', '#/12'));
+    expect(location.hash).toBe('#/12');
+    navigator.push(FadeRoute('full'));
+    expect(location.hash).toBe('#/12');
+    await navigator.back();
+    expect(location.hash).toBe('#/12');
+    await navigator.back();
+    expect(location.hash).toBe('');
+    expect(location.pathname).toBe('/book/');
+  });
+
+  it.each<[string, (n: Navigator, p: PageChangeProvider) => void]>([
+    ['a page was opened', (n) => n.push(SlideLeftRoute('other', '#/3'))],
+    ['the drawer was opened', (n) => n.openDrawer()],
+    ['another section was chosen', (_, p) => p.changeSongPage(PageType.songNumber)],
+  ])('opens the start address page over the home entry, but not once %s', async (_, act) => {
+    const { navigator: idle } = start();
+    idle.pushForAddress(SlideLeftRoute('hymn', '#/12'));
+    expect(idle.getSnapshot().pages.map((p) => p.route.page)).toEqual(['hymn']);
+    await idle.back();
+    expect(history.state).toEqual({ depth: 0 });
+    idle.dispose();
+
+    const { navigator: busy, pageState } = start();
+    act(busy, pageState);
+    const before = busy.getSnapshot().pages.length;
+    busy.pushForAddress(SlideLeftRoute('hymn', '#/12'));
+    expect(busy.getSnapshot().pages).toHaveLength(before);
+  });
+
+  it('takes an address given to the running app: closes what is open, makes its entry a home entry and tells it', async () => {
+    const { navigator } = start();
+    navigator.push(SlideLeftRoute('hymn', '#/12'));
+    const told: string[] = [];
+    navigator.subscribeAddress(() => told.push(navigator.address));
+    // What following a link to another hymn in the same tab does: a new entry with no state.
+    history.pushState(null, '', '#/15');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+
+    expect(told).toEqual(['#/15']);
+    expect(navigator.getSnapshot().pages.every((p) => p.exiting)).toBe(true);
+    expect(history.state).toEqual({ depth: 0 });
+    expect(location.hash).toBe('');
+    navigator.pushForAddress(SlideLeftRoute('hymn 15', '#/15'));
+    expect(location.hash).toBe('#/15');
   });
 
   it('does nothing on an in-app back at the home screen', async () => {

@@ -1,9 +1,12 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { PageChangeProvider } from '../providers/page_change_provider';
+import { homeUrl } from './hymn_address';
+import { keepPlace } from './section_memory';
 
 export type Transition = 'slideLeft' | 'fade' | 'standard';
 
-export type Route = Readonly<{ page: ReactNode; transition: Transition }>;
+/** A pushed page; `address` is the fragment its history entry shows (a hymn's), else it keeps the one below. */
+export type Route = Readonly<{ page: ReactNode; transition: Transition; address?: string }>;
 
 export type PageEntry = Readonly<{ id: number; route: Route; exiting: boolean }>;
 
@@ -33,17 +36,20 @@ const depthOf = (state: unknown): number =>
 
 let documentHomeDepth: number | undefined;
 
+/** Whether this document was loaded again in place (a reload, or Back or Forward into it). */
+function loadedAgain(win: Window): boolean {
+  const [entry] = win.performance.getEntriesByType('navigation');
+  const type = entry !== undefined && 'type' in entry ? entry.type : undefined;
+  return type === 'reload' || type === 'back_forward';
+}
+
 /**
  * The depth of this document's home entry: after a reload (or a return from another page) with
  * layers open, the depth the entry had, so that the entries left below it are told from this
  * page's own; else 0. The same for every navigator of one document.
  */
 function homeDepth(win: Window): number {
-  if (documentHomeDepth === undefined) {
-    const [entry] = win.performance.getEntriesByType('navigation');
-    const type = entry !== undefined && 'type' in entry ? entry.type : undefined;
-    documentHomeDepth = type === 'reload' || type === 'back_forward' ? depthOf(win.history.state) : 0;
-  }
+  documentHomeDepth ??= loadedAgain(win) ? depthOf(win.history.state) : 0;
   return documentHomeDepth;
 }
 
@@ -60,6 +66,11 @@ export class Navigator {
   private deferred: (() => void)[] = [];
   private backWaiters: (() => void)[] = [];
   private cancelFocusReturn: () => void = () => undefined;
+  private readonly addressListeners = new Set<() => void>();
+  // Set once the reader opens or switches to something: a page for the start address then comes too late.
+  private addressTaken = false;
+  /** The fragment the page was opened with, or last given to the running app: perhaps a hymn's address. */
+  address: string;
 
   constructor(
     private readonly win: Window,
@@ -67,11 +78,19 @@ export class Navigator {
     private readonly exitMs: () => number = () => TRANSITION_MS,
     /** The home entry's depth; entries below it are from before a reload. */
     private readonly base = homeDepth(win),
+    /** Whether to show the section that the tab showed before: after a reload. */
+    restorePlace = loadedAgain(win),
   ) {
-    // A reload starts from the home entry.
-    win.history.replaceState({ depth: base }, '');
+    // A reload starts from the home entry, which has no fragment: the page a fragment names is pushed
+    // over it (see pushForAddress), so that Back closes that page as if a tap had opened it.
+    this.address = win.location.hash;
+    win.history.replaceState({ depth: base }, '', homeUrl(win.location.href));
     win.addEventListener('popstate', this.onPopState);
+    win.addEventListener('hashchange', this.onHashChange);
     pageState.subscribe(this.onPageStateChange);
+    // After subscribing: a category's hymns shown again are a layer too.
+    keepPlace(win, pageState, restorePlace);
+    this.addressTaken = false;
   }
 
   getSnapshot = (): NavigatorState => this.state;
@@ -84,15 +103,17 @@ export class Navigator {
   };
 
   push(route: Route): void {
+    this.addressTaken = true;
     const opener = this.focusNow();
     this.whenSettled(() => {
       const id = this.nextId++;
-      this.open({ kind: 'page', id, opener });
+      this.open({ kind: 'page', id, opener }, route.address);
       this.set({ pages: [...this.state.pages, { id, route, exiting: false }] });
     });
   }
 
   openDrawer(): void {
+    this.addressTaken = true;
     this.whenSettled(() => {
       if (this.state.drawerOpen) return;
       this.open({ kind: 'drawer' });
@@ -112,17 +133,60 @@ export class Navigator {
     });
   }
 
+  /**
+   * Pushes the page that the start address names, as a tap would, unless the reader has opened or
+   * switched to something else meanwhile. Pushed without a gesture, its entry makes Chrome's own Back
+   * button skip the home entry until the reader first touches or types in the page; in-app Back and
+   * history.back() never skip.
+   */
+  pushForAddress(route: Route): void {
+    if (!this.addressTaken) this.push(route);
+  }
+
+  /** Calls the listener when the running app is given a new address (a link followed, the address bar). */
+  subscribeAddress(listener: () => void): () => void {
+    this.addressListeners.add(listener);
+    return () => {
+      this.addressListeners.delete(listener);
+    };
+  }
+
   dispose(): void {
     this.win.removeEventListener('popstate', this.onPopState);
+    this.win.removeEventListener('hashchange', this.onHashChange);
     this.cancelFocusReturn();
   }
 
-  private open(layer: Layer): void {
+  private open(layer: Layer, address?: string): void {
     this.layers.push(layer);
-    this.win.history.pushState({ depth: this.base + this.layers.length }, '');
+    this.win.history.pushState({ depth: this.base + this.layers.length }, '', address);
   }
 
+  /**
+   * An entry the app did not make (its state is null): the reader followed a link to an address of the
+   * running app or typed one. It becomes a home entry, like the one at start-up, and its address is told.
+   */
+  private takeNewAddress(): boolean {
+    if (this.win.history.state !== null) return false;
+    this.address = this.win.location.hash;
+    while (this.layers.length > 0) {
+      const layer = this.layers.pop();
+      if (layer !== undefined) this.close(layer);
+    }
+    this.win.history.replaceState({ depth: this.base }, '', homeUrl(this.win.location.href));
+    this.settle();
+    this.addressTaken = false;
+    for (const listener of [...this.addressListeners]) listener();
+    return true;
+  }
+
+  // Browsers that fire no popstate for a new fragment still fire this.
+  private readonly onHashChange = (): void => {
+    this.takeNewAddress();
+  };
+
   private readonly onPopState = (event: PopStateEvent): void => {
+    if (this.takeNewAddress()) return;
     const entry = depthOf(event.state);
     // Back past the home entry onto one left from before a reload: close everything and leave, as
     // Back from the home screen does, rather than stop on an entry that shows nothing new.
@@ -137,6 +201,11 @@ export class Navigator {
       this.win.history.go(this.layers.length - depth);
       return;
     }
+    this.settle();
+  };
+
+  // The history is where the app is: waiting back() calls resolve, deferred openings run.
+  private settle(): void {
     this.traversing = false;
     const waiters = this.backWaiters;
     this.backWaiters = [];
@@ -144,7 +213,7 @@ export class Navigator {
     const deferred = this.deferred;
     this.deferred = [];
     for (const run of deferred) run();
-  };
+  }
 
   private close(layer: Layer): void {
     switch (layer.kind) {
@@ -231,6 +300,7 @@ export class Navigator {
     } else if (!this.pageState.isByType && hasLayer) {
       this.whenSettled(() => this.dropByType());
     }
+    this.addressTaken = true;
   };
 
   // The flag was cleared by a menu, not by Back: drop its history entry without closing anything.

@@ -3,8 +3,8 @@ import { PAGE_BACKGROUND } from './colors';
 import { TRANSITION_MS, type PageEntry, type Route, type Transition } from './navigator';
 import { usePrefersReducedMotion } from './reduced_motion';
 
-/** The hymn view's route: slides in from the right, linearly. */
-export const SlideLeftRoute = (page: ReactNode): Route => ({ page, transition: 'slideLeft' });
+/** The hymn view's route: slides in from the right, linearly; `address` names it in the address bar. */
+export const SlideLeftRoute = (page: ReactNode, address?: string): Route => ({ page, transition: 'slideLeft', address });
 
 /** The full-screen view's route: fades in, linearly. */
 export const FadeRoute = (page: ReactNode): Route => ({ page, transition: 'fade' });

@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import type { HymnBook } from '../models/hymnbook_model';
-import { SinglePage } from '../ui/single_page_lazy';
+import { hymnRoute } from '../ui/hymn_route';
 import { FOCUS_KEY, useNavigator } from '../utils/navigator';
-import { SlideLeftRoute } from '../utils/route_animation';
 import { hymnFocusKey } from './hymn_focus_key';
 import { useListItemTabIndex } from './list_focus';
 import styles from './number_cell.module.css';
@@ -16,7 +15,7 @@ export const NumberCell = memo(function NumberCell({ hymn }: Readonly<{ hymn: Hy
       <button
         type="button"
         className={styles.button}
-        onClick={() => navigator.push(SlideLeftRoute(<SinglePage hymn={hymn} />))}
+        onClick={() => navigator.push(hymnRoute(hymn))}
         tabIndex={tabIndex}
         // The cell shows the number; the title is read after it.
         aria-description={hymn.songTitle}

@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import type { HymnBook } from '../../models/hymnbook_model';
-import { SinglePage } from '../../ui/single_page_lazy';
+import { hymnRoute } from '../../ui/hymn_route';
 import { useNavigator } from '../../utils/navigator';
-import { SlideLeftRoute } from '../../utils/route_animation';
 import { hymnFocusKey } from '../hymn_focus_key';
 import { RowCard } from '../row_card';
 import { RowContent } from '../row_content';
@@ -17,7 +16,7 @@ export const SongListItem = memo(function SongListItem({ hymn }: Readonly<{ hymn
       label={`${hymn.songId} ${hymn.songTitle}`}
       lang="lis"
       focusKey={hymnFocusKey(hymn)}
-      onTap={() => navigator.push(SlideLeftRoute(<SinglePage hymn={hymn} />))}
+      onTap={() => navigator.push(hymnRoute(hymn))}
     >
       <RowContent>
         <RowNumber text={String(hymn.songId)} />

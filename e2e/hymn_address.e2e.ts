@@ -1,0 +1,153 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import type { HymnBook } from '../src/models/hymnbook_model';
+import { decodeHymnIndex } from '../src/repository/hymnbook_repository';
+
+const HYMN_HINT = 'ꓟꓴꓽ ꓖꓪꓽ ꓧꓪꓺ ꓖꓴ꓾';
+const CATEGORY_HINT = 'ꓟꓴꓽ ꓖꓪꓽ ꓕꓲꓽ ꓟꓴ ꓧꓪꓺ ꓖꓴ꓾';
+const CATEGORIES_ENTRY = 'ꓟꓴꓽ ꓖꓪ ꓬꓲ ꓕꓲꓽ ꓟꓴ ꓧꓪꓺ ꓓꓴ';
+const NUMBERS_ENTRY = 'ꓟꓴꓽ ꓖꓪ ꓠꓺ ꓐꓼ ꓧꓪꓺ ꓓꓴ';
+
+const SAMPLE_INDEX = 'public/assets/data/dkm.json';
+const sampleHymns = decodeHymnIndex(SAMPLE_INDEX, readFileSync(SAMPLE_INDEX, 'utf-8'));
+const title = (songId: number): string => `${songId}. ${sampleHymns.find((h: HymnBook) => h.songId === songId)?.songTitle ?? ''}`;
+
+// Requests reach the preview server; the offline tests let the worker in themselves.
+test.use({ serviceWorkers: 'block' });
+
+const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 650;
+const home = (page: Page) => page.getByRole('main');
+const hymnList = (page: Page) => home(page).getByRole('list', { name: 'Hymns' });
+const hymnHeading = (page: Page) => page.locator('.route-view').getByRole('heading', { level: 1 });
+const fragment = (page: Page) => new URL(page.url()).hash;
+
+async function chooseSection(page: Page, entry: string) {
+  if (isPhone(page)) await home(page).getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** The home screen with the hymn list, and nothing over it. */
+async function expectHymnList(page: Page) {
+  await expect(page.locator('.route-view')).toHaveCount(0);
+  await expect(home(page).getByRole('textbox', { name: HYMN_HINT })).toBeVisible();
+  await expect(hymnList(page).getByRole('button', { name: /^1 / })).toBeVisible();
+  expect(fragment(page)).toBe('');
+}
+
+for (const leave of ['browser', 'in-app'] as const) {
+  test(`an address opens its hymn over the hymn list, and the ${leave} Back shows the list, then leaves`, async ({ page }) => {
+    await page.goto('./#/12');
+    await expect(hymnHeading(page)).toHaveText(title(12));
+    await expect(page.getByRole('img', { name: title(12) })).toHaveAttribute('src', 'assets/data/dkm-data/12.jpg');
+    expect(fragment(page)).toBe('#/12');
+
+    if (leave === 'browser') await page.goBack();
+    else await page.locator('.route-view').getByRole('button', { name: 'Back' }).click();
+    await expectHymnList(page);
+    // The list is the one a tap leaves: its rows open hymns as before.
+    await hymnList(page).getByRole('button', { name: /^3 / }).click();
+    await expect(hymnHeading(page)).toHaveText(title(3));
+    expect(fragment(page)).toBe('#/3');
+    await page.goBack();
+    await expectHymnList(page);
+
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+}
+
+test('a tapped hymn shows its address, the full-screen view keeps it, and closing them clears it', async ({ page }) => {
+  await page.goto('./');
+  await hymnList(page).getByRole('button', { name: /^5 / }).click();
+  await expect(hymnHeading(page)).toHaveText(title(5));
+  expect(fragment(page)).toBe('#/5');
+  await page.getByRole('button', { name: 'Full screen' }).click();
+  await expect(page.locator('.route-view')).toHaveCount(2);
+  expect(fragment(page)).toBe('#/5');
+  await page.goBack();
+  await expect(page.locator('.route-view')).toHaveCount(1);
+  expect(fragment(page)).toBe('#/5');
+  await page.goBack();
+  await expectHymnList(page);
+});
+
+test('an address naming no hymn of the book opens the home screen alone, without errors, drawing nothing of it', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  page.on('dialog', (dialog) => {
+    problems.push(`dialog: ${dialog.message()}`);
+    void dialog.dismiss();
+  });
+  const bad = [
+    '#/99999',
+    '#/abc',
+    '#/-1',
+    '#/1e3',
+    '#/0',
+    '#/012',
+    '#/12abc',
+    `#/${'1'.repeat(3000)}`,
+    '#/<img src=x onerror=alert(1)>',
+    '#/%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E',
+    '#/"><script>alert(1)</script>',
+  ];
+  for (const address of bad) {
+    await page.goto(`./${address}`);
+    await expectHymnList(page);
+    await expect(page.locator('img[src="x"], script:not([src]):not([type])')).toHaveCount(0);
+    expect(await page.locator('body').innerText()).not.toContain('alert');
+  }
+  expect(problems).toEqual([]);
+});
+
+test('a reload keeps the hymn open over the section it came from, and Back shows that section', async ({ page }) => {
+  await page.goto('./');
+  await chooseSection(page, NUMBERS_ENTRY);
+  const grid = home(page).getByRole('list', { name: 'Hymn numbers' });
+  await grid.getByRole('button', { name: '22', exact: true }).click();
+  await expect(hymnHeading(page)).toHaveText(title(22));
+
+  await page.reload();
+  await expect(hymnHeading(page)).toHaveText(title(22));
+  expect(fragment(page)).toBe('#/22');
+  await page.locator('.route-view').getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('.route-view')).toHaveCount(0);
+  await expect(grid.getByRole('button', { name: '22', exact: true })).toBeVisible();
+  expect(fragment(page)).toBe('');
+});
+
+test('a reload on the home screen keeps the section, and the hymns of a category with Back to the category list', async ({ page }) => {
+  await page.goto('./');
+  await chooseSection(page, NUMBERS_ENTRY);
+  const grid = home(page).getByRole('list', { name: 'Hymn numbers' });
+  await expect(grid).toBeVisible();
+  await page.reload();
+  await expect(grid.getByRole('button', { name: '1', exact: true })).toBeVisible();
+
+  await chooseSection(page, CATEGORIES_ENTRY);
+  const categories = home(page).getByRole('list', { name: 'Categories' });
+  await categories.getByRole('button').first().click();
+  const field = home(page).getByRole('textbox', { name: CATEGORY_HINT });
+  await expect(field).toBeVisible();
+  const shown = await hymnList(page).getByRole('button').first().getAttribute('aria-label');
+  await page.reload();
+  await expect(field).toBeVisible();
+  await expect(hymnList(page).getByRole('button').first()).toHaveAttribute('aria-label', shown ?? '');
+  await page.goBack();
+  await expect(categories.getByRole('button').first()).toBeVisible();
+  await expect(field).toHaveCount(0);
+});
+
+test('a new address given to the running app opens its hymn, and Back shows the list', async ({ page }) => {
+  await page.goto('./');
+  await expectHymnList(page);
+  await page.evaluate(() => {
+    location.hash = '#/15';
+  });
+  await expect(hymnHeading(page)).toHaveText(title(15));
+  await page.locator('.route-view').getByRole('button', { name: 'Back' }).click();
+  await expectHymnList(page);
+});
