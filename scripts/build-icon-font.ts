@@ -13,8 +13,13 @@ import {
   ICON_BOOK,
   ICON_CHEVRON_RIGHT,
   ICON_CLEAR,
+  ICON_DISMISS,
+  ICON_DOWNLOAD,
   ICON_FULL_SCREEN,
   ICON_MENU,
+  ICON_OFFLINE_READY,
+  ICON_UPDATE,
+  ICON_WARNING,
   ICON_WIDE_MENU,
 } from '../src/utils/icon_codepoints.ts';
 
@@ -38,6 +43,11 @@ export const ICON_GLYPHS: readonly IconGlyph[] = [
   { codePoint: ICON_CLEAR, svg: 'dismiss_circle_24_filled.svg' },
   { codePoint: ICON_WIDE_MENU, svg: 'panel_left_24_filled.svg' },
   { codePoint: ICON_MENU, svg: 'navigation_24_filled.svg' },
+  { codePoint: ICON_OFFLINE_READY, svg: 'cloud_checkmark_24_filled.svg' },
+  { codePoint: ICON_DOWNLOAD, svg: 'arrow_download_24_filled.svg' },
+  { codePoint: ICON_UPDATE, svg: 'arrow_sync_24_filled.svg' },
+  { codePoint: ICON_WARNING, svg: 'warning_24_filled.svg' },
+  { codePoint: ICON_DISMISS, svg: 'dismiss_24_filled.svg' },
 ];
 
 // 24-unit icons scaled by an integer factor keep their outlines exact.

@@ -3,6 +3,7 @@ import { HomeDkmPage } from './ui/home_dkm';
 import { RouteStack } from './ui/route_stack';
 import { STATUS_BAR_COLOR } from './utils/colors';
 import { NavigatorContext, type Navigator } from './utils/navigator';
+import { OfflineNotices } from './widgets/notices/offline_notices';
 
 export const APP_TITLE = 'ꓐꓰ ꓠꓮ ꓠꓮꓽ ꓔꓲꓽ';
 export const INITIAL_ROUTE = '/dkm';
@@ -28,6 +29,7 @@ export function HymnBookApp({ navigator }: { navigator: Navigator }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <RouteStack home={ROUTES[INITIAL_ROUTE]()} />
+      <OfflineNotices />
     </NavigatorContext.Provider>
   );
 }

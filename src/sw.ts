@@ -7,6 +7,7 @@ import {
   GET_OFFLINE_STATE,
   OFFLINE_STATE,
   OTHER_REVISION,
+  SKIP_WAITING,
   UNKNOWN_STATE,
   decodeStoredOfflineState,
   messageType,
@@ -150,9 +151,15 @@ async function fill(installing = false): Promise<void> {
   }
   const cache = await caches.open(IMAGE_CACHE);
   let lastTold = 0;
-  const result = await fillPageImages(scope, names, manifest, cache, (url) => fetch(url, { cache: 'no-cache' }), (stored, total) => {
+  let downloading = false;
+  const download = (url: string): Promise<Response> => {
+    downloading = true;
+    return fetch(url, { cache: 'no-cache' });
+  };
+  const result = await fillPageImages(scope, names, manifest, cache, download, (stored, total) => {
     current = { state: 'filling', stored, total };
-    if (Date.now() - lastTold < 250) return;
+    // Progress is news only while images download; a fill that finds them all stored tells just its end.
+    if (!downloading || Date.now() - lastTold < 250) return;
     lastTold = Date.now();
     void tell({ type: OFFLINE_STATE, ...current });
   });
@@ -192,6 +199,8 @@ self.addEventListener('message', (event) => {
     const revision = typeof data === 'object' && data !== null && 'revision' in data ? data.revision : undefined;
     if (revision !== __BOOK_REVISION__) event.waitUntil(tell({ type: OTHER_REVISION, revision: __BOOK_REVISION__ }, source));
     event.waitUntil(fillOnce());
+  } else if (type === SKIP_WAITING && self.registration.waiting === self.serviceWorker) {
+    event.waitUntil(self.skipWaiting());
   }
 });
 
@@ -229,6 +238,7 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-// No skipWaiting: a new build waits until every window of the old one has closed. By then no
-// page is controlled, so claiming only picks up pages loaded from the network, such as the first visit.
+// A new build waits until every window of the old one has closed, or until the reader accepts the
+// update notice (skip-waiting above; every window then reloads into it). Otherwise no page is
+// controlled by then, so claiming only picks up pages loaded from the network, such as the first visit.
 clientsClaim();

@@ -4,9 +4,12 @@
 //   { type: 'fill-page-images', revision }  start (or resume) storing every page image; `revision`
 //                                            is the page's own build of the book
 //   { type: 'get-offline-state' }            answer with the current 'offline-state'
+//   { type: 'skip-waiting' }                 (to a waiting worker) the reader accepted the update:
+//                                            take over now; every window of the app then reloads
 // Messages from the worker to the app's windows:
 //   { type: 'offline-state', state, stored, total }
-//       state 'filling': images are being stored (sent as they are, at most a few times a second);
+//       state 'filling': images are being downloaded and stored (sent as they are, at most a few
+//                times a second; a fill that finds every image stored already sends only its end);
 //       'complete': every page image is stored, the book works offline;
 //       'quota': storage is full, `stored` of `total` images are kept and the fill waits until the
 //                browser grants more space or the book changes;
@@ -20,6 +23,7 @@ export const FILL_PAGE_IMAGES = 'fill-page-images';
 export const GET_OFFLINE_STATE = 'get-offline-state';
 export const OFFLINE_STATE = 'offline-state';
 export const OTHER_REVISION = 'other-revision';
+export const SKIP_WAITING = 'skip-waiting';
 
 export type OfflineStateName = 'unknown' | 'filling' | 'complete' | 'quota' | 'incomplete';
 export type OfflineState = Readonly<{ state: OfflineStateName; stored: number; total: number }>;

@@ -8,6 +8,7 @@ import {
   messageType,
   type OfflineState,
 } from '../service_worker/offline_state';
+import { isUpdatableRegistration, watchForUpdates, type UpdateHost } from './update_status';
 
 /** A digest of this build's book, set by the build (see scripts/vite-hymnbook-assets.ts). */
 declare const __BOOK_REVISION__: string;
@@ -75,16 +76,23 @@ export function registerServiceWorker(
   enabled = import.meta.env.PROD,
   status: OfflineStatus = offlineStatus,
   revision: string = BUILD_REVISION,
+  /** Where a waiting build is offered and taken (see update_status.ts); none, none is offered. */
+  updates: UpdateHost | undefined = host === window ? windowUpdateHost() : undefined,
 ): void {
   if (!enabled || host.navigator.serviceWorker === undefined) return;
   const start = (): void => {
-    void startOffline(host, status, revision);
+    void startOffline(host, status, revision, updates);
   };
   if (host.document.readyState === 'complete') start();
   else host.addEventListener('load', start, { once: true });
 }
 
-async function startOffline(host: ServiceWorkerHost, status: OfflineStatus, revision: string): Promise<void> {
+function windowUpdateHost(): UpdateHost | undefined {
+  if (!('serviceWorker' in window.navigator)) return undefined;
+  return { container: window.navigator.serviceWorker, document: window.document, reload: () => window.location.reload() };
+}
+
+async function startOffline(host: ServiceWorkerHost, status: OfflineStatus, revision: string, updates: UpdateHost | undefined): Promise<void> {
   const { serviceWorker, storage } = host.navigator;
   if (serviceWorker === undefined) return;
   serviceWorker.addEventListener('message', (event) => {
@@ -104,7 +112,8 @@ async function startOffline(host: ServiceWorkerHost, status: OfflineStatus, revi
   });
   const scope = appScope(host.location.href);
   try {
-    await serviceWorker.register(`${scope}sw.js`, { scope });
+    const registration = await serviceWorker.register(`${scope}sw.js`, { scope });
+    if (updates !== undefined && isUpdatableRegistration(registration)) watchForUpdates(registration, updates);
   } catch {
     // Without a worker (a private window, an insecure origin) the app still works online.
     return;

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { ICON_DISMISS } from '../../utils/icon_codepoints';
+import { FluentIcon } from '../fluent_icon';
+import styles from './notices.module.css';
+
+type NoticeProps = Readonly<{
+  icon: number;
+  text: string;
+  /** Buttons after the text, such as "Reload". */
+  actions?: ReactNode;
+  onDismiss?: () => void;
+  /** A thin bar along the bottom edge: how far a task is, from 0 to 1. */
+  progress?: number;
+}>;
+
+/** One small line over the bottom of the window: an icon, a short English text, perhaps buttons. */
+export function Notice({ icon, text, actions, onDismiss, progress }: NoticeProps) {
+  return (
+    <div className={styles.notice} lang="en">
+      <span className={styles.icon}>
+        <FluentIcon codePoint={icon} size={20} />
+      </span>
+      <span className={styles.text}>{text}</span>
+      {actions}
+      {onDismiss !== undefined && (
+        <button type="button" className={styles.dismiss} aria-label="Dismiss" onClick={onDismiss}>
+          <FluentIcon codePoint={ICON_DISMISS} size={18} />
+        </button>
+      )}
+      {progress !== undefined && (
+        <span className={styles.track} aria-hidden="true">
+          <span className={styles.bar} style={{ transform: `scaleX(${Math.min(1, Math.max(0, progress))})` }} />
+        </span>
+      )}
+    </div>
+  );
+}

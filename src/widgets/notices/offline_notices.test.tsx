@@ -1,0 +1,90 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OfflineStatus } from '../../utils/register_service_worker';
+import { UpdateStatus, type UpdateWorker } from '../../utils/update_status';
+import { OfflineNotices, QUOTA_NOTICE_MS, READY_NOTICE_MS } from './offline_notices';
+
+const worker = () => ({ state: 'installed', postMessage: vi.fn<(message: unknown) => void>(), addEventListener: vi.fn() }) satisfies UpdateWorker;
+
+function renderNotices() {
+  const offline = new OfflineStatus();
+  const updates = new UpdateStatus();
+  render(<OfflineNotices offline={offline} updates={updates} />);
+  const say = (state: 'filling' | 'complete' | 'quota' | 'incomplete', stored: number, total = 60) => act(() => offline.set({ state, stored, total }));
+  return { offline, updates, say };
+}
+
+describe('OfflineNotices', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows how far the first download is, then once that the book is ready offline, which goes by itself', () => {
+    vi.useFakeTimers();
+    const { say } = renderNotices();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    say('filling', 12);
+    expect(screen.getByRole('progressbar', { name: 'Saving for offline' })).toHaveAttribute('aria-valuetext', '12 of 60 pages');
+    expect(screen.getByText('Saving for offline: 12 of 60 pages')).toBeVisible();
+    say('filling', 59);
+    expect(screen.getByText('Saving for offline: 59 of 60 pages')).toBeVisible();
+
+    say('complete', 60);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent('The book is ready offline');
+    act(() => vi.advanceTimersByTime(READY_NOTICE_MS));
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+
+  it('says nothing at a start that finds the book stored already, and nothing for a fill that could not finish', () => {
+    const { say } = renderNotices();
+    say('complete', 60);
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    say('filling', 30);
+    say('incomplete', 58);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+
+  it('says the book is ready also when the download ends before a frame has drawn its progress', () => {
+    const { offline } = renderNotices();
+    act(() => {
+      offline.set({ state: 'filling', stored: 1, total: 60 });
+      offline.set({ state: 'complete', stored: 60, total: 60 });
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('The book is ready offline');
+  });
+
+  it('says that storage is full with how much is kept, until dismissed or after a while', async () => {
+    const { say } = renderNotices();
+    say('quota', 23);
+    expect(screen.getByRole('status')).toHaveTextContent('Storage full: 23 of 60 pages saved for offline');
+    await userEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+
+    vi.useFakeTimers();
+    const again = renderNotices();
+    again.say('quota', 23);
+    expect(screen.getAllByRole('status')[1]).toHaveTextContent('Storage full');
+    act(() => vi.advanceTimersByTime(QUOTA_NOTICE_MS));
+    expect(screen.getAllByRole('status')[1]).toBeEmptyDOMElement();
+  });
+
+  it('offers a waiting version: Reload starts it, Dismiss leaves everything as it is', async () => {
+    const { updates } = renderNotices();
+    const waiting = worker();
+    act(() => updates.offer(waiting));
+    expect(screen.getByRole('status')).toHaveTextContent('A new version is ready');
+    await userEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    expect(waiting.postMessage.mock.calls).toEqual([[{ type: 'skip-waiting' }]]);
+    expect(updates.wasAccepted).toBe(true);
+
+    const other = renderNotices();
+    const ignored = worker();
+    act(() => other.updates.offer(ignored));
+    const second = screen.getAllByRole('status')[1] ?? document.body;
+    await userEvent.click(within(second).getByRole('button', { name: 'Dismiss' }));
+    expect(second).toBeEmptyDOMElement();
+    expect(ignored.postMessage).not.toHaveBeenCalled();
+    expect(other.updates.wasAccepted).toBe(false);
+  });
+});

@@ -1,0 +1,76 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ICON_DOWNLOAD, ICON_OFFLINE_READY, ICON_UPDATE, ICON_WARNING } from '../../utils/icon_codepoints';
+import { offlineStatus, type OfflineStatus } from '../../utils/register_service_worker';
+import { updateStatus, type UpdateStatus } from '../../utils/update_status';
+import { Notice } from './notice';
+import styles from './notices.module.css';
+
+/** How long the short notices stay before they go by themselves. */
+export const READY_NOTICE_MS = 5000;
+export const QUOTA_NOTICE_MS = 10000;
+
+type Toast = 'ready' | 'quota' | null;
+
+/**
+ * What the app says about its offline copy and its updates, in a corner that blocks nothing: how far the
+ * first download of the page images is, once that the book is ready offline, that storage is full, and
+ * that a new version waits, with a button to reload into it.
+ */
+export function OfflineNotices({ offline = offlineStatus, updates = updateStatus }: Readonly<{ offline?: OfflineStatus; updates?: UpdateStatus }>) {
+  const { state, stored, total } = useSyncExternalStore(offline.subscribe, offline.getSnapshot);
+  const updateWaiting = useSyncExternalStore(updates.subscribe, updates.getSnapshot);
+  const [toast, setToast] = useState<Toast>(null);
+  const [updateDismissed, setUpdateDismissed] = useState(false);
+
+  // Every state the worker sends, not only the ones drawn: a download may end between two frames.
+  useEffect(() => {
+    let downloaded = false;
+    let last = offline.getSnapshot().state;
+    const follow = (): void => {
+      const now = offline.getSnapshot();
+      if (now.state === 'filling') downloaded = true;
+      else if (now.state === 'complete' && downloaded) {
+        downloaded = false;
+        setToast('ready');
+      } else if (now.state === 'quota' && last !== 'quota') setToast('quota');
+      last = now.state;
+    };
+    if (last === 'filling') downloaded = true;
+    return offline.subscribe(follow);
+  }, [offline]);
+
+  useEffect(() => {
+    if (toast === null) return;
+    const timer = setTimeout(() => setToast(null), toast === 'ready' ? READY_NOTICE_MS : QUOTA_NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [toast]);
+
+  const filling = state === 'filling' && stored < total;
+  return (
+    <div className={styles.notices}>
+      {filling && (
+        <div role="progressbar" aria-label="Saving for offline" aria-valuemin={0} aria-valuemax={total} aria-valuenow={stored} aria-valuetext={`${stored} of ${total} pages`}>
+          <Notice icon={ICON_DOWNLOAD} text={`Saving for offline: ${stored} of ${total} pages`} progress={stored / total} />
+        </div>
+      )}
+      <div role="status">
+        {toast === 'ready' && state === 'complete' && <Notice icon={ICON_OFFLINE_READY} text="The book is ready offline" />}
+        {toast === 'quota' && state === 'quota' && (
+          <Notice icon={ICON_WARNING} text={`Storage full: ${stored} of ${total} pages saved for offline`} onDismiss={() => setToast(null)} />
+        )}
+        {updateWaiting && !updateDismissed && (
+          <Notice
+            icon={ICON_UPDATE}
+            text="A new version is ready"
+            actions={
+              <button type="button" className={styles.action} onClick={() => updates.accept()}>
+                Reload
+              </button>
+            }
+            onDismiss={() => setUpdateDismissed(true)}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
