@@ -54,6 +54,15 @@ describe('watchForUpdates', () => {
     expect(laterStatus.getSnapshot()).toBe(false);
   });
 
+  it('offers a build that was already installing when the window started watching', () => {
+    const { registration, host, status } = fakes();
+    const installing = new FakeWorker();
+    registration.installing = installing;
+    watchForUpdates(registration, host, status);
+    installing.become('installed');
+    expect(status.getSnapshot()).toBe(true);
+  });
+
   it('offers nothing while the first worker installs on a first visit', () => {
     const { registration, host, status, fire } = fakes({ controller: null });
     watchForUpdates(registration, host, status);

@@ -95,6 +95,8 @@ export function watchForUpdates(registration: UpdatableRegistration, host: Updat
     check();
   };
   consider(registration.waiting);
+  // The update check of this very page load may be under way already.
+  consider(registration.installing);
   registration.addEventListener('updatefound', () => consider(registration.installing));
 
   let reloading = false;

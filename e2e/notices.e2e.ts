@@ -1,0 +1,153 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { CHANGED_HYMN, CHANGED_TITLE, TwoBuildHost, twoBuilds, type Builds } from './two_builds';
+
+// The service worker is what is under test here.
+test.use({ serviceWorkers: 'allow' });
+
+const PAGE_COUNT = 60;
+const READY = 'The book is ready offline';
+const UPDATE = 'A new version is ready';
+let builds: Builds;
+let host: TwoBuildHost;
+let origin: string;
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  builds = await twoBuilds();
+});
+
+test.beforeEach(async () => {
+  host = new TwoBuildHost();
+  origin = await host.start();
+});
+
+test.afterEach(async () => {
+  await host.stop();
+});
+
+const titleIn = (book: string, songId: number): string => {
+  const hymns: unknown = JSON.parse(readFileSync(join(book, 'data/dkm.json'), 'utf8'));
+  const found = Array.isArray(hymns) ? hymns.find((h: { songId?: unknown }) => h.songId === songId) : undefined;
+  return `${songId}. ${String(found?.songTitle)}`;
+};
+
+const hymnHeading = (page: Page) => page.locator('.route-view').getByRole('heading', { level: 1 });
+const notices = (page: Page) => page.getByRole('status');
+
+async function controlled(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** Every text the download's progress showed, however briefly: the sample book downloads in a blink. */
+async function recordProgress(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { progressSeen: seen });
+    new MutationObserver(() => {
+      for (const bar of document.querySelectorAll('[role="progressbar"][aria-label="Saving for offline"]')) {
+        // Without the icon's glyph.
+        const text = (bar.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '');
+        if (seen.at(-1) !== text) seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const progressSeen = (page: Page): Promise<unknown> => page.evaluate(() => Reflect.get(window, 'progressSeen'));
+
+test('a first visit shows how far the download is, then says once that the book is ready offline', async ({ page }) => {
+  test.setTimeout(120_000);
+  host.mounts = [{ prefix: '/', dir: builds.a }];
+  await recordProgress(page);
+  await page.goto(`${origin}/`);
+  await expect(notices(page)).toContainText(READY, { timeout: 60_000 });
+  const seen = await progressSeen(page);
+  expect(Array.isArray(seen) && seen.length > 0).toBe(true);
+  expect(String(Array.isArray(seen) ? seen[0] : '')).toMatch(new RegExp(`^Saving for offline: \\d+ of ${PAGE_COUNT} pages$`));
+  // Brief, and nothing in the way meanwhile: the list still takes taps.
+  await page.getByRole('main').getByRole('list', { name: 'Hymns' }).getByRole('button', { name: /^2 / }).click();
+  await expect(hymnHeading(page)).toHaveText(titleIn(builds.bookA, 2));
+  await expect(notices(page)).toBeEmpty({ timeout: 10_000 });
+
+  // The next start finds the book stored and says nothing.
+  await page.reload();
+  await controlled(page);
+  await page.waitForTimeout(1500);
+  await expect(notices(page)).toBeEmpty();
+  expect(await progressSeen(page)).toEqual([]);
+});
+
+test('under a sub-path and offline, an address opens its hymn over the list, and Back shows the list', async ({ context }) => {
+  test.setTimeout(120_000);
+  host.mounts = [{ prefix: '/book/', dir: builds.a }];
+  const first = await context.newPage();
+  await first.goto(`${origin}/book/`);
+  await expect(notices(first)).toContainText(READY, { timeout: 60_000 });
+  await first.close();
+
+  await context.setOffline(true);
+  const page = await context.newPage();
+  await page.goto(`${origin}/book/#/12`);
+  await expect(hymnHeading(page)).toHaveText(titleIn(builds.bookA, 12));
+  const image = page.getByRole('img', { name: titleIn(builds.bookA, 12) });
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await page.goBack();
+  await expect(page.locator('.route-view')).toHaveCount(0);
+  await expect(page.getByRole('main').getByRole('list', { name: 'Hymns' }).getByRole('button', { name: /^1 / })).toBeVisible();
+  expect(page.url()).toBe(`${origin}/book/`);
+});
+
+/** Opens the old build at hymn 10, deploys the new one and lets a reload find it; the old build still serves. */
+async function waitingUpdate(page: Page): Promise<void> {
+  host.mounts = [{ prefix: '/', dir: builds.a }];
+  await page.goto(`${origin}/#/${CHANGED_HYMN}`);
+  await expect(hymnHeading(page)).toHaveText(titleIn(builds.bookA, CHANGED_HYMN));
+  await expect(notices(page)).toContainText(READY, { timeout: 60_000 });
+  host.mounts = [{ prefix: '/', dir: builds.b }];
+  await page.reload();
+  await expect(hymnHeading(page)).toHaveText(titleIn(builds.bookA, CHANGED_HYMN));
+  await expect(notices(page)).toContainText(UPDATE, { timeout: 60_000 });
+}
+
+test('a waiting version is offered; Reload reloads once into it, on the same hymn', async ({ page }) => {
+  test.setTimeout(120_000);
+  await waitingUpdate(page);
+  let loads = 0;
+  page.on('load', () => loads++);
+  await notices(page).getByRole('button', { name: 'Reload' }).click();
+  await expect(hymnHeading(page)).toHaveText(`${CHANGED_HYMN}. ${CHANGED_TITLE}`, { timeout: 30_000 });
+  expect(new URL(page.url()).hash).toBe(`#/${CHANGED_HYMN}`);
+  await page.waitForTimeout(1500);
+  expect(loads).toBe(1);
+  await expect(notices(page)).toBeEmpty();
+  // Back closes the hymn as ever.
+  await page.locator('.route-view').getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('.route-view')).toHaveCount(0);
+});
+
+test('a dismissed offer changes nothing: the old version keeps serving, the new one still waits', async ({ page }) => {
+  test.setTimeout(120_000);
+  await waitingUpdate(page);
+  await notices(page).getByRole('button', { name: 'Dismiss' }).click();
+  await expect(notices(page)).toBeEmpty();
+  await page.waitForTimeout(1000);
+  await expect(hymnHeading(page)).toHaveText(titleIn(builds.bookA, CHANGED_HYMN));
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe('installed');
+  await page.reload();
+  await expect(hymnHeading(page)).toHaveText(titleIn(builds.bookA, CHANGED_HYMN));
+  await expect(notices(page)).toContainText(UPDATE, { timeout: 30_000 });
+});
+
+test('a storage too small for the whole book says so, with how much is kept', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  host.mounts = [{ prefix: '/', dir: builds.a }];
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1_500_000 });
+  await page.goto(`${origin}/`);
+  await expect(notices(page)).toContainText(new RegExp(`Storage full: \\d+ of ${PAGE_COUNT} pages saved for offline`), { timeout: 60_000 });
+  await notices(page).getByRole('button', { name: 'Dismiss' }).click();
+  await expect(notices(page)).toBeEmpty();
+});
