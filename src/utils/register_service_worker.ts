@@ -76,7 +76,7 @@ export function registerServiceWorker(
   enabled = import.meta.env.PROD,
   status: OfflineStatus = offlineStatus,
   revision: string = BUILD_REVISION,
-  /** Where a waiting build is offered and taken (see update_status.ts); none, none is offered. */
+  /** Where a waiting build is offered and taken (see update_status.ts); without it none is offered. */
   updates: UpdateHost | undefined = host === window ? windowUpdateHost() : undefined,
 ): void {
   if (!enabled || host.navigator.serviceWorker === undefined) return;
@@ -111,13 +111,14 @@ async function startOffline(host: ServiceWorkerHost, status: OfflineStatus, revi
     }
   });
   const scope = appScope(host.location.href);
+  let registered: unknown;
   try {
-    const registration = await serviceWorker.register(`${scope}sw.js`, { scope });
-    if (updates !== undefined && isUpdatableRegistration(registration)) watchForUpdates(registration, updates);
+    registered = await serviceWorker.register(`${scope}sw.js`, { scope });
   } catch {
     // Without a worker (a private window, an insecure origin) the app still works online.
     return;
   }
+  if (updates !== undefined && isUpdatableRegistration(registered)) watchForUpdates(registered, updates);
   try {
     if (storage !== undefined && !(await storage.persisted())) await storage.persist();
   } catch {
