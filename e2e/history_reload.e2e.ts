@@ -1,21 +1,47 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { decodeHymnIndex } from '../src/repository/hymnbook_repository';
 
 const SAMPLE_INDEX = 'public/assets/data/dkm.json';
 const [first] = decodeHymnIndex(SAMPLE_INDEX, readFileSync(SAMPLE_INDEX, 'utf-8'));
+const L7P_LABEL = 'ꓡꓶ. ꓑ';
+const L7P_ROW = '2 ꓣꓯ ꓫꓰꓼ ꓨꓴꓺ';
 
-test('the first Back after a reload with a hymn open leaves the app instead of doing nothing', async ({ page, baseURL }) => {
-  if (first === undefined) throw new Error('the sample book has no hymns');
+/** A page of another site before the app, to see where Back from the app goes. */
+async function openAfterAnotherPage(page: Page, baseURL: string | undefined): Promise<string> {
   const before = `${baseURL}before.html`;
   await page.route(before, (route) => route.fulfill({ contentType: 'text/html', body: '<title>before</title><p>before</p>' }));
   await page.goto(before);
   await page.goto('./');
+  return before;
+}
+
+test('after a reload with a hymn open, the first Back shows the list and the next leaves the app: no Back does nothing', async ({ page, baseURL }) => {
+  if (first === undefined) throw new Error('the sample book has no hymns');
+  const before = await openAfterAnotherPage(page, baseURL);
   await page.getByRole('main').getByRole('list', { name: 'Hymns' }).getByRole('button', { name: `${first.songId} ${first.songTitle}` }).click();
-  await expect(page.locator('.route-view').getByRole('heading', { level: 1 })).toHaveText(`${first.songId}. ${first.songTitle}`);
+  const heading = page.locator('.route-view').getByRole('heading', { level: 1 });
+  await expect(heading).toHaveText(`${first.songId}. ${first.songTitle}`);
 
   await page.reload();
+  await expect(heading).toHaveText(`${first.songId}. ${first.songTitle}`);
+  await page.goBack();
+  await expect(page.locator('.route-view')).toHaveCount(0);
   await expect(page.getByRole('main').getByRole('list', { name: 'Hymns' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(before);
+});
+
+test('after a reload on a reading screen, its section shows and the first Back leaves the app', async ({ page, baseURL }, testInfo) => {
+  const before = await openAfterAnotherPage(page, baseURL);
+  if (testInfo.project.name === 'phone') await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: L7P_LABEL }).click();
+  await page.getByRole('button', { name: L7P_ROW }).click();
+  await expect(page.locator('.route-view')).toHaveCount(1);
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: L7P_ROW })).toBeVisible();
+  await expect(page.locator('.route-view')).toHaveCount(0);
   await page.goBack();
   await expect(page).toHaveURL(before);
 });
