@@ -140,6 +140,22 @@ describe('Navigator', () => {
     expect(location.hash).toBe('#/15');
   });
 
+  it('shows after a reload the section shown before, a category view as a layer that Back leaves', async () => {
+    const before = start();
+    before.pageState.changeSongPageByType(true);
+    before.pageState.changeTitlePage();
+    before.pageState.saveSongTypeId(4);
+    before.navigator.dispose();
+
+    const pageState = new PageChangeProvider();
+    navigator = new Navigator(window, pageState, () => 0, 0, true);
+    expect(pageState.getSnapshot()).toEqual({ currentPage: PageType.songTitle, isByType: true, songTypeId: 4 });
+    expect(history.state).toEqual({ depth: 1 });
+    await navigator.back();
+    expect(pageState.getSnapshot()).toEqual({ currentPage: PageType.songTitle, isByType: false, songTypeId: 0 });
+    sessionStorage.clear();
+  });
+
   it('does nothing on an in-app back at the home screen', async () => {
     const { navigator } = start();
     await navigator.back();
