@@ -152,9 +152,11 @@ async function fill(installing = false): Promise<void> {
   const cache = await caches.open(IMAGE_CACHE);
   let lastTold = 0;
   let downloading = false;
-  const download = (url: string): Promise<Response> => {
+  const download = async (url: string): Promise<Response> => {
+    const response = await fetch(url, { cache: 'no-cache' });
+    // Offline, nothing downloads: the fill only counts what it has.
     downloading = true;
-    return fetch(url, { cache: 'no-cache' });
+    return response;
   };
   const result = await fillPageImages(scope, names, manifest, cache, download, (stored, total) => {
     current = { state: 'filling', stored, total };
