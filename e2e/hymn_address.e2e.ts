@@ -71,6 +71,14 @@ test('a tapped hymn shows its address, the full-screen view keeps it, and closin
   await expectHymnList(page);
 });
 
+test('a hymn opened by its number and Enter in the search field shows its address too', async ({ page }) => {
+  await page.goto('./');
+  await home(page).getByRole('textbox', { name: HYMN_HINT }).pressSequentially('12');
+  await page.keyboard.press('Enter');
+  await expect(hymnHeading(page)).toHaveText(title(12));
+  expect(fragment(page)).toBe('#/12');
+});
+
 test('an address naming no hymn of the book opens the home screen alone, without errors, drawing nothing of it', async ({ page }) => {
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));

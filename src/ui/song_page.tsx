@@ -2,13 +2,12 @@ import { useCallback } from 'react';
 import type { HymnBook } from '../models/hymnbook_model';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
 import { useNavigator } from '../utils/navigator';
-import { SlideLeftRoute } from '../utils/route_animation';
 import { LoadPlaceholder } from '../widgets/load_placeholder';
 import { hasHymnNumber, hymnSearch } from '../widgets/song-list/hymn_matching';
 import { SongList } from '../widgets/song-list/song_list';
 import { useSearchList } from '../widgets/use_search_list';
+import { hymnRoute } from './hymn_route';
 import { SearchScreen } from './search_screen';
-import { SinglePage } from './single_page_lazy';
 
 export const HYMN_SEARCH_HINT = 'ꓟꓴꓽ ꓖꓪꓽ ꓧꓪꓺ ꓖꓴ꓾';
 
@@ -22,7 +21,7 @@ export function SongPage() {
   const openTyped = useCallback(() => {
     const { query, shown } = current();
     const hymn = shown.find(hasHymnNumber(query)) ?? shown[0];
-    if (hymn !== undefined) navigator.push(SlideLeftRoute(<SinglePage hymn={hymn} />));
+    if (hymn !== undefined) navigator.push(hymnRoute(hymn));
   }, [current, navigator]);
 
   return (
