@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Responsive, useWindowSize } from '../responsive/responsive';
 import { MOBILE_HEADER_GRADIENT } from '../utils/colors';
 import { ToggleDrawer } from '../widgets/desktop/drawer_toggle';
+import { boundedLine } from '../widgets/bounded_line';
 import { HeaderFrame } from '../widgets/header_frame';
 import { formatDouble, useStatusBarHeight } from '../widgets/status_bar_height';
 import styles from './app_bar_title.module.css';
@@ -25,7 +26,7 @@ export function AppBarTitle({ titleText }: Readonly<{ titleText: string }>) {
     <HeaderFrame background={mobile ? MOBILE_HEADER_GRADIENT : '#FFFFFF'} shadow={TITLE_HEADER_SHADOW}>
       <ToggleDrawer />
       <h1 lang="lis" className={`${styles.title} ${mobile ? styles.mobile : styles.wide}`}>
-        {titleText}
+        {boundedLine(titleText)}
       </h1>
     </HeaderFrame>
   );

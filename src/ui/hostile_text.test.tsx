@@ -7,6 +7,8 @@ import { renderInApp } from '../test/render_app';
 import { L7pDetail } from './l7p_detail';
 import { L7pPage } from './l7p_page';
 import { SinglePage } from './single_page';
+import { AppBarTitle } from './app_bar_title';
+import { MAX_LINE_CHARS } from '../widgets/bounded_line';
 import { SongPage } from './song_page';
 import { TitlePage } from './title_page';
 import { WnK7Page } from './wnk7_page';
@@ -101,5 +103,20 @@ describe.each(HOSTILE)('a reading or hymn screen with %j', (text) => {
     expect(document.querySelectorAll('img')).toHaveLength(1);
     expect(document.querySelector('img')).toHaveAttribute('src', 'assets/data/dkm-data/7.jpg');
     expectNoInjectedMarkup();
+  });
+});
+
+describe('a title of 2 MB', () => {
+  const huge = 'ꓟꓲ '.repeat(700_000);
+  const start = (text: string) => `${text.slice(0, MAX_LINE_CHARS)}…`;
+
+  it.each<[string, () => ReactNode, number, string]>([
+    ['the hymn view', () => <SinglePage hymn={{ songId: 7, songTitle: huge }} />, 1, start(`7. ${huge}`)],
+    ['the Xnk7 reading screen', () => <Xnk7Detail xnk7Model={{ title: huge, verses: [] }} />, 1, start(huge)],
+    ['the L7p reading screen', () => <L7pDetail l7pModel={{ number: '1', title: huge, verses: [] }} />, 2, start(huge)],
+    ['a section title header', () => <AppBarTitle titleText={huge} />, 1, start(huge)],
+  ])('%s draws its start and an ellipsis in its heading', (_name, screenOf, level, shown) => {
+    renderInApp(screenOf());
+    expect(screen.getByRole('heading', { level }).textContent).toBe(shown);
   });
 });

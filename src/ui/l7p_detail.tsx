@@ -1,6 +1,8 @@
 import { useId, useState } from 'react';
 import type { L7PModel } from '../models/l7p_model';
 import { DetailAppBar } from '../widgets/detail_app_bar';
+import { boundedLine } from '../widgets/bounded_line';
+import { useWakeLock } from '../widgets/use_wake_lock';
 import styles from './l7p_detail.module.css';
 
 /** Past this scroll offset the heading row is out of view and the header bar takes over the title. */
@@ -20,7 +22,7 @@ function Heading({ l7pModel, headingId }: Readonly<{ l7pModel: L7PModel; heading
       <div className={styles.titles}>
         {title !== undefined && (
           <h2 id={headingId} lang="lis" className={`${styles.text} ${styles.title}`}>
-            {title}
+            {boundedLine(title)}
           </h2>
         )}
         {verseNumber !== undefined && (
@@ -37,6 +39,7 @@ function Heading({ l7pModel, headingId }: Readonly<{ l7pModel: L7PModel; heading
 export function L7pDetail({ l7pModel }: Readonly<{ l7pModel: L7PModel }>) {
   const [showTitle, setShowTitle] = useState(false);
   const headingId = useId();
+  useWakeLock(true);
   return (
     <div className={styles.screen}>
       <DetailAppBar title={showTitle ? l7pHeaderTitle(l7pModel) : ''} />
@@ -51,7 +54,7 @@ export function L7pDetail({ l7pModel }: Readonly<{ l7pModel: L7PModel }>) {
         <div className={styles.gap} />
         {l7pModel.verses.map((verse, index) => (
           // Verses are plain texts that may repeat; their position is their identity.
-          <div key={index} className={styles.verseCard}>
+          <div key={index} className={`row-card ${styles.verseCard}`}>
             <p lang="lis" className={`${styles.text} ${styles.verse}${index % 2 === 1 ? ` ${styles.alternate}` : ''}`}>
               {verse}
             </p>

@@ -8,6 +8,7 @@ import { DetailAppBar } from '../widgets/detail_app_bar';
 import { DoubleTapDetector } from '../widgets/double_tap_detector';
 import { FluentIcon } from '../widgets/fluent_icon';
 import { SingleImageWidget, useZoomKeys } from '../widgets/single_image_widget';
+import { useWakeLock } from '../widgets/use_wake_lock';
 import { FullPage } from './full_page';
 import styles from './single_page.module.css';
 
@@ -19,6 +20,7 @@ export function SinglePage({ hymn: songData }: Readonly<{ hymn: HymnBook }>) {
   const navigator = useNavigator();
   const openFullPage = () => navigator.push(FadeRoute(<FullPage hymn={songData} />));
   const { zoomRef, onKeyDown } = useZoomKeys();
+  useWakeLock(true);
   return (
     <div className={styles.screen} onKeyDown={onKeyDown}>
       <DetailAppBar

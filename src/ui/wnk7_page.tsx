@@ -1,5 +1,6 @@
 import { loadWnK7 } from '../repository/hymnbook_repository';
 import { LoadPlaceholder } from '../widgets/load_placeholder';
+import { useWakeLock } from '../widgets/use_wake_lock';
 import { VirtualList } from '../widgets/virtual_list';
 import { WnK7Item } from '../widgets/wnk7_item';
 import { useLoaded } from '../widgets/use_loaded';
@@ -12,7 +13,7 @@ const ROW_ESTIMATE = 180;
 
 function LastWordCard({ text }: Readonly<{ text: string }>) {
   return (
-    <div className={wnk7Styles.lastWordCard}>
+    <div className={`row-card ${wnk7Styles.lastWordCard}`}>
       <p lang="lis" className={wnk7Styles.lastWord}>
         {text}
       </p>
@@ -24,6 +25,7 @@ function LastWordCard({ text }: Readonly<{ text: string }>) {
 export function WnK7Page() {
   const loaded = useLoaded(loadWnK7);
   const wnk7Model = loaded.status === 'loaded' ? loaded.value : undefined;
+  useWakeLock(true);
 
   return (
     <div className={styles.screen}>

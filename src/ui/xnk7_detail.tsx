@@ -1,5 +1,7 @@
 import type { Xnk7Model, Xnk7VerseModel } from '../models/xnk7_model';
 import { DetailAppBar } from '../widgets/detail_app_bar';
+import { boundedLine } from '../widgets/bounded_line';
+import { useWakeLock } from '../widgets/use_wake_lock';
 import { VirtualList } from '../widgets/virtual_list';
 import styles from './xnk7_detail.module.css';
 
@@ -11,13 +13,13 @@ export const versePrefix = (number: number | undefined): string => (number === u
 function Xnk7VerseCard({ verse, last }: Readonly<{ verse: Xnk7VerseModel; last: boolean }>) {
   const prefix = versePrefix(verse.number);
   return (
-    <div className={last ? `${styles.verseCard} ${styles.last}` : styles.verseCard}>
+    <div className={last ? `row-card ${styles.verseCard} ${styles.last}` : `row-card ${styles.verseCard}`}>
       <p lang="lis" className={`${styles.text} ${styles.verse}`}>
         {prefix !== '' && <span className={styles.prefix}>{prefix}</span>}
         {verse.verse}
       </p>
       <p lang="lis" className={`${styles.text} ${styles.description}`}>
-        {verse.verse_description}
+        {boundedLine(verse.verse_description)}
       </p>
     </div>
   );
@@ -25,12 +27,13 @@ function Xnk7VerseCard({ verse, last }: Readonly<{ verse: Xnk7VerseModel; last: 
 
 /** The reading screen of one Xnk7 entry: its title in the header bar, its verses below. */
 export function Xnk7Detail({ xnk7Model }: Readonly<{ xnk7Model: Xnk7Model }>) {
+  useWakeLock(true);
   return (
     <div className={styles.screen}>
       <DetailAppBar title={xnk7Model.title} flat={false} />
       <VirtualList
         items={xnk7Model.verses}
-        label={xnk7Model.title}
+        label={boundedLine(xnk7Model.title)}
         lang="lis"
         estimateSize={VERSE_ESTIMATE}
         interactive={false}

@@ -3,6 +3,7 @@ import { LinearGradientMask } from '../utils/gradient_color';
 import { ICON_BACK } from '../utils/icon_codepoints';
 import { useNavigator } from '../utils/navigator';
 import { BarIconButton } from './bar_icon_button';
+import { boundedLine } from './bounded_line';
 import styles from './detail_app_bar.module.css';
 import { FluentIcon } from './fluent_icon';
 
@@ -28,7 +29,7 @@ export function DetailAppBar({ title, centerTitle = false, flat = true, actions 
         </BarIconButton>
         <h1 lang="lis" className={centerTitle ? `${styles.title} ${styles.centred}` : styles.title}>
           {/* No text node for no title, so the heading is empty. */}
-          {title === '' ? null : title}
+          {title === '' ? null : boundedLine(title)}
         </h1>
         {actions ?? <span className={styles.spacer} />}
       </div>

@@ -18,6 +18,7 @@ import {
 import { hymnImageKey, type HymnBook } from '../models/hymnbook_model';
 import { assetBundle } from '../repository/asset_bundle';
 import { useWindowSize } from '../responsive/responsive';
+import { boundedLine } from './bounded_line';
 import styles from './single_image_widget.module.css';
 
 export const MIN_ZOOM = 0.8;
@@ -142,7 +143,7 @@ export function SingleImageWidget({ hymn, zoomRef }: Readonly<{ hymn: HymnBook; 
           <img
             lang="lis"
             src={assetBundle.imageUrl(hymnImageKey(hymn.songId))}
-            alt={`${hymn.songId}. ${hymn.songTitle}`}
+            alt={boundedLine(`${hymn.songId}. ${hymn.songTitle}`)}
             draggable={false}
             decoding="async"
             onLoad={onImageLoad}
