@@ -18,6 +18,7 @@ import {
   ICON_FULL_SCREEN,
   ICON_MENU,
   ICON_OFFLINE_READY,
+  ICON_SHARE,
   ICON_UPDATE,
   ICON_WARNING,
   ICON_WIDE_MENU,
@@ -48,6 +49,7 @@ export const ICON_GLYPHS: readonly IconGlyph[] = [
   { codePoint: ICON_UPDATE, svg: 'arrow_sync_24_filled.svg' },
   { codePoint: ICON_WARNING, svg: 'warning_24_filled.svg' },
   { codePoint: ICON_DISMISS, svg: 'dismiss_24_filled.svg' },
+  { codePoint: ICON_SHARE, svg: 'share_24_filled.svg' },
 ];
 
 // 24-unit icons scaled by an integer factor keep their outlines exact.

@@ -2,6 +2,7 @@ import { useId, useState } from 'react';
 import type { L7PModel } from '../models/l7p_model';
 import { DetailAppBar } from '../widgets/detail_app_bar';
 import { boundedLine } from '../widgets/bounded_line';
+import { onScrollKey, SCROLL_KEYS_TARGET } from '../widgets/scroll_keys';
 import { useWakeLock } from '../widgets/use_wake_lock';
 import styles from './l7p_detail.module.css';
 
@@ -41,12 +42,13 @@ export function L7pDetail({ l7pModel }: Readonly<{ l7pModel: L7PModel }>) {
   const headingId = useId();
   useWakeLock(true);
   return (
-    <div className={styles.screen}>
+    <div className={styles.screen} onKeyDown={onScrollKey}>
       <DetailAppBar title={showTitle ? l7pHeaderTitle(l7pModel) : ''} />
       <article
         aria-labelledby={l7pModel.title !== undefined ? headingId : undefined}
         // Focusable, so that the keyboard can scroll the text.
         tabIndex={0}
+        {...{ [SCROLL_KEYS_TARGET]: true }}
         onScroll={(event) => setShowTitle(event.currentTarget.scrollTop > TITLE_SCROLL_THRESHOLD)}
         className={styles.body}
       >

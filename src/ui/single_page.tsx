@@ -7,6 +7,8 @@ import { BarIconButton } from '../widgets/bar_icon_button';
 import { DetailAppBar } from '../widgets/detail_app_bar';
 import { DoubleTapDetector } from '../widgets/double_tap_detector';
 import { FluentIcon } from '../widgets/fluent_icon';
+import { ShareButton } from '../widgets/share_button';
+import { onScrollKey, SCROLL_KEYS_TARGET } from '../widgets/scroll_keys';
 import { SingleImageWidget, useZoomKeys } from '../widgets/single_image_widget';
 import { useWakeLock } from '../widgets/use_wake_lock';
 import { FullPage } from './full_page';
@@ -19,22 +21,29 @@ const hymnTitle = ({ songId, songTitle }: HymnBook): string => `${songId}. ${son
 export function SinglePage({ hymn: songData }: Readonly<{ hymn: HymnBook }>) {
   const navigator = useNavigator();
   const openFullPage = () => navigator.push(FadeRoute(<FullPage hymn={songData} />));
-  const { zoomRef, onKeyDown } = useZoomKeys();
+  const { zoomRef, onKeyDown: onZoomKey } = useZoomKeys();
   useWakeLock(true);
   return (
-    <div className={styles.screen} onKeyDown={onKeyDown}>
+    <div className={styles.screen} onKeyDown={(event) => {
+        onZoomKey(event);
+        onScrollKey(event);
+      }}
+    >
       <DetailAppBar
         title={hymnTitle(songData)}
         centerTitle
         actions={
-          <BarIconButton label="Full screen" onClick={openFullPage}>
-            <LinearGradientMask>
-              <FluentIcon codePoint={ICON_FULL_SCREEN} />
-            </LinearGradientMask>
-          </BarIconButton>
+          <>
+            <ShareButton hymn={songData} title={hymnTitle(songData)} />
+            <BarIconButton label="Full screen" onClick={openFullPage}>
+              <LinearGradientMask>
+                <FluentIcon codePoint={ICON_FULL_SCREEN} />
+              </LinearGradientMask>
+            </BarIconButton>
+          </>
         }
       />
-      <div className={styles.body}>
+      <div className={styles.body} {...{ [SCROLL_KEYS_TARGET]: true }}>
         <DoubleTapDetector onDoubleTap={openFullPage}>
           <SingleImageWidget hymn={songData} zoomRef={zoomRef} />
         </DoubleTapDetector>

@@ -1,5 +1,8 @@
+import type { Wnk7Model } from '../models/wnk7_model';
 import { loadWnK7 } from '../repository/hymnbook_repository';
 import { LoadPlaceholder } from '../widgets/load_placeholder';
+import { onScrollKey } from '../widgets/scroll_keys';
+import { usePrintMedia } from '../widgets/use_print_media';
 import { useWakeLock } from '../widgets/use_wake_lock';
 import { VirtualList } from '../widgets/virtual_list';
 import { WnK7Item } from '../widgets/wnk7_item';
@@ -26,35 +29,40 @@ export function WnK7Page() {
   const loaded = useLoaded(loadWnK7);
   const wnk7Model = loaded.status === 'loaded' ? loaded.value : undefined;
   useWakeLock(true);
+  const printing = usePrintMedia();
+
+  const row = (model: Wnk7Model) => (description: string, index: number) => {
+    const item = <WnK7Item key={index} description={description} replyText={model.reply} />;
+    if (index + 1 < model.descriptions.length) return item;
+    // The closing word belongs to the last row, so it is built only when that row comes into view.
+    return (
+      <div key={index}>
+        {item}
+        <div className={wnk7Styles.gap} />
+        <LastWordCard text={model.last_word} />
+        <div className={wnk7Styles.gap} />
+      </div>
+    );
+  };
 
   return (
-    <div className={styles.screen}>
+    <div className={styles.screen} onKeyDown={onScrollKey}>
       <AppBarTitle titleText={WNK7_TITLE} />
       {wnk7Model === undefined ? (
         <div className={styles.loading}>
           <LoadPlaceholder loaded={loaded} />
         </div>
+      ) : printing ? (
+        // A sheet has no scrolling: every text is drawn.
+        <div role="list" aria-label={WNK7_TITLE} lang="lis">
+          {wnk7Model.descriptions.map((description, index) => (
+            <div key={index} role="listitem">
+              {row(wnk7Model)(description, index)}
+            </div>
+          ))}
+        </div>
       ) : (
-        <VirtualList
-          items={wnk7Model.descriptions}
-          label={WNK7_TITLE}
-          lang="lis"
-          estimateSize={ROW_ESTIMATE}
-          interactive={false}
-          renderItem={(description, index) => {
-            const item = <WnK7Item key={index} description={description} replyText={wnk7Model.reply} />;
-            if (index + 1 < wnk7Model.descriptions.length) return item;
-            // The closing word belongs to the last row, so it is built only when that row comes into view.
-            return (
-              <div key={index}>
-                {item}
-                <div className={wnk7Styles.gap} />
-                <LastWordCard text={wnk7Model.last_word} />
-                <div className={wnk7Styles.gap} />
-              </div>
-            );
-          }}
-        />
+        <VirtualList items={wnk7Model.descriptions} label={WNK7_TITLE} lang="lis" estimateSize={ROW_ESTIMATE} interactive={false} renderItem={row(wnk7Model)} />
       )}
     </div>
   );

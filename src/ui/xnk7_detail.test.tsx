@@ -27,8 +27,8 @@ describe('Xnk7Detail', () => {
     expect(paragraph.textContent).toBe('3 ꓮ ꓐ ꓑ');
     const prefix = paragraph.firstElementChild;
     expect(prefix?.textContent).toBe('3 ');
-    expect(prefix).toHaveStyle({ color: ACCENT_END, fontSize: '25px' });
-    expect(paragraph).toHaveStyle({ color: '#000000', fontSize: '20px' });
+    expect(prefix).toHaveStyle({ color: ACCENT_END, fontSize: '1.5625rem' });
+    expect(paragraph).toHaveStyle({ color: '#000000', fontSize: '1.25rem' });
   });
 
   it('starts a verse without a number directly with the verse text', () => {

@@ -1,6 +1,8 @@
 import type { Xnk7Model, Xnk7VerseModel } from '../models/xnk7_model';
 import { DetailAppBar } from '../widgets/detail_app_bar';
 import { boundedLine } from '../widgets/bounded_line';
+import { onScrollKey } from '../widgets/scroll_keys';
+import { usePrintMedia } from '../widgets/use_print_media';
 import { useWakeLock } from '../widgets/use_wake_lock';
 import { VirtualList } from '../widgets/virtual_list';
 import styles from './xnk7_detail.module.css';
@@ -28,17 +30,24 @@ function Xnk7VerseCard({ verse, last }: Readonly<{ verse: Xnk7VerseModel; last: 
 /** The reading screen of one Xnk7 entry: its title in the header bar, its verses below. */
 export function Xnk7Detail({ xnk7Model }: Readonly<{ xnk7Model: Xnk7Model }>) {
   useWakeLock(true);
+  const printing = usePrintMedia();
+  const label = boundedLine(xnk7Model.title);
+  const card = (verse: Xnk7VerseModel, index: number) => <Xnk7VerseCard key={index} verse={verse} last={index + 1 === xnk7Model.verses.length} />;
   return (
-    <div className={styles.screen}>
+    <div className={styles.screen} onKeyDown={onScrollKey}>
       <DetailAppBar title={xnk7Model.title} flat={false} />
-      <VirtualList
-        items={xnk7Model.verses}
-        label={boundedLine(xnk7Model.title)}
-        lang="lis"
-        estimateSize={VERSE_ESTIMATE}
-        interactive={false}
-        renderItem={(verse, index) => <Xnk7VerseCard key={index} verse={verse} last={index + 1 === xnk7Model.verses.length} />}
-      />
+      {printing ? (
+        // A sheet has no scrolling: every verse is drawn.
+        <div role="list" aria-label={label} lang="lis">
+          {xnk7Model.verses.map((verse, index) => (
+            <div key={index} role="listitem">
+              {card(verse, index)}
+            </div>
+          ))}
+        </div>
+      ) : (
+        <VirtualList items={xnk7Model.verses} label={label} lang="lis" estimateSize={VERSE_ESTIMATE} interactive={false} renderItem={card} />
+      )}
     </div>
   );
 }

@@ -12,3 +12,4 @@ export const ICON_DOWNLOAD = 59649;
 export const ICON_UPDATE = 59650;
 export const ICON_WARNING = 59651;
 export const ICON_DISMISS = 59652;
+export const ICON_SHARE = 62927;

@@ -21,7 +21,7 @@ export function DetailAppBar({ title, centerTitle = false, flat = true, actions 
   const navigator = useNavigator();
   return (
     <header className={flat ? styles.bar : `${styles.bar} ${styles.raised}`}>
-      <div className={styles.toolbar}>
+      <div className={centerTitle ? `${styles.toolbar} ${styles.centredBar}` : styles.toolbar}>
         <BarIconButton label="Back" onClick={() => void navigator.back()}>
           <LinearGradientMask>
             <FluentIcon codePoint={ICON_BACK} mirrored />
@@ -31,7 +31,7 @@ export function DetailAppBar({ title, centerTitle = false, flat = true, actions 
           {/* No text node for no title, so the heading is empty. */}
           {title === '' ? null : boundedLine(title)}
         </h1>
-        {actions ?? <span className={styles.spacer} />}
+        <div className={styles.actions}>{actions}</div>
       </div>
     </header>
   );

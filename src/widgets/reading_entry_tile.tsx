@@ -4,7 +4,7 @@ import { GradientText } from '../utils/gradient_color';
 import styles from './reading_entry_tile.module.css';
 import { RowCard } from './row_card';
 
-const BADGE_STYLE = { color: '#FFFFFF', fontWeight: 700, fontSize: 16, lineHeight: 1.5, fontFamily: RUBIK_FONT } as const;
+const BADGE_STYLE = { color: '#FFFFFF', fontWeight: 700, fontSize: '1rem', lineHeight: 1.5, fontFamily: RUBIK_FONT } as const;
 
 type ReadingEntryTileProps = Readonly<{
   badge?: string;

@@ -19,6 +19,7 @@ import { hymnImageKey, type HymnBook } from '../models/hymnbook_model';
 import { assetBundle } from '../repository/asset_bundle';
 import { useWindowSize } from '../responsive/responsive';
 import { boundedLine } from './bounded_line';
+import { SCROLL_KEYS_TARGET } from './scroll_keys';
 import styles from './single_image_widget.module.css';
 
 export const MIN_ZOOM = 0.8;
@@ -139,7 +140,7 @@ export function SingleImageWidget({ hymn, zoomRef }: Readonly<{ hymn: HymnBook; 
     >
       <TransformComponent wrapperStyle={wrapperStyle} wrapperProps={wrapperProps} contentStyle={fill}>
         {/* Focusable, so that the keyboard reaches the page: to scroll it, and to zoom it where nothing else on the screen takes focus. */}
-        <div ref={observeBox} tabIndex={0} role="group" aria-label={VIEWER_LABEL} className={layout === 'landscape' ? `${styles.page} ${styles.scrolls}` : styles.page}>
+        <div ref={observeBox} tabIndex={0} role="group" aria-label={VIEWER_LABEL} {...{ [SCROLL_KEYS_TARGET]: true }} className={layout === 'landscape' ? `${styles.page} ${styles.scrolls}` : styles.page}>
           <img
             lang="lis"
             src={assetBundle.imageUrl(hymnImageKey(hymn.songId))}

@@ -7,15 +7,17 @@ type WnK7ItemProps = Readonly<{ description: string; replyText: string }>;
 /** One text of the WnK7 page with the response under it. */
 export const WnK7Item = memo(function WnK7Item({ description, replyText }: WnK7ItemProps) {
   return (
-    <RowCard>
-      <div className={styles.content}>
-        <p lang="lis" className={`${styles.text} ${styles.description}`}>
-          {description}
-        </p>
-        <p lang="lis" className={`${styles.text} ${styles.reply}`}>
-          {replyText}
-        </p>
-      </div>
-    </RowCard>
+    <div className={styles.measure}>
+      <RowCard>
+        <div className={styles.content}>
+          <p lang="lis" className={`${styles.text} ${styles.description}`}>
+            {description}
+          </p>
+          <p lang="lis" className={`${styles.text} ${styles.reply}`}>
+            {replyText}
+          </p>
+        </div>
+      </RowCard>
+    </div>
   );
 });
