@@ -46,7 +46,7 @@ function textOutsideCards(root: Locator) {
       const parent = node.parentElement;
       if (!parent || (node.textContent ?? '').trim() === '') continue;
       if (getComputedStyle(parent).textOverflow === 'ellipsis') continue;
-      const card = parent.closest('.MuiCard-root, .row-card, header, h1, article') ?? element;
+      const card = parent.closest('.row-card, header, h1, article') ?? element;
       const box = card.getBoundingClientRect();
       const range = document.createRange();
       range.selectNodeContents(node);
@@ -65,7 +65,7 @@ function textOutsideCards(root: Locator) {
 async function cardsOutsideList(list: Locator) {
   return list.evaluate((element) => {
     const box = element.getBoundingClientRect();
-    return [...element.querySelectorAll('.MuiCard-root, .row-card')]
+    return [...element.querySelectorAll('.row-card')]
       .map((card) => card.getBoundingClientRect())
       .filter((card) => card.left < box.left - 1 || card.right > box.right + 1)
       .map((card) => `${Math.round(card.left)}–${Math.round(card.right)} outside ${Math.round(box.left)}–${Math.round(box.right)}`);
@@ -90,7 +90,7 @@ for (const [section, listName] of LISTS) {
   test(`the rows of the ${SECTIONS[section].panel} list keep hostile texts inside their cards`, async ({ page }) => {
     await chooseSection(page, section);
     const list = page.getByRole('list', { name: listName });
-    await expect(list.locator('.MuiCard-root, .row-card').first()).toBeVisible();
+    await expect(list.locator('.row-card').first()).toBeVisible();
     await expect(page.getByText(HOSTILE[0]).first()).toBeVisible();
     expect(await cardsOutsideList(list)).toEqual([]);
     await expectContained(page, list);
@@ -105,7 +105,7 @@ test('an L7p number as long as a title stays inside its row and its heading', as
   );
   await chooseSection(page, 'l7p');
   const list = page.getByRole('list', { name: 'ꓡꓶ. ꓑ' });
-  await expect(list.locator('.MuiCard-root, .row-card').first()).toBeVisible();
+  await expect(list.locator('.row-card').first()).toBeVisible();
   await expectContained(page, list);
   await list.getByRole('button').nth(1).click();
   await expectContained(page, route(page));
