@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { chooseSection } from './reliability_helpers';
 import { openHymn12, openReading, pushed, serveLongReading, VERSE } from './service_helpers';
 
 test.use({ serviceWorkers: 'block' });
@@ -50,3 +51,15 @@ for (const section of ['l7p', 'xnk7'] as const) {
     await testInfo.attach(`printed ${section}`, { body: await page.screenshot({ fullPage: true }), contentType: 'image/png' });
   });
 }
+
+test('printing the WnK7 page prints every text and the closing word', async ({ page }) => {
+  await chooseSection(page, 'wnk7');
+  const list = page.getByRole('list', { name: 'ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ' });
+  await expect(list.getByRole('listitem').first()).toBeVisible();
+  // On screen the list draws only the rows in view.
+  expect(await list.getByText(`30 ${VERSE}`, { exact: true }).count()).toBe(0);
+  await page.emulateMedia({ media: 'print' });
+  await expect(list.getByText(`30 ${VERSE}`, { exact: true })).toBeVisible();
+  expect(await list.getByText(VERSE).count()).toBe(30);
+  await expect(list.getByText('ꓠꓬ ꓫꓵꓺ', { exact: true })).toBeVisible();
+});
