@@ -64,6 +64,14 @@ test('the hymn view scrolls its page by the keys, from the Back button as from t
   // The zoom keys are still the viewer's.
   await page.keyboard.press('+');
   await expect(view.locator('[data-scale]')).toHaveAttribute('data-scale', '1.25');
+  // Zoomed wider than the window, the page moves sideways by the left and right arrows.
+  const content = view.locator('.react-transform-component');
+  const shiftX = () => content.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).e);
+  const start = await shiftX();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(shiftX).toBeLessThan(start - 1);
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(shiftX).toBeCloseTo(start, 0);
 });
 
 test('the full-screen view scrolls its page by the same keys', async ({ page }) => {

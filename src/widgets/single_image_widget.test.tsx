@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HymnBook } from '../models/hymnbook_model';
 import { resizeWindow } from '../test/render_app';
-import { SingleImageWidget, ZOOM_KEY_STEP, zoomByKey } from './single_image_widget';
+import { LINE_STEP } from './scroll_keys';
+import { panByKey, SingleImageWidget, ZOOM_KEY_STEP, zoomByKey } from './single_image_widget';
 
 const hymn: HymnBook = { songId: 105, songTitle: 'ꓛꓴ ꓔꓶ ꓔꓷꓻ' };
 
@@ -134,5 +135,35 @@ describe('zoomByKey', () => {
     const zoom = controls();
     expect(zoomByKey(key, zoom)).toBe(false);
     expect([zoom.zoomIn, zoom.zoomOut, zoom.resetTransform].flatMap((c) => c.mock.calls)).toEqual([]);
+  });
+});
+
+describe('panByKey', () => {
+  // A page of 400 in a box of 400, zoomed twice: 400 of it lie beyond the right edge of the box.
+  const target = (positionX: number, scale = 2) => {
+    const setTransform = vi.fn<(x: number, y: number, scale: number, time?: number) => void>();
+    const instance = { state: { scale, positionX, positionY: -30 }, wrapperComponent: { offsetWidth: 400 }, contentComponent: { offsetWidth: 400 } };
+    return { setTransform, instance };
+  };
+
+  it.each([
+    ['ArrowRight', 0, -LINE_STEP],
+    ['ArrowLeft', -100, -100 + LINE_STEP],
+    ['ArrowLeft', -10, 0],
+    ['ArrowRight', -390, -400],
+  ])('%s from %i moves the page to %i, keeping its height and zoom', (key, from, to) => {
+    const zoomed = target(from);
+    expect(panByKey(key, zoomed)).toBe(true);
+    expect(zoomed.setTransform).toHaveBeenCalledWith(to, -30, 2, 0);
+  });
+
+  it.each([
+    ['an unzoomed page', 'ArrowRight', 1],
+    ['a page zoomed out', 'ArrowLeft', 0.8],
+    ['another key', 'ArrowDown', 2],
+  ])('leaves %s alone', (_name, key, scale) => {
+    const page = target(0, scale);
+    expect(panByKey(key, page)).toBe(false);
+    expect(page.setTransform).not.toHaveBeenCalled();
   });
 });

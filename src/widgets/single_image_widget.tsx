@@ -19,7 +19,7 @@ import { hymnImageKey, type HymnBook } from '../models/hymnbook_model';
 import { assetBundle } from '../repository/asset_bundle';
 import { useWindowSize } from '../responsive/responsive';
 import { boundedLine } from './bounded_line';
-import { SCROLL_KEYS_TARGET } from './scroll_keys';
+import { LINE_STEP, SCROLL_KEYS_TARGET } from './scroll_keys';
 import styles from './single_image_widget.module.css';
 
 export const MIN_ZOOM = 0.8;
@@ -63,13 +63,37 @@ export function zoomByKey(key: string, controls: ZoomControls): boolean {
   }
 }
 
+type PanTarget = Readonly<{
+  instance: Readonly<{
+    state: Readonly<{ scale: number; positionX: number; positionY: number }>;
+    wrapperComponent: Readonly<{ offsetWidth: number }> | null;
+    contentComponent: Readonly<{ offsetWidth: number }> | null;
+  }>;
+  setTransform: (x: number, y: number, scale: number, animationTime?: number) => void;
+}>;
+
+/**
+ * The left and right arrows move a page zoomed wider than its box sideways, a line a press, never past its
+ * edges (up and down scroll it). Whether the key moved it.
+ */
+export function panByKey(key: string, { instance, setTransform }: PanTarget): boolean {
+  const step = key === 'ArrowLeft' ? LINE_STEP : key === 'ArrowRight' ? -LINE_STEP : 0;
+  const { wrapperComponent: box, contentComponent: content } = instance;
+  const { scale, positionX, positionY } = instance.state;
+  if (step === 0 || box === null || content === null) return false;
+  const leftmost = Math.min(0, box.offsetWidth - content.offsetWidth * scale);
+  if (leftmost === 0) return false;
+  setTransform(Math.min(0, Math.max(leftmost, positionX + step)), positionY, scale, ZOOM_KEY_ANIMATION_MS);
+  return true;
+}
+
 /** For a screen that shows the viewer: its zoom keys work wherever the focus is on that screen. */
 export function useZoomKeys(): { zoomRef: RefObject<ReactZoomPanPinchContentRef | null>; onKeyDown: (event: KeyboardEvent) => void } {
   const zoomRef = useRef<ReactZoomPanPinchContentRef>(null);
   const onKeyDown = (event: KeyboardEvent) => {
     // With a modifier the keys belong to the browser, which zooms the whole page.
     if (event.ctrlKey || event.metaKey || event.altKey || zoomRef.current === null) return;
-    if (zoomByKey(event.key, zoomRef.current)) event.preventDefault();
+    if (zoomByKey(event.key, zoomRef.current) || panByKey(event.key, zoomRef.current)) event.preventDefault();
   };
   return { zoomRef, onKeyDown };
 }
