@@ -1,6 +1,6 @@
 import type { HymnBook } from '../models/hymnbook_model';
 import { LinearGradientMask } from '../utils/gradient_color';
-import { hymnShareUrl } from '../utils/hymn_share_url';
+import { hymnUrl } from '../utils/hymn_address';
 import { ICON_SHARE } from '../utils/icon_codepoints';
 import { BarIconButton } from './bar_icon_button';
 import { boundedLine } from './bounded_line';
@@ -14,7 +14,7 @@ export function ShareButton({ hymn, title }: Readonly<{ hymn: HymnBook; title: s
   const share = () => {
     const text = boundedLine(title);
     // A closed sheet rejects; the reader chose that, and nothing needs saying.
-    window.navigator.share({ title: text, text, url: hymnShareUrl(hymn.songId) }).catch(() => undefined);
+    window.navigator.share({ title: text, text, url: hymnUrl(hymn.songId) }).catch(() => undefined);
   };
   return (
     <BarIconButton label="Share" onClick={share}>
