@@ -1,6 +1,6 @@
 // The measurements. Each returns raw per-run values; run.ts summarises and prints them.
 import type { Browser, Locator, Page } from '@playwright/test';
-import { DESKTOP_ENTRIES, DRAWER_ENTRIES } from '../../src/widgets/menu_entries.ts';
+import { MENU_ENTRIES } from '../../src/widgets/menu_entries.ts';
 import { PageType } from '../../src/providers/page_change_provider.ts';
 import type { FrameStats, ScrollState, Timing, Transfer } from './probe.ts';
 import type { Query } from './queries.ts';
@@ -124,7 +124,7 @@ async function loadedApp(browser: Browser, viewport: Viewport, url: string): Pro
 
 async function openNumberGrid(tab: Tab, viewport: Viewport): Promise<boolean> {
   const { page } = tab;
-  const entries = viewport.mobile ? DRAWER_ENTRIES : DESKTOP_ENTRIES;
+  const entries = MENU_ENTRIES[viewport.mobile ? 'drawer' : 'sidePanel'];
   const entry = entries.find((e) => e.page === PageType.songNumber);
   if (entry === undefined) return false;
   try {

@@ -1,5 +1,14 @@
 import type { KeyboardEvent } from 'react';
 import { PageType, type PageChangeProvider } from '../providers/page_change_provider';
+import {
+  CATEGORIES_ENTRY_LABEL,
+  HYMNS_ENTRY_LABEL,
+  L7P_ENTRY_LABEL,
+  NUMBER_GRID_ENTRY_LABEL,
+  WNK7_ENTRY_LABEL,
+  XNK7_DRAWER_ENTRY_LABEL,
+  XNK7_PANEL_ENTRY_LABEL,
+} from '../labels';
 import { movedIndex } from './list_focus';
 
 export type MenuEntryData = Readonly<{
@@ -8,34 +17,31 @@ export type MenuEntryData = Readonly<{
   leadingIcon: boolean;
 }>;
 
-const WNK7_LABEL = 'ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ';
-const SONG_LABEL = 'ꓐꓰ ꓠꓮ ꓠꓮꓽ ꓔꓲꓽ';
-const SONG_TITLE_LABEL = 'ꓟꓴꓽ ꓖꓪ ꓬꓲ ꓕꓲꓽ ꓟꓴ ꓧꓪꓺ ꓓꓴ';
-const SONG_NUMBER_LABEL = 'ꓟꓴꓽ ꓖꓪ ꓠꓺ ꓐꓼ ꓧꓪꓺ ꓓꓴ';
-const L7P_LABEL = 'ꓡꓶ. ꓑ';
+/** The two section menus: the slide-in drawer and the permanent side panel of wide windows. */
+export type MenuVariant = 'drawer' | 'sidePanel';
 
-/** The drawer's six sections, top to bottom; every entry has the leading book icon. */
-export const DRAWER_ENTRIES: readonly MenuEntryData[] = [
-  { label: WNK7_LABEL, page: PageType.wnk7, leadingIcon: true },
-  { label: 'ꓫꓵ ꓶ ꓘꓶ', page: PageType.xnk7, leadingIcon: true },
-  { label: SONG_LABEL, page: PageType.song, leadingIcon: true },
-  { label: SONG_TITLE_LABEL, page: PageType.songTitle, leadingIcon: true },
-  { label: SONG_NUMBER_LABEL, page: PageType.songNumber, leadingIcon: true },
-  { label: L7P_LABEL, page: PageType.l7p, leadingIcon: true },
-];
-
-/** The side panel's six sections: its own text for the Xnk7 entry, the book icon on the first entry only. */
-export const DESKTOP_ENTRIES: readonly MenuEntryData[] = [
-  { label: WNK7_LABEL, page: PageType.wnk7, leadingIcon: true },
-  { label: 'ꓫꓵꓺ ꓶ ꓘꓶꓽ', page: PageType.xnk7, leadingIcon: false },
-  { label: SONG_LABEL, page: PageType.song, leadingIcon: false },
-  { label: SONG_TITLE_LABEL, page: PageType.songTitle, leadingIcon: false },
-  { label: SONG_NUMBER_LABEL, page: PageType.songNumber, leadingIcon: false },
-  { label: L7P_LABEL, page: PageType.l7p, leadingIcon: false },
-];
-
-/** Accessible name of both menus' landmarks. */
-export const MENU_LANDMARK_LABEL = 'Sections';
+/**
+ * Each menu's six sections, top to bottom. Every drawer entry has the leading book icon; the side panel
+ * has its own text for the Xnk7 entry and the book icon on the first entry only.
+ */
+export const MENU_ENTRIES: Readonly<Record<MenuVariant, readonly MenuEntryData[]>> = {
+  drawer: [
+    { label: WNK7_ENTRY_LABEL, page: PageType.wnk7, leadingIcon: true },
+    { label: XNK7_DRAWER_ENTRY_LABEL, page: PageType.xnk7, leadingIcon: true },
+    { label: HYMNS_ENTRY_LABEL, page: PageType.song, leadingIcon: true },
+    { label: CATEGORIES_ENTRY_LABEL, page: PageType.songTitle, leadingIcon: true },
+    { label: NUMBER_GRID_ENTRY_LABEL, page: PageType.songNumber, leadingIcon: true },
+    { label: L7P_ENTRY_LABEL, page: PageType.l7p, leadingIcon: true },
+  ],
+  sidePanel: [
+    { label: WNK7_ENTRY_LABEL, page: PageType.wnk7, leadingIcon: true },
+    { label: XNK7_PANEL_ENTRY_LABEL, page: PageType.xnk7, leadingIcon: false },
+    { label: HYMNS_ENTRY_LABEL, page: PageType.song, leadingIcon: false },
+    { label: CATEGORIES_ENTRY_LABEL, page: PageType.songTitle, leadingIcon: false },
+    { label: NUMBER_GRID_ENTRY_LABEL, page: PageType.songNumber, leadingIcon: false },
+    { label: L7P_ENTRY_LABEL, page: PageType.l7p, leadingIcon: false },
+  ],
+};
 
 /**
  * A menu's page-state operation for a section. The category entry keeps the by-category flag, so that

@@ -1,12 +1,12 @@
 import { useState } from 'react';
+import { APP_ICON_KEY } from '../../asset_paths';
+import { HEADER_LABEL, HEADER_TITLE } from '../../labels';
 import { Responsive, useWindowSize } from '../../responsive/responsive';
 import { assetBundle } from '../../repository/asset_bundle';
 import { ACCENT_END, LISU_FONT } from '../../utils/colors';
 import { GradientText } from '../../utils/gradient_color';
 import { useNavigatorState } from '../../utils/navigator';
 import styles from './desktop_nav_header.module.css';
-
-export const APP_ICON_KEY = 'assets/images/appicon.png';
 
 const TITLE_STYLE = {
   color: '#FFFFFF',
@@ -35,8 +35,8 @@ export function DesktopNavHeader() {
         className={styles.icon}
         style={iconShown ? { backgroundImage: `url("${assetBundle.imageUrl(APP_ICON_KEY)}")` } : undefined}
       />
-      <GradientText text="BE NA NA: TI" style={TITLE_STYLE} />
-      <GradientText text="ꓓꓗꓟ" style={LABEL_STYLE} />
+      <GradientText text={HEADER_TITLE} style={TITLE_STYLE} />
+      <GradientText text={HEADER_LABEL} style={LABEL_STYLE} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { DesktopNavHeader } from './desktop_nav_header';
-import { DesktopNavList } from './desktop_nav_list';
+import { MenuList } from '../menu_list';
 import styles from './desktop_navigation.module.css';
 
 /** The permanent side panel of wide windows: the header stays put, the entries scroll below it. */
@@ -8,7 +8,7 @@ export function DesktopNavigation() {
     <div className={styles.panel}>
       <DesktopNavHeader />
       <div className={styles.gap} />
-      <DesktopNavList />
+      <MenuList variant="sidePanel" />
     </div>
   );
 }

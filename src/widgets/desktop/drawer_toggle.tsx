@@ -1,3 +1,4 @@
+import { MENU_BUTTON_LABEL } from '../../labels';
 import { usePageState } from '../../providers/page_change_context';
 import { Responsive, useWindowSize } from '../../responsive/responsive';
 import { LinearGradientMask } from '../../utils/gradient_color';
@@ -21,9 +22,9 @@ export function ToggleDrawer() {
   const [codePoint, label, press] = isByType
     ? [ICON_BACK, 'Back', () => void navigator.back()]
     : Responsive.isMobile(width)
-      ? [ICON_MENU, 'Menu', () => navigator.openDrawer()]
+      ? [ICON_MENU, MENU_BUTTON_LABEL, () => navigator.openDrawer()]
       : // Wide windows have the side panel as their menu; the button stays for the layout's sake.
-        [ICON_WIDE_MENU, 'Menu', () => undefined];
+        [ICON_WIDE_MENU, MENU_BUTTON_LABEL, () => undefined];
 
   return (
     <div className={styles.box}>

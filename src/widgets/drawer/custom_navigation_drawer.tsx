@@ -1,13 +1,12 @@
+import { MENU_BUTTON_LABEL } from '../../labels';
 import { usePrefersReducedMotion } from '../../utils/reduced_motion';
 import { useNavigator, useNavigatorState } from '../../utils/navigator';
 import { DesktopNavHeader } from '../desktop/desktop_nav_header';
-import { DrawerList } from './drawer_list';
+import { MenuList } from '../menu_list';
 import { SlideDrawer } from './slide_drawer';
 import styles from './custom_navigation_drawer.module.css';
 
 export const DRAWER_WIDTH = 304;
-/** The drawer's name as a dialog: what the button that opens it is called. */
-export const DRAWER_LABEL = 'Menu';
 
 /** The section menu that slides in from the leading edge; while open it is one step of Back. */
 export function CustomNavigationDrawer() {
@@ -21,7 +20,7 @@ export function CustomNavigationDrawer() {
   return (
     <SlideDrawer
       open={drawerOpen}
-      label={DRAWER_LABEL}
+      label={MENU_BUTTON_LABEL}
       paperClassName={styles.paper}
       instant={reducedMotion}
       onOpen={() => navigator.openDrawer()}
@@ -31,7 +30,7 @@ export function CustomNavigationDrawer() {
         <div className={styles.top} />
         <DesktopNavHeader />
         <div className={styles.gap} />
-        <DrawerList />
+        <MenuList variant="drawer" />
       </div>
     </SlideDrawer>
   );

@@ -6,9 +6,9 @@ import { PageType, type PageChangeProvider } from '../providers/page_change_prov
 import { renderInApp } from '../test/render_app';
 import { MENU_ICON_GREY, MENU_LABEL_GREY, MENU_SELECTED_COLOR } from '../utils/colors';
 import type { Navigator } from '../utils/navigator';
-import { DesktopNavList } from './desktop/desktop_nav_list';
 import { CustomNavigationDrawer } from './drawer/custom_navigation_drawer';
-import { DESKTOP_ENTRIES, DRAWER_ENTRIES, type MenuEntryData } from './menu_entries';
+import type { MenuEntryData } from './menu_entries';
+import { MenuList } from './menu_list';
 
 const BOOK = String.fromCodePoint(57740);
 const CHEVRON = String.fromCodePoint(62128);
@@ -19,11 +19,32 @@ afterEach(() => {
   live = [];
 });
 
+const entry = (label: string, page: PageType, leadingIcon: boolean): MenuEntryData => ({ label, page, leadingIcon });
+
+const DRAWER_ENTRIES = [
+  entry('ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ', PageType.wnk7, true),
+  entry('ꓫꓵ ꓶ ꓘꓶ', PageType.xnk7, true),
+  entry('ꓐꓰ ꓠꓮ ꓠꓮꓽ ꓔꓲꓽ', PageType.song, true),
+  entry('ꓟꓴꓽ ꓖꓪ ꓬꓲ ꓕꓲꓽ ꓟꓴ ꓧꓪꓺ ꓓꓴ', PageType.songTitle, true),
+  entry('ꓟꓴꓽ ꓖꓪ ꓠꓺ ꓐꓼ ꓧꓪꓺ ꓓꓴ', PageType.songNumber, true),
+  entry('ꓡꓶ. ꓑ', PageType.l7p, true),
+];
+
+// The side panel spells the Xnk7 entry its own way and shows the book icon on the first entry only.
+const PANEL_ENTRIES = [
+  entry('ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ', PageType.wnk7, true),
+  entry('ꓫꓵꓺ ꓶ ꓘꓶꓽ', PageType.xnk7, false),
+  entry('ꓐꓰ ꓠꓮ ꓠꓮꓽ ꓔꓲꓽ', PageType.song, false),
+  entry('ꓟꓴꓽ ꓖꓪ ꓬꓲ ꓕꓲꓽ ꓟꓴ ꓧꓪꓺ ꓓꓴ', PageType.songTitle, false),
+  entry('ꓟꓴꓽ ꓖꓪ ꓠꓺ ꓐꓼ ꓧꓪꓺ ꓓꓴ', PageType.songNumber, false),
+  entry('ꓡꓶ. ꓑ', PageType.l7p, false),
+];
+
 type Menu = Readonly<{ name: string; ui: ReactNode; entries: readonly MenuEntryData[]; open: (n: Navigator) => void }>;
 
 const MENUS: readonly Menu[] = [
   { name: 'drawer', ui: <CustomNavigationDrawer />, entries: DRAWER_ENTRIES, open: (n) => n.openDrawer() },
-  { name: 'side panel', ui: <DesktopNavList />, entries: DESKTOP_ENTRIES, open: () => {} },
+  { name: 'side panel', ui: <MenuList variant="sidePanel" />, entries: PANEL_ENTRIES, open: () => {} },
 ];
 
 function showMenu(menu: Menu, prepare: (p: PageChangeProvider) => void = () => {}) {
