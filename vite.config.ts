@@ -7,8 +7,8 @@ import { hymnbookAssets } from './scripts/vite-hymnbook-assets.ts';
 import { ICON_FILES } from './scripts/pwa-icons.ts';
 import { PREACT_ALIASES } from './scripts/preact-aliases.ts';
 import { PRECACHE_FILE_LIMIT_BYTES } from './scripts/validate/bundle_layout.ts';
+import { APP_TITLE } from './src/labels.ts';
 
-const APP_TITLE = 'ꓐꓰ ꓠꓮ ꓠꓮꓽ ꓔꓲꓽ';
 const THEME_COLOR = '#673AB7';
 const BACKGROUND_COLOR = '#F2E6FC';
 // Page images are not precached: they fill their own cache (see src/sw.ts).

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { chooseSection, HYMN_SEARCH_HINT, SECTIONS, type SectionName } from './reliability_helpers';
+import { HYMN_SEARCH_HINT } from '../src/labels';
+import { chooseSection, SECTIONS, type SectionName } from './reliability_helpers';
 
 // Requests must reach the app itself, not a service worker's cache from an earlier run.
 test.use({ serviceWorkers: 'block' });

@@ -3,13 +3,10 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { HymnBook } from '../src/models/hymnbook_model';
 import { decodeHymnIndex } from '../src/repository/hymnbook_repository';
 import { largeHymnIndex } from './fixtures/large_hymn_index';
+import { HYMN_INDEX_KEY, hymnImageKey } from '../src/asset_paths';
+import { CATEGORIES_ENTRY_LABEL, CATEGORY_SEARCH_HINT, HYMN_SEARCH_HINT, NUMBER_GRID_ENTRY_LABEL } from '../src/labels';
 
-const HYMN_HINT = 'ꓟꓴꓽ ꓖꓪꓽ ꓧꓪꓺ ꓖꓴ꓾';
-const CATEGORY_HINT = 'ꓟꓴꓽ ꓖꓪꓽ ꓕꓲꓽ ꓟꓴ ꓧꓪꓺ ꓖꓴ꓾';
-const CATEGORIES_ENTRY = 'ꓟꓴꓽ ꓖꓪ ꓬꓲ ꓕꓲꓽ ꓟꓴ ꓧꓪꓺ ꓓꓴ';
-const NUMBERS_ENTRY = 'ꓟꓴꓽ ꓖꓪ ꓠꓺ ꓐꓼ ꓧꓪꓺ ꓓꓴ';
-
-const SAMPLE_INDEX = 'public/assets/data/dkm.json';
+const SAMPLE_INDEX = `public/${HYMN_INDEX_KEY}`;
 const sampleHymns = decodeHymnIndex(SAMPLE_INDEX, readFileSync(SAMPLE_INDEX, 'utf-8'));
 const sampleHymn = (songId: number): HymnBook => {
   const hymn = sampleHymns.find((h) => h.songId === songId);
@@ -42,11 +39,11 @@ const rowAt = (list: Locator, fraction: number) =>
 test('typing 12 and tapping hymn 12 opens its page image under its number and title', async ({ page }) => {
   const hymn = sampleHymn(12);
   await page.goto('./');
-  await home(page).getByRole('textbox', { name: HYMN_HINT }).pressSequentially('12');
+  await home(page).getByRole('textbox', { name: HYMN_SEARCH_HINT }).pressSequentially('12');
   await expect(hymnList(page).getByRole('button', { name: `12 ${hymn.songTitle}` })).toBeVisible();
   await expect(hymnList(page).getByRole('button', { name: /^1 / })).toHaveCount(0);
 
-  const image = page.waitForResponse((response) => /assets\/data\/dkm-data\/12\.jpg$/.test(response.url()));
+  const image = page.waitForResponse((response) => response.url().endsWith(`/${hymnImageKey(12)}`));
   await hymnList(page).getByRole('button', { name: `12 ${hymn.songTitle}` }).click();
   await expect(hymnView(page).getByRole('heading', { level: 1 })).toHaveText(`12. ${hymn.songTitle}`);
   expect((await image).ok()).toBe(true);
@@ -68,7 +65,7 @@ async function settledScrollTop(list: Locator): Promise<number> {
 for (const leave of ['header', 'browser'] as const) {
   test(`after the hymn view, closed by the ${leave} Back, the list keeps its query, rows and scroll position`, async ({ page }) => {
     await page.goto('./');
-    const field = home(page).getByRole('textbox', { name: HYMN_HINT });
+    const field = home(page).getByRole('textbox', { name: HYMN_SEARCH_HINT });
     await field.pressSequentially('Sample');
     await expect(hymnList(page).getByRole('button', { name: /^2 / })).toHaveCount(0);
     const list = hymnList(page);
@@ -95,12 +92,12 @@ for (const leave of ['header', 'browser'] as const) {
 for (const leave of ['header', 'browser'] as const) {
   test(`a category row shows its hymns, and the ${leave} Back returns to a fresh category list`, async ({ page }) => {
     await page.goto('./');
-    await chooseSection(page, CATEGORIES_ENTRY);
+    await chooseSection(page, CATEGORIES_ENTRY_LABEL);
     const categories = home(page).getByRole('list', { name: 'Categories' });
-    await home(page).getByRole('textbox', { name: HYMN_HINT }).pressSequentially('ꓩꓵ');
+    await home(page).getByRole('textbox', { name: HYMN_SEARCH_HINT }).pressSequentially('ꓩꓵ');
     await categories.getByRole('button').first().click();
 
-    const field = home(page).getByRole('textbox', { name: CATEGORY_HINT });
+    const field = home(page).getByRole('textbox', { name: CATEGORY_SEARCH_HINT });
     await expect(field).toBeVisible();
     const header = await home(page).locator('header').boundingBox();
     expect(header?.height).toBe(60);
@@ -110,7 +107,7 @@ for (const leave of ['header', 'browser'] as const) {
 
     if (leave === 'header') await home(page).getByRole('button', { name: 'Back' }).click();
     else await page.goBack();
-    await expect(home(page).getByRole('textbox', { name: HYMN_HINT })).toHaveValue('');
+    await expect(home(page).getByRole('textbox', { name: HYMN_SEARCH_HINT })).toHaveValue('');
     await expect(rows(categories).first()).toBeVisible();
     expect(await rows(categories).count()).toBeGreaterThan(1);
     await expect(home(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
@@ -120,7 +117,7 @@ for (const leave of ['header', 'browser'] as const) {
 test('the number grid opens the tapped hymn, and Back shows the grid again', async ({ page }) => {
   const hymn = sampleHymn(22);
   await page.goto('./');
-  await chooseSection(page, NUMBERS_ENTRY);
+  await chooseSection(page, NUMBER_GRID_ENTRY_LABEL);
   const grid = home(page).getByRole('list', { name: 'Hymn numbers' });
   const cell = grid.getByRole('button', { name: '22', exact: true });
   const columns = isPhone(page) ? 5 : 10;
@@ -146,7 +143,7 @@ test.describe('with a hymn index of 10,000 hymns', () => {
 
   test.beforeEach(async ({ page }) => {
     const body = largeHymnIndex(COUNT);
-    await page.route('**/assets/data/dkm.json', (route) => route.fulfill({ contentType: 'application/json', body }));
+    await page.route(`**/${HYMN_INDEX_KEY}`, (route) => route.fulfill({ contentType: 'application/json', body }));
   });
 
   test('the hymn list builds only the rows in view while the user types and scrolls', async ({ page }) => {
@@ -156,7 +153,7 @@ test.describe('with a hymn index of 10,000 hymns', () => {
     await expect(rows(list).first()).toHaveAttribute('aria-setsize', String(COUNT));
     expect(await rows(list).count()).toBeLessThan(BOUND);
 
-    const field = home(page).getByRole('textbox', { name: HYMN_HINT });
+    const field = home(page).getByRole('textbox', { name: HYMN_SEARCH_HINT });
     for (const text of ['1', '12', '1']) {
       await field.fill(text);
       await expect(rows(list).first()).not.toHaveAttribute('aria-setsize', String(COUNT));
@@ -173,7 +170,7 @@ test.describe('with a hymn index of 10,000 hymns', () => {
 
   test('the number grid builds only the cells in view', async ({ page }) => {
     await page.goto('./');
-    await chooseSection(page, NUMBERS_ENTRY);
+    await chooseSection(page, NUMBER_GRID_ENTRY_LABEL);
     const grid = home(page).getByRole('list', { name: 'Hymn numbers' });
     await expect(grid.getByRole('button', { name: '1', exact: true })).toBeVisible();
     const columns = isPhone(page) ? 5 : 10;

@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { chooseSection, overflowsSideways, SECTIONS, type SectionName } from './reliability_helpers';
+import { HYMN_INDEX_KEY, L7P_KEY, TITLE_LIST_KEY, WNK7_KEY, XNK7_KEY } from '../src/asset_paths';
+import { L7P_TITLE, WNK7_TITLE, XNK7_TITLE } from '../src/labels';
 
 // Page loads must reach page.route, not the service worker's cache.
 test.use({ serviceWorkers: 'block' });
@@ -16,21 +18,20 @@ const HOSTILE: readonly [string, string, ...string[]] = [
 ];
 
 const FILES: Record<string, unknown> = {
-  'dkm.json': HOSTILE.map((text, index) => ({ songId: index + 1, songTitle: text, englishTitle: text, songTypeId: 1 })),
-  'song_type_dkm.json': HOSTILE.map((text, index) => ({ id: index + 1, name: text, songIds: text })),
-  'li-p.json': HOSTILE.map((text, index) => ({ number: String(index + 1), title: text, verseNumber: text, verses: [text, `ꓟꓲ ${text} ꓡꓳ`] })),
-  'xn-k7.json': HOSTILE.map((text) => ({ title: text, verses: [{ number: 1, verse: text, verse_description: text }] })),
-  'wn-k7.json': { title: HOSTILE[0], reply: LONG_WORD, descriptions: HOSTILE, last_word: LONG_LATIN },
+  [HYMN_INDEX_KEY]: HOSTILE.map((text, index) => ({ songId: index + 1, songTitle: text, englishTitle: text, songTypeId: 1 })),
+  [TITLE_LIST_KEY]: HOSTILE.map((text, index) => ({ id: index + 1, name: text, songIds: text })),
+  [L7P_KEY]: HOSTILE.map((text, index) => ({ number: String(index + 1), title: text, verseNumber: text, verses: [text, `ꓟꓲ ${text} ꓡꓳ`] })),
+  [XNK7_KEY]: HOSTILE.map((text) => ({ title: text, verses: [{ number: 1, verse: text, verse_description: text }] })),
+  [WNK7_KEY]: { title: HOSTILE[0], reply: LONG_WORD, descriptions: HOSTILE, last_word: LONG_LATIN },
 };
 
 test.beforeEach(async ({ page }) => {
   page.on('dialog', (dialog) => {
     throw new Error(`the data ran as code: ${dialog.message()}`);
   });
-  await page.route('**/assets/data/*.json', (route) => {
-    const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
-    return route.fulfill({ contentType: 'application/json', body: JSON.stringify(FILES[name]) });
-  });
+  for (const [key, records] of Object.entries(FILES)) {
+    await page.route(`**/${key}`, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(records) }));
+  }
   await page.goto('./');
 });
 
@@ -81,9 +82,9 @@ async function expectContained(page: Page, root: Locator) {
 const LISTS: [SectionName, string][] = [
   ['song', 'Hymns'],
   ['songTitle', 'Categories'],
-  ['l7p', 'ꓡꓶ. ꓑ'],
-  ['xnk7', 'ꓫꓵꓺ ꓶ ꓘꓶꓽ'],
-  ['wnk7', 'ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ'],
+  ['l7p', L7P_TITLE],
+  ['xnk7', XNK7_TITLE],
+  ['wnk7', WNK7_TITLE],
 ];
 
 for (const [section, listName] of LISTS) {
@@ -100,11 +101,11 @@ for (const [section, listName] of LISTS) {
 const route = (page: Page) => page.locator('.route-view');
 
 test('an L7p number as long as a title stays inside its row and its heading', async ({ page }) => {
-  await page.route('**/assets/data/li-p.json', (request) =>
+  await page.route(`**/${L7P_KEY}`, (request) =>
     request.fulfill({ contentType: 'application/json', body: JSON.stringify(HOSTILE.map((text) => ({ number: text, title: 'ꓟꓲ', verses: ['ꓡꓳ'] }))) }),
   );
   await chooseSection(page, 'l7p');
-  const list = page.getByRole('list', { name: 'ꓡꓶ. ꓑ' });
+  const list = page.getByRole('list', { name: L7P_TITLE });
   await expect(list.locator('.row-card').first()).toBeVisible();
   await expectContained(page, list);
   await list.getByRole('button').nth(1).click();
@@ -113,14 +114,14 @@ test('an L7p number as long as a title stays inside its row and its heading', as
 
 test('the reading screens and the hymn view keep hostile texts inside their boxes', async ({ page }) => {
   await chooseSection(page, 'l7p');
-  await page.getByRole('list', { name: 'ꓡꓶ. ꓑ' }).getByRole('button').nth(1).click();
+  await page.getByRole('list', { name: L7P_TITLE }).getByRole('button').nth(1).click();
   await expect(route(page).getByRole('article')).toBeVisible();
   await expectContained(page, route(page));
   await route(page).getByRole('button', { name: 'Back' }).click();
   await expect(route(page)).toHaveCount(0);
 
   await chooseSection(page, 'xnk7');
-  await page.getByRole('list', { name: 'ꓫꓵꓺ ꓶ ꓘꓶꓽ' }).getByRole('button').nth(2).click();
+  await page.getByRole('list', { name: XNK7_TITLE }).getByRole('button').nth(2).click();
   await expect(route(page).getByRole('heading', { level: 1 })).toHaveText(LONG_LATIN);
   await expectContained(page, route(page));
   await route(page).getByRole('button', { name: 'Back' }).click();

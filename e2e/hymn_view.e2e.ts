@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { hymnImageKey } from '../src/asset_paths';
 
 // Requests must reach page.route, not a service worker's cache.
 test.use({ serviceWorkers: 'block' });
@@ -179,7 +180,7 @@ test.describe('hymn view', () => {
       if (!message.text().startsWith('Failed to load resource')) messages.push(message.text());
     });
     page.on('pageerror', (error) => messages.push(error.message));
-    await page.route('**/assets/data/dkm-data/12.jpg', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.route(`**/${hymnImageKey(12)}`, (route) => route.fulfill({ status: 404, body: '' }));
 
     const { title, viewers, header } = await openHymn(page);
     const image = page.getByRole('img', { name: title, includeHidden: true });

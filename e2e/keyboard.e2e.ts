@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { largeHymnIndex } from './fixtures/large_hymn_index';
-import { HYMN_SEARCH_HINT, isPhone, SECTIONS, type SectionName } from './reliability_helpers';
-
-const CATEGORY_HINT = 'ꓟꓴꓽ ꓖꓪꓽ ꓕꓲꓽ ꓟꓴ ꓧꓪꓺ ꓖꓴ꓾';
+import { CATEGORY_SEARCH_HINT, HYMN_SEARCH_HINT } from '../src/labels';
+import { isPhone, SECTIONS, type SectionName } from './reliability_helpers';
+import { HYMN_INDEX_KEY } from '../src/asset_paths';
 
 // The page's own files, not a service worker's cache from an earlier run.
 test.use({ serviceWorkers: 'block' });
@@ -113,7 +113,7 @@ test.describe('from a cold start, by keyboard alone', () => {
     await page.keyboard.press('ArrowDown');
     const name = await focusedName(page);
     await page.keyboard.press(' ');
-    await expect(home(page).getByRole('textbox', { name: CATEGORY_HINT })).toBeVisible();
+    await expect(home(page).getByRole('textbox', { name: CATEGORY_SEARCH_HINT })).toBeVisible();
     await expect(hymnList(page).getByRole('button').first()).toBeVisible();
 
     await page.keyboard.press('Escape');
@@ -169,7 +169,7 @@ test.describe('Escape', () => {
       await page.goto('./');
       await chooseSectionByKeyboard(page, 'songTitle');
       await home(page).getByRole('list', { name: 'Categories' }).getByRole('button').first().press('Enter');
-      const categoryField = home(page).getByRole('textbox', { name: CATEGORY_HINT });
+      const categoryField = home(page).getByRole('textbox', { name: CATEGORY_SEARCH_HINT });
       await expect(categoryField).toBeVisible();
 
       // The header's button is the back control here: the drawer opens by an edge swipe.
@@ -214,7 +214,7 @@ test.describe('the hymn view', () => {
 test.describe('with a hymn index of 10,000 hymns', () => {
   test.beforeEach(async ({ page }) => {
     const body = largeHymnIndex(10_000);
-    await page.route('**/assets/data/dkm.json', (route) => route.fulfill({ contentType: 'application/json', body }));
+    await page.route(`**/${HYMN_INDEX_KEY}`, (route) => route.fulfill({ contentType: 'application/json', body }));
   });
 
   test('End, Home and the arrows bring rows that were not drawn into view and focus them, without scrolling the page', async ({ page }) => {

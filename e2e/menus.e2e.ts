@@ -1,11 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-
-const WNK7 = 'ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ';
-const SONG = 'ꓐꓰ ꓠꓮ ꓠꓮꓽ ꓔꓲꓽ';
-const L7P = 'ꓡꓶ. ꓑ';
-const PANEL_XNK7 = 'ꓫꓵꓺ ꓶ ꓘꓶꓽ';
-const HYMN_SEARCH = 'ꓟꓴꓽ ꓖꓪꓽ ꓧꓪꓺ ꓖꓴ꓾';
+import { APP_ICON_KEY } from '../src/asset_paths';
+import {
+  HYMN_SEARCH_HINT,
+  HYMNS_ENTRY_LABEL,
+  L7P_ENTRY_LABEL,
+  L7P_TITLE,
+  WNK7_ENTRY_LABEL,
+  WNK7_TITLE,
+  XNK7_PANEL_ENTRY_LABEL,
+  XNK7_TITLE,
+} from '../src/labels';
 
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
 const drawerMenu = (page: Page) => page.locator('[role="dialog"][aria-label="Menu"]').getByRole('navigation', { name: 'Sections' });
@@ -25,27 +30,27 @@ test.describe('on a phone', () => {
     await page.goto('./');
     await expect(menu(page)).toHaveCount(0);
     await openDrawer(page);
-    await expect(entry(page, SONG)).toHaveAttribute('aria-current', 'page');
+    await expect(entry(page, HYMNS_ENTRY_LABEL)).toHaveAttribute('aria-current', 'page');
     expect((await new AxeBuilder({ page }).include('nav[aria-label="Sections"]').analyze()).violations).toEqual([]);
 
-    await entry(page, WNK7).click();
+    await entry(page, WNK7_ENTRY_LABEL).click();
     await expect(menu(page)).toBeHidden();
-    await expect(sectionTitle(page)).toHaveText(WNK7);
+    await expect(sectionTitle(page)).toHaveText(WNK7_TITLE);
 
     await openDrawer(page);
-    await expect(entry(page, WNK7)).toHaveAttribute('aria-current', 'page');
+    await expect(entry(page, WNK7_ENTRY_LABEL)).toHaveAttribute('aria-current', 'page');
     await expect(menu(page).locator('[aria-current="page"]')).toHaveCount(1);
   });
 
   test("Back closes the open drawer and stays in the app, on the same section", async ({ page }) => {
     await page.goto('./');
     await openDrawer(page);
-    await entry(page, L7P).click();
-    await expect(sectionTitle(page)).toHaveText(L7P);
+    await entry(page, L7P_ENTRY_LABEL).click();
+    await expect(sectionTitle(page)).toHaveText(L7P_TITLE);
     await openDrawer(page);
     await page.goBack();
     await expect(menu(page)).toBeHidden();
-    await expect(sectionTitle(page)).toHaveText(L7P);
+    await expect(sectionTitle(page)).toHaveText(L7P_TITLE);
     expect(await page.evaluate(() => history.state)).toEqual({ depth: 0 });
   });
 });
@@ -80,41 +85,41 @@ test.describe('on a desktop', () => {
 
   test('the side panel switches sections and moves its highlight', async ({ page }) => {
     await page.goto('./');
-    await expect(entry(page, SONG)).toHaveAttribute('aria-current', 'page');
+    await expect(entry(page, HYMNS_ENTRY_LABEL)).toHaveAttribute('aria-current', 'page');
     expect((await new AxeBuilder({ page }).include('nav[aria-label="Sections"]').analyze()).violations).toEqual([]);
 
-    await entry(page, L7P).click();
-    await expect(sectionTitle(page)).toHaveText(L7P);
-    await expect(entry(page, L7P)).toHaveAttribute('aria-current', 'page');
-    await expect(entry(page, SONG)).not.toHaveAttribute('aria-current');
+    await entry(page, L7P_ENTRY_LABEL).click();
+    await expect(sectionTitle(page)).toHaveText(L7P_TITLE);
+    await expect(entry(page, L7P_ENTRY_LABEL)).toHaveAttribute('aria-current', 'page');
+    await expect(entry(page, HYMNS_ENTRY_LABEL)).not.toHaveAttribute('aria-current');
 
-    await entry(page, PANEL_XNK7).press('Enter');
-    await expect(sectionTitle(page)).toHaveText(PANEL_XNK7);
-    await expect(menu(page).locator('[aria-current="page"]')).toHaveAccessibleName(PANEL_XNK7);
+    await entry(page, XNK7_PANEL_ENTRY_LABEL).press('Enter');
+    await expect(sectionTitle(page)).toHaveText(XNK7_TITLE);
+    await expect(menu(page).locator('[aria-current="page"]')).toHaveAccessibleName(XNK7_PANEL_ENTRY_LABEL);
   });
 
   test('narrowing to a phone keeps the section, its state, and the selection in the drawer', async ({ page }) => {
     await page.goto('./');
-    await entry(page, WNK7).click();
-    await entry(page, SONG).click();
-    const search = page.getByRole('textbox', { name: HYMN_SEARCH });
+    await entry(page, WNK7_ENTRY_LABEL).click();
+    await entry(page, HYMNS_ENTRY_LABEL).click();
+    const search = page.getByRole('textbox', { name: HYMN_SEARCH_HINT });
     await search.fill('12');
 
     await page.setViewportSize({ width: 400, height: 800 });
     await expect(menu(page)).toHaveCount(0);
     await expect(search).toHaveValue('12');
     await openDrawer(page);
-    await expect(entry(page, SONG)).toHaveAttribute('aria-current', 'page');
+    await expect(entry(page, HYMNS_ENTRY_LABEL)).toHaveAttribute('aria-current', 'page');
 
     await page.goBack();
     await expect(menu(page)).toBeHidden();
     await page.setViewportSize({ width: 1200, height: 800 });
     await expect(menu(page)).toBeVisible();
-    await entry(page, WNK7).click();
+    await entry(page, WNK7_ENTRY_LABEL).click();
     await page.setViewportSize({ width: 400, height: 800 });
-    await expect(sectionTitle(page)).toHaveText(WNK7);
+    await expect(sectionTitle(page)).toHaveText(WNK7_TITLE);
     await openDrawer(page);
-    await expect(entry(page, WNK7)).toHaveAttribute('aria-current', 'page');
+    await expect(entry(page, WNK7_ENTRY_LABEL)).toHaveAttribute('aria-current', 'page');
   });
 
   test('in a short window the entries scroll under the header, which stays in place', async ({ page }) => {
@@ -124,14 +129,14 @@ test.describe('on a desktop', () => {
     const before = await title.boundingBox();
     const list = menu(page);
     expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
-    await entry(page, L7P).scrollIntoViewIfNeeded();
-    await expect(entry(page, L7P)).toBeInViewport();
+    await entry(page, L7P_ENTRY_LABEL).scrollIntoViewIfNeeded();
+    await expect(entry(page, L7P_ENTRY_LABEL)).toBeInViewport();
     expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     expect(await title.boundingBox()).toEqual(before);
   });
 
   test('an application icon that cannot be read leaves the circle empty and the panel whole', async ({ page }) => {
-    await page.route('**/assets/images/appicon.png', (route) => route.fulfill({ status: 404 }));
+    await page.route(`**/${APP_ICON_KEY}`, (route) => route.fulfill({ status: 404 }));
     await page.goto('./');
     const icon = page.getByTestId('side-slot').getByTestId('app-icon');
     await expect(icon).toBeVisible();

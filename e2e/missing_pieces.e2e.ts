@@ -1,6 +1,8 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { HARNESS_LINE, HYMN_SEARCH_HINT, isPhone, menu, STATUS_LINE, watchConsole } from './reliability_helpers';
+import { HYMN_SEARCH_HINT } from '../src/labels';
+import { HARNESS_LINE, isPhone, menu, STATUS_LINE, watchConsole } from './reliability_helpers';
+import { APP_ICON_KEY, hymnImageKey } from '../src/asset_paths';
 
 // Requests go to the server (and to page.route), not to a service worker's cache.
 test.use({ serviceWorkers: 'block' });
@@ -48,10 +50,10 @@ const view = (page: Page) => page.locator('.route-view:not([inert])');
 
 test('a hymn whose page image is missing shows a blank page under a working header', async ({ page }) => {
   const console = watchConsole(page);
-  await notFound(page, '**/assets/data/dkm-data/12.jpg');
+  await notFound(page, `**/${hymnImageKey(12)}`);
   await page.goto('./');
   await page.getByRole('main').getByRole('textbox', { name: HYMN_SEARCH_HINT }).fill('12');
-  const missing = page.waitForResponse((response) => response.url().endsWith('/assets/data/dkm-data/12.jpg'));
+  const missing = page.waitForResponse((response) => response.url().endsWith(`/${hymnImageKey(12)}`));
   await page.getByRole('main').getByRole('button', { name: /^12 / }).click();
   expect((await missing).status()).toBe(404);
 
@@ -92,16 +94,17 @@ test('the app icon draws in the menu header when it can be read', async ({ page 
   await page.goto('./');
   const icon = await appIcon(page);
   // Wait for the picture itself, so that the comparison below compares it with its absence.
-  await page.waitForFunction(() =>
-    performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/assets/images/appicon.png')),
+  await page.waitForFunction(
+    (key) => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith(`/${key}`)),
+    APP_ICON_KEY,
   );
   await expect.poll(() => drawsNothingOf(icon, hideBackground)).toBe(false);
 });
 
 test('an app icon that cannot be read leaves the avatar an empty circle', async ({ page }) => {
   const console = watchConsole(page);
-  await notFound(page, '**/assets/images/appicon.png');
-  const missing = page.waitForResponse((response) => response.url().endsWith('/assets/images/appicon.png'));
+  await notFound(page, `**/${APP_ICON_KEY}`);
+  const missing = page.waitForResponse((response) => response.url().endsWith(`/${APP_ICON_KEY}`));
   await page.goto('./');
   const icon = await appIcon(page);
   expect((await missing).status()).toBe(404);

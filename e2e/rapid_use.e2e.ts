@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { decodeHymnIndex, decodeTitleList } from '../src/repository/hymnbook_repository';
-import { chooseSection, HARNESS_LINE, HYMN_SEARCH_HINT, isPhone, menu, SECTIONS, STATUS_LINE, watchConsole, type SectionName } from './reliability_helpers';
+import { CATEGORY_SEARCH_HINT, HYMN_SEARCH_HINT, L7P_TITLE, NUMBER_GRID_TITLE, WNK7_TITLE, XNK7_TITLE } from '../src/labels';
+import { chooseSection, HARNESS_LINE, isPhone, menu, SECTIONS, STATUS_LINE, watchConsole, type SectionName } from './reliability_helpers';
+import { HYMN_INDEX_FILE, HYMN_INDEX_KEY, TITLE_LIST_FILE, TITLE_LIST_KEY } from '../src/asset_paths';
 
 // Requests go to the server, not to a service worker's cache.
 test.use({ serviceWorkers: 'block' });
@@ -9,16 +11,15 @@ test.use({ serviceWorkers: 'block' });
 const SEED = Number(process.env.RAPID_SEED ?? 20250611);
 const STEPS = 200;
 
-const CATEGORY_HINT = 'ꓟꓴꓽ ꓖꓪꓽ ꓕꓲꓽ ꓟꓴ ꓧꓪꓺ ꓖꓴ꓾';
 const HEADINGS: Partial<Record<SectionName, string>> = {
-  songNumber: 'ꓟꓴ ꓖꓪ ꓠꓺ ꓐꓼ ꓧꓪꓺ ꓖꓴ',
-  l7p: 'ꓡꓶ. ꓑ',
-  xnk7: 'ꓫꓵꓺ ꓶ ꓘꓶꓽ',
-  wnk7: 'ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ',
+  songNumber: NUMBER_GRID_TITLE,
+  l7p: L7P_TITLE,
+  xnk7: XNK7_TITLE,
+  wnk7: WNK7_TITLE,
 };
 
-const HYMNS = decodeHymnIndex('dkm.json', readFileSync('public/assets/data/dkm.json', 'utf-8'));
-const CATEGORIES = decodeTitleList('song_type_dkm.json', readFileSync('public/assets/data/song_type_dkm.json', 'utf-8')).filter(
+const HYMNS = decodeHymnIndex(HYMN_INDEX_FILE, readFileSync(`public/${HYMN_INDEX_KEY}`, 'utf-8'));
+const CATEGORIES = decodeTitleList(TITLE_LIST_FILE, readFileSync(`public/${TITLE_LIST_KEY}`, 'utf-8')).filter(
   (category) => HYMNS.some((hymn) => hymn.songTypeId === category.id),
 );
 const QUERIES = ['1', '12', 'Sample', 'sample hymn', 'zz', 'ꓟ'];
@@ -89,7 +90,7 @@ async function expectModel(page: Page, model: Model) {
   const heading = HEADINGS[model.section];
   if (heading !== undefined) await expect(home(page).getByRole('heading', { level: 1 })).toHaveText(heading);
   else {
-    const hint = top === 'byType' ? CATEGORY_HINT : HYMN_SEARCH_HINT;
+    const hint = top === 'byType' ? CATEGORY_SEARCH_HINT : HYMN_SEARCH_HINT;
     await expect(home(page).getByRole('textbox', { name: hint, exact: true })).toHaveValue(model.query);
   }
 }
@@ -100,9 +101,9 @@ async function expectLoaded(page: Page, model: Model) {
     song: 'Hymns',
     songTitle: model.layers.includes('byType') ? 'Hymns' : 'Categories',
     songNumber: 'Hymn numbers',
-    l7p: 'ꓡꓶ. ꓑ',
-    xnk7: 'ꓫꓵꓺ ꓶ ꓘꓶꓽ',
-    wnk7: 'ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ',
+    l7p: L7P_TITLE,
+    xnk7: XNK7_TITLE,
+    wnk7: WNK7_TITLE,
   };
   await expect(home(page).getByRole('list', { name: lists[model.section] })).toBeAttached();
   await expect(home(page).getByRole('progressbar')).toHaveCount(0);

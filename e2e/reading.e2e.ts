@@ -1,15 +1,20 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { L7P_KEY, WNK7_KEY, XNK7_KEY } from '../src/asset_paths';
+import {
+  L7P_ENTRY_LABEL,
+  L7P_TITLE,
+  WNK7_ENTRY_LABEL,
+  WNK7_TITLE,
+  XNK7_DRAWER_ENTRY_LABEL,
+  XNK7_PANEL_ENTRY_LABEL,
+  XNK7_TITLE,
+} from '../src/labels';
 
 type Section = Readonly<{ name: string; desktopLabel: string; drawerLabel: string; title: string }>;
 
-const L7P: Section = { name: 'L7p', desktopLabel: 'ꓡꓶ. ꓑ', drawerLabel: 'ꓡꓶ. ꓑ', title: 'ꓡꓶ. ꓑ' };
-const XNK7: Section = { name: 'Xnk7', desktopLabel: 'ꓫꓵꓺ ꓶ ꓘꓶꓽ', drawerLabel: 'ꓫꓵ ꓶ ꓘꓶ', title: 'ꓫꓵꓺ ꓶ ꓘꓶꓽ' };
-const WNK7: Section = {
-  name: 'WnK7',
-  desktopLabel: 'ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ',
-  drawerLabel: 'ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ',
-  title: 'ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ',
-};
+const L7P: Section = { name: 'L7p', desktopLabel: L7P_ENTRY_LABEL, drawerLabel: L7P_ENTRY_LABEL, title: L7P_TITLE };
+const XNK7: Section = { name: 'Xnk7', desktopLabel: XNK7_PANEL_ENTRY_LABEL, drawerLabel: XNK7_DRAWER_ENTRY_LABEL, title: XNK7_TITLE };
+const WNK7: Section = { name: 'WnK7', desktopLabel: WNK7_ENTRY_LABEL, drawerLabel: WNK7_ENTRY_LABEL, title: WNK7_TITLE };
 
 /** Through the side panel on wide windows, through the drawer on narrow ones. */
 async function openSection(page: Page, testInfo: TestInfo, section: Section) {
@@ -79,7 +84,7 @@ test('the L7p reading screen shows number and title in its header bar once scrol
 });
 
 test('the WnK7 page reads each text with its reply, closes with the last word and never shows the title', async ({ page }, testInfo) => {
-  const record: unknown = await (await page.request.get('assets/data/wn-k7.json')).json();
+  const record: unknown = await (await page.request.get(WNK7_KEY)).json();
   if (typeof record !== 'object' || record === null || !('title' in record) || !('last_word' in record)) {
     throw new Error('wn-k7.json has no title or last word');
   }
@@ -94,10 +99,12 @@ test('the WnK7 page reads each text with its reply, closes with the last word an
 test('the L7p loading bar stands directly under the header, the Xnk7 one in the middle of the area', async ({ page }, testInfo) => {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/(li-p|xn-k7)\.json$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  for (const key of [L7P_KEY, XNK7_KEY]) {
+    await page.route(`**/${key}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+  }
 
   await openSection(page, testInfo, L7P);
   const header = await page.locator('main header').boundingBox();
@@ -115,10 +122,10 @@ test('the L7p loading bar stands directly under the header, the Xnk7 one in the 
 
 test('long texts are cut: the L7p heading title after two lines, an Xnk7 description on its one line', async ({ page }, testInfo) => {
   const long = Array.from({ length: 40 }, () => 'ꓡꓳ ꓥꓲ ꓐꓰ').join(' ');
-  await page.route(/li-p\.json$/, (route) =>
+  await page.route(`**/${L7P_KEY}`, (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify([{ number: '1', title: long, verseNumber: 'ꓕꓲ', verses: ['ꓮ'] }]) }),
   );
-  await page.route(/xn-k7\.json$/, (route) =>
+  await page.route(`**/${XNK7_KEY}`, (route) =>
     route.fulfill({
       contentType: 'application/json',
       body: JSON.stringify([{ title: 'ꓫꓵꓺ', verses: [{ number: 1, verse: 'ꓮ ꓐ', verse_description: long }] }]),

@@ -1,17 +1,24 @@
 import { expect, type ConsoleMessage, type Page } from '@playwright/test';
+import {
+  CATEGORIES_ENTRY_LABEL,
+  HYMNS_ENTRY_LABEL,
+  L7P_ENTRY_LABEL,
+  NUMBER_GRID_ENTRY_LABEL,
+  WNK7_ENTRY_LABEL,
+  XNK7_DRAWER_ENTRY_LABEL,
+  XNK7_PANEL_ENTRY_LABEL,
+} from '../src/labels';
 
 export const SECTIONS = {
-  wnk7: { drawer: 'ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ', panel: 'ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ' },
-  xnk7: { drawer: 'ꓫꓵ ꓶ ꓘꓶ', panel: 'ꓫꓵꓺ ꓶ ꓘꓶꓽ' },
-  song: { drawer: 'ꓐꓰ ꓠꓮ ꓠꓮꓽ ꓔꓲꓽ', panel: 'ꓐꓰ ꓠꓮ ꓠꓮꓽ ꓔꓲꓽ' },
-  songTitle: { drawer: 'ꓟꓴꓽ ꓖꓪ ꓬꓲ ꓕꓲꓽ ꓟꓴ ꓧꓪꓺ ꓓꓴ', panel: 'ꓟꓴꓽ ꓖꓪ ꓬꓲ ꓕꓲꓽ ꓟꓴ ꓧꓪꓺ ꓓꓴ' },
-  songNumber: { drawer: 'ꓟꓴꓽ ꓖꓪ ꓠꓺ ꓐꓼ ꓧꓪꓺ ꓓꓴ', panel: 'ꓟꓴꓽ ꓖꓪ ꓠꓺ ꓐꓼ ꓧꓪꓺ ꓓꓴ' },
-  l7p: { drawer: 'ꓡꓶ. ꓑ', panel: 'ꓡꓶ. ꓑ' },
+  wnk7: { drawer: WNK7_ENTRY_LABEL, panel: WNK7_ENTRY_LABEL },
+  xnk7: { drawer: XNK7_DRAWER_ENTRY_LABEL, panel: XNK7_PANEL_ENTRY_LABEL },
+  song: { drawer: HYMNS_ENTRY_LABEL, panel: HYMNS_ENTRY_LABEL },
+  songTitle: { drawer: CATEGORIES_ENTRY_LABEL, panel: CATEGORIES_ENTRY_LABEL },
+  songNumber: { drawer: NUMBER_GRID_ENTRY_LABEL, panel: NUMBER_GRID_ENTRY_LABEL },
+  l7p: { drawer: L7P_ENTRY_LABEL, panel: L7P_ENTRY_LABEL },
 } as const;
 
 export type SectionName = keyof typeof SECTIONS;
-
-export const HYMN_SEARCH_HINT = 'ꓟꓴꓽ ꓖꓪꓽ ꓧꓪꓺ ꓖꓴ꓾';
 
 export const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 650;
 

@@ -1,6 +1,7 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { chooseSection, HYMN_SEARCH_HINT, isPhone } from './reliability_helpers';
+import { HYMN_SEARCH_HINT } from '../src/labels';
+import { chooseSection, isPhone } from './reliability_helpers';
 
 test.use({ serviceWorkers: 'block' });
 

@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { loadImage } from '@napi-rs/canvas';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PAGE_IMAGE_FOLDER } from '../src/asset_paths.ts';
 import {
   DEFAULT_TARGET,
-  PAGE_IMAGE_DIR,
   parseArgs,
   README_TEXT,
   writePageImages,
@@ -142,7 +142,7 @@ describe('page images', () => {
     const dir = await tempDir();
     const hymns = buildSampleBook(3).hymns;
     await writePageImages(dir, hymns, 'reuse', DEFAULT_SEED, 1);
-    const imageDir = join(dir, PAGE_IMAGE_DIR);
+    const imageDir = join(dir, PAGE_IMAGE_FOLDER);
     expect((await readdir(imageDir)).sort()).toEqual(['1.jpg', '2.jpg', '3.jpg']);
     const first = await readFile(join(imageDir, '1.jpg'));
     expect(Buffer.compare(await readFile(join(imageDir, '3.jpg')), first)).toBe(0);

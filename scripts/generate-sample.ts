@@ -7,6 +7,7 @@
 import { copyFile, link, mkdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { APP_ICON_FILE, PAGE_IMAGE_FOLDER } from '../src/asset_paths.ts';
 import { buildSampleBook, DEFAULT_HYMN_COUNT, DEFAULT_SEED, hymnPage, sampleDataFiles, type SampleHymn } from './sample/book.ts';
 import { renderAppIcon, renderHymnPage } from './sample/page_image.ts';
 
@@ -20,8 +21,6 @@ export interface SampleOptions {
 }
 
 export const DEFAULT_TARGET = resolve(dirname(fileURLToPath(import.meta.url)), '../public/assets');
-export const PAGE_IMAGE_DIR = 'data/dkm-data';
-export const APP_ICON_PATH = 'images/appicon.png';
 const REUSED_PAGES = 5;
 const REUSE_ABOVE = 100;
 
@@ -102,7 +101,7 @@ export async function writePageImages(
   reusedPages: number = REUSED_PAGES,
 ): Promise<void> {
   if (mode === 'none') return;
-  const dir = join(target, PAGE_IMAGE_DIR);
+  const dir = join(target, PAGE_IMAGE_FOLDER);
   await rm(dir, { recursive: true, force: true });
   await mkdir(dir, { recursive: true });
   const rendered = mode === 'all' ? hymns.length : Math.max(1, Math.min(reusedPages, hymns.length));
@@ -121,7 +120,7 @@ export async function writePageImages(
 }
 
 export async function writeAppIcon(target: string): Promise<void> {
-  const file = join(target, APP_ICON_PATH);
+  const file = join(target, APP_ICON_FILE);
   await mkdir(dirname(file), { recursive: true });
   await writeFile(file, await renderAppIcon());
 }

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
+import { APP_TITLE } from './labels';
 import { HomeDkmPage } from './ui/home_dkm';
 import { RouteStack } from './ui/route_stack';
 import { STATUS_BAR_COLOR } from './utils/colors';
 import { NavigatorContext, type Navigator } from './utils/navigator';
 import { OfflineNotices } from './widgets/notices/offline_notices';
 
-export const APP_TITLE = 'ꓐꓰ ꓠꓮ ꓠꓮꓽ ꓔꓲꓽ';
 export const INITIAL_ROUTE = '/dkm';
 const ROUTES = { [INITIAL_ROUTE]: () => <HomeDkmPage /> };
 

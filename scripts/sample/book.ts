@@ -1,5 +1,6 @@
 // The sample hymn book's data files. Every hymn, category and entry is drawn from its own
 // seeded stream, so hymn 7 is the same whether the book has 60 hymns or 10,000.
+import { HYMN_INDEX_FILE, L7P_FILE, TITLE_LIST_FILE, WNK7_FILE, XNK7_FILE } from '../../src/asset_paths.ts';
 import { hymnLine, paragraph, reference, sentence, title } from './lisu_text.ts';
 import { createRandom, deriveSeed, type Random } from './random.ts';
 
@@ -206,11 +207,11 @@ export function hymnPage(songId: number, seed: number = DEFAULT_SEED): SampleHym
 }
 
 export const DATA_FILES = {
-  hymns: 'data/dkm.json',
-  categories: 'data/song_type_dkm.json',
-  l7p: 'data/li-p.json',
-  xnk7: 'data/xn-k7.json',
-  wnk7: 'data/wn-k7.json',
+  hymns: HYMN_INDEX_FILE,
+  categories: TITLE_LIST_FILE,
+  l7p: L7P_FILE,
+  xnk7: XNK7_FILE,
+  wnk7: WNK7_FILE,
 } as const;
 
 const toJsonText = (value: unknown): string => `${JSON.stringify(value, null, 2)}\n`;

@@ -29,9 +29,4 @@ export const HymnBook = {
   },
 };
 
-const HYMN_IMAGE_FOLDER = 'assets/data/dkm-data/';
-
-/** The asset key of a hymn's page image, e.g. "assets/data/dkm-data/105.jpg". */
-export function hymnImageKey(songId: number): string {
-  return `${HYMN_IMAGE_FOLDER}${songId}.jpg`;
-}
+export { hymnImageKey } from '../asset_paths';

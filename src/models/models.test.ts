@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hymnImageKey } from './hymnbook_model';
+import { hymnImageKey } from '../asset_paths';
 import { L7PModel } from './l7p_model';
 import { Wnk7Model } from './wnk7_model';
 

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HYMN_INDEX_KEY, L7P_KEY, TITLE_LIST_KEY, WNK7_KEY, XNK7_KEY } from '../asset_paths';
 import { assetBundle } from './asset_bundle';
 import {
-  HYMN_INDEX_KEY,
-  L7P_KEY,
-  TITLE_LIST_KEY,
-  WNK7_KEY,
-  XNK7_KEY,
   decodeHymnIndex,
   loadNewHymnbook,
   loadTitleList,

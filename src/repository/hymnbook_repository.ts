@@ -1,3 +1,4 @@
+import { HYMN_INDEX_KEY, L7P_KEY, TITLE_LIST_KEY, WNK7_KEY, XNK7_KEY } from '../asset_paths';
 import { HymnBook } from '../models/hymnbook_model';
 import { convertObjects, describeJson, type FromJson } from '../models/json_value';
 import { L7PModel } from '../models/l7p_model';
@@ -7,11 +8,7 @@ import { Xnk7Model } from '../models/xnk7_model';
 import { assetBundle } from './asset_bundle';
 import { decodeJsonText } from './json_text';
 
-export const HYMN_INDEX_KEY = 'assets/data/dkm.json';
-export const TITLE_LIST_KEY = 'assets/data/song_type_dkm.json';
-export const L7P_KEY = 'assets/data/li-p.json';
-export const XNK7_KEY = 'assets/data/xn-k7.json';
-export const WNK7_KEY = 'assets/data/wn-k7.json';
+export { HYMN_INDEX_KEY } from '../asset_paths';
 
 /** Completes in a later turn of the event loop. */
 export function wait(): Promise<void> {

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetBundle } from '../repository/asset_bundle';
-import { L7P_KEY } from '../repository/hymnbook_repository';
+import { L7P_KEY } from '../asset_paths';
 import { renderInApp } from '../test/render_app';
 import { L7pPage } from './l7p_page';
 import { RouteStack } from './route_stack';

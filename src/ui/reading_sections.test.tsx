@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageChangeProvider, PageType } from '../providers/page_change_provider';
 import { assetBundle } from '../repository/asset_bundle';
-import { L7P_KEY, WNK7_KEY, XNK7_KEY } from '../repository/hymnbook_repository';
+import { L7P_KEY, WNK7_KEY, XNK7_KEY } from '../asset_paths';
 import { renderInApp } from '../test/render_app';
 import { SectionSwitch } from './section_switch';
 

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetBundle } from '../repository/asset_bundle';
-import { WNK7_KEY } from '../repository/hymnbook_repository';
+import { WNK7_KEY } from '../asset_paths';
 import { renderInApp } from '../test/render_app';
 import { WnK7Page } from './wnk7_page';
 

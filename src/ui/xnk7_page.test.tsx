@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetBundle } from '../repository/asset_bundle';
-import { XNK7_KEY } from '../repository/hymnbook_repository';
+import { XNK7_KEY } from '../asset_paths';
 import { renderInApp } from '../test/render_app';
 import { RouteStack } from './route_stack';
 import { Xnk7Page } from './xnk7_page';
