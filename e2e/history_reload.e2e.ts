@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { HYMN_INDEX_KEY } from '../src/asset_paths';
 import { decodeHymnIndex } from '../src/repository/hymnbook_repository';
 
-const SAMPLE_INDEX = 'public/assets/data/dkm.json';
+const SAMPLE_INDEX = `public/${HYMN_INDEX_KEY}`;
 const [first] = decodeHymnIndex(SAMPLE_INDEX, readFileSync(SAMPLE_INDEX, 'utf-8'));
 const L7P_LABEL = 'ꓡꓶ. ꓑ';
 const L7P_ROW = '2 ꓣꓯ ꓫꓰꓼ ꓨꓴꓺ';

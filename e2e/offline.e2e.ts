@@ -1,20 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
+import { HYMN_INDEX_KEY, hymnImageKey, L7P_KEY, TITLE_LIST_KEY, WNK7_KEY, XNK7_KEY } from '../src/asset_paths';
+import {
+  APP_TITLE,
+  CATEGORIES_ENTRY_LABEL,
+  HYMNS_ENTRY_LABEL,
+  L7P_ENTRY_LABEL,
+  NUMBER_GRID_ENTRY_LABEL,
+  WNK7_ENTRY_LABEL,
+  XNK7_DRAWER_ENTRY_LABEL,
+  XNK7_PANEL_ENTRY_LABEL,
+} from '../src/labels';
 
-const APP_TITLE = 'ꓐꓰ ꓠꓮ ꓠꓮꓽ ꓔꓲꓽ';
-const WNK7 = 'ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ';
-const SONG = 'ꓐꓰ ꓠꓮ ꓠꓮꓽ ꓔꓲꓽ';
-const SONG_TITLE = 'ꓟꓴꓽ ꓖꓪ ꓬꓲ ꓕꓲꓽ ꓟꓴ ꓧꓪꓺ ꓓꓴ';
-const SONG_NUMBER = 'ꓟꓴꓽ ꓖꓪ ꓠꓺ ꓐꓼ ꓧꓪꓺ ꓓꓴ';
-const L7P = 'ꓡꓶ. ꓑ';
-const XNK7_IN_DRAWER = 'ꓫꓵ ꓶ ꓘꓶ';
-const XNK7_IN_PANEL = 'ꓫꓵꓺ ꓶ ꓘꓶꓽ';
-const DATA_FILES = [
-  'assets/data/dkm.json',
-  'assets/data/song_type_dkm.json',
-  'assets/data/li-p.json',
-  'assets/data/xn-k7.json',
-  'assets/data/wn-k7.json',
-];
+const DATA_FILES = [HYMN_INDEX_KEY, TITLE_LIST_KEY, L7P_KEY, XNK7_KEY, WNK7_KEY];
+// A page image that no book has.
+const UNKNOWN_PAGE_IMAGE = hymnImageKey(987654);
 
 // The service worker is what is under test here, whatever the other files choose.
 test.use({ serviceWorkers: 'allow' });
@@ -34,7 +33,7 @@ const menu = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
 async function openSection(page: Page, label: string): Promise<void> {
   if (isPhone(page)) {
     await page.getByRole('main').getByRole('button', { name: 'Menu' }).click();
-    await menu(page).getByRole('button', { name: label === XNK7_IN_PANEL ? XNK7_IN_DRAWER : label, exact: true }).click();
+    await menu(page).getByRole('button', { name: label === XNK7_PANEL_ENTRY_LABEL ? XNK7_DRAWER_ENTRY_LABEL : label, exact: true }).click();
     await expect(menu(page)).toBeHidden();
   } else {
     await menu(page).getByRole('button', { name: label, exact: true }).click();
@@ -83,7 +82,7 @@ test('after one visit the whole app and every page image work with the network o
 
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  await openSection(page, SONG);
+  await openSection(page, HYMNS_ENTRY_LABEL);
   await page.getByRole('button', { name: `${first.songId} ${first.songTitle}`, exact: true }).click();
   await expectHymnPage(page, first);
   const pageImages = new Set(book.hymns.map((hymn) => hymn.songId)).size;
@@ -91,7 +90,7 @@ test('after one visit the whole app and every page image work with the network o
 
   await context.setOffline(true);
   // Proof that the worker's own requests are cut off too: an image it has not kept cannot be had.
-  const uncached = await page.evaluate(() => fetch('assets/data/dkm-data/987654.jpg').then((r) => r.status, () => 'failed'));
+  const uncached = await page.evaluate((key) => fetch(key).then((r) => r.status, () => 'failed'), UNKNOWN_PAGE_IMAGE);
   expect(uncached).toBe('failed');
 
   await page.reload();
@@ -103,10 +102,10 @@ test('after one visit the whole app and every page image work with the network o
   );
   expect(offline).toEqual(DATA_FILES.map(() => true));
 
-  await openSection(page, WNK7);
+  await openSection(page, WNK7_ENTRY_LABEL);
   await expect(page.getByText(book.wnk7.descriptions[0] ?? '', { exact: true })).toBeVisible();
 
-  await openSection(page, XNK7_IN_PANEL);
+  await openSection(page, XNK7_PANEL_ENTRY_LABEL);
   const entry = book.xnk7[0];
   if (entry !== undefined) {
     await page.getByRole('button', { name: `1 ${entry.title}`, exact: true }).click();
@@ -114,7 +113,7 @@ test('after one visit the whole app and every page image work with the network o
     await back(page);
   }
 
-  await openSection(page, L7P);
+  await openSection(page, L7P_ENTRY_LABEL);
   const reading = book.l7p[0];
   if (reading !== undefined) {
     const label = [reading.number, reading.title].filter((part) => part !== undefined && part !== '').join(' ');
@@ -123,19 +122,19 @@ test('after one visit the whole app and every page image work with the network o
     await back(page);
   }
 
-  await openSection(page, SONG_TITLE);
+  await openSection(page, CATEGORIES_ENTRY_LABEL);
   const category = book.categories[0];
   if (category !== undefined) {
     await expect(page.getByRole('button', { name: `${category.id}. ${category.name}`, exact: true })).toBeVisible();
   }
 
-  await openSection(page, SONG_NUMBER);
+  await openSection(page, NUMBER_GRID_ENTRY_LABEL);
   for (const hymn of [second, third]) {
     await page.getByRole('button', { name: String(hymn.songId), exact: true }).click();
     await expectHymnPage(page, hymn);
   }
 
-  await openSection(page, SONG);
+  await openSection(page, HYMNS_ENTRY_LABEL);
   await page.getByRole('button', { name: `${first.songId} ${first.songTitle}`, exact: true }).click();
   await expectHymnPage(page, first);
 
@@ -147,11 +146,11 @@ test('a missing page image is not kept', async ({ page }) => {
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   // The server answers with a 404 or its HTML fallback page; neither is a page image.
-  await page.evaluate(() => fetch('assets/data/dkm-data/987654.jpg'));
-  const kept = await page.evaluate(async () => {
+  await page.evaluate((key) => fetch(key), UNKNOWN_PAGE_IMAGE);
+  const kept = await page.evaluate(async (image) => {
     const names = (await caches.keys()).filter((key) => key.startsWith('page-images '));
-    const found = await Promise.all(names.map(async (name) => (await caches.open(name)).match('assets/data/dkm-data/987654.jpg')));
+    const found = await Promise.all(names.map(async (name) => (await caches.open(name)).match(image)));
     return found.some((response) => response !== undefined);
-  });
+  }, UNKNOWN_PAGE_IMAGE);
   expect(kept).toBe(false);
 });

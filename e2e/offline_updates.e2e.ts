@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { assetKey, HYMN_INDEX_KEY, hymnImageKey, PAGE_IMAGE_FOLDER, pageImageFile } from '../src/asset_paths';
 import { CHANGED_HYMN, CHANGED_TITLE, TwoBuildHost, twoBuilds, type Builds } from './two_builds';
 
 // The service worker is what is under test here.
@@ -25,7 +26,7 @@ test.afterEach(async () => {
   await host.stop();
 });
 
-const pageBytes = (book: string, songId: number): number => readFileSync(join(book, `data/dkm-data/${songId}.jpg`)).length;
+const pageBytes = (book: string, songId: number): number => readFileSync(join(book, pageImageFile(songId))).length;
 
 async function controlled(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
@@ -43,8 +44,8 @@ function storedState(page: Page): Promise<unknown> {
 
 /** Page images of the page's own book kept in Cache Storage, each counted once. */
 function keptPageImages(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const images = new URL('assets/data/dkm-data/', (await navigator.serviceWorker.ready).scope).href;
+  return page.evaluate(async (folder) => {
+    const images = new URL(`${folder}/`, (await navigator.serviceWorker.ready).scope).href;
     const paths = new Set<string>();
     for (const name of (await caches.keys()).filter((key) => key.startsWith('page-images'))) {
       for (const request of await (await caches.open(name)).keys()) {
@@ -53,7 +54,7 @@ function keptPageImages(page: Page): Promise<number> {
       }
     }
     return paths.size;
-  });
+  }, assetKey(PAGE_IMAGE_FOLDER));
 }
 
 async function filled(page: Page): Promise<void> {
@@ -63,27 +64,27 @@ async function filled(page: Page): Promise<void> {
 /** The status (and size) of every page image as the page gets it, in hymn order. */
 function pageImages(page: Page, ids: readonly number[]): Promise<(number | string)[]> {
   return page.evaluate(
-    (songIds) =>
+    (keys) =>
       Promise.all(
-        songIds.map((id) =>
-          fetch(`assets/data/dkm-data/${id}.jpg`).then(
+        keys.map((key) =>
+          fetch(key).then(
             async (r) => (r.ok ? (await r.arrayBuffer()).byteLength : `status ${r.status}`),
             () => 'failed',
           ),
         ),
       ),
-    ids,
+    ids.map(hymnImageKey),
   );
 }
 
 const ALL = Array.from({ length: PAGE_COUNT }, (_, i) => i + 1);
 
 async function hymnTitle(page: Page, songId: number): Promise<string> {
-  return page.evaluate(async (id) => {
-    const hymns: unknown = await (await fetch('assets/data/dkm.json')).json();
+  return page.evaluate(async ([id, index]) => {
+    const hymns: unknown = await (await fetch(index)).json();
     const found = Array.isArray(hymns) ? hymns.find((hymn: { songId?: unknown }) => hymn.songId === id) : undefined;
     return String(found?.songTitle);
-  }, songId);
+  }, [songId, HYMN_INDEX_KEY] as const);
 }
 
 test('an update keeps the unchanged pages, and its first start offline shows the whole new book', async ({ context }) => {

@@ -7,6 +7,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
+import { HYMN_INDEX_FILE, pageImageFile } from '../src/asset_paths';
 
 /** The hymn whose title and page image differ between the two builds. */
 export const CHANGED_HYMN = 10;
@@ -21,7 +22,7 @@ function buildBooks(): void {
   const bookB = join(root, 'book-b');
   cpSync('public/assets', bookA, { recursive: true });
   cpSync('public/assets', bookB, { recursive: true });
-  const index = join(bookB, 'data/dkm.json');
+  const index = join(bookB, HYMN_INDEX_FILE);
   const hymns: unknown = JSON.parse(readFileSync(index, 'utf8'));
   if (!Array.isArray(hymns)) throw new Error('the sample index is not a list');
   const revised = hymns.map((hymn: unknown) =>
@@ -29,7 +30,7 @@ function buildBooks(): void {
   );
   writeFileSync(index, JSON.stringify(revised, null, 2));
   // Bytes after the end marker: still the same picture to a decoder, another file to a digest.
-  const page = join(bookB, `data/dkm-data/${CHANGED_HYMN}.jpg`);
+  const page = join(bookB, pageImageFile(CHANGED_HYMN));
   writeFileSync(page, Buffer.concat([readFileSync(page), Buffer.from('revised page')]));
   for (const [book, out] of [
     [bookA, join(root, 'dist-a')],

@@ -8,8 +8,8 @@ import type { ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import type { HtmlTagDescriptor, Logger, Plugin } from 'vite';
 import { tsImport } from 'tsx/esm/api';
+import { APP_ICON_FILE, PAGE_IMAGE_FOLDER } from '../src/asset_paths.ts';
 import { renderIcons } from './pwa-icons.ts';
-import { APP_ICON_FILE, PAGE_IMAGE_FOLDER } from './validate/bundle_layout.ts';
 
 /** Beside index.html; the service worker reads it (src/service_worker/page_images.ts). */
 export const PAGE_IMAGE_MANIFEST = 'page-images.json';

@@ -1,7 +1,7 @@
 import { clientsClaim } from 'workbox-core';
 import { PrecacheController, PrecacheRoute, cleanupOutdatedCaches, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { HYMN_INDEX_KEY } from './repository/hymnbook_repository';
+import { HYMN_INDEX_KEY } from './asset_paths';
 import {
   FILL_PAGE_IMAGES,
   GET_OFFLINE_STATE,

@@ -1,7 +1,4 @@
-// Where things live inside a hymn-book folder (the app reads it as assets/).
-export const PAGE_IMAGE_FOLDER = 'data/dkm-data';
-export const APP_ICON_FILE = 'images/appicon.png';
-
+// Limits of the book checks. Where the files live inside the folder is in src/asset_paths.ts.
 /** The largest file the service worker keeps with the app (data files, the app icon). */
 export const PRECACHE_FILE_LIMIT_BYTES = 16 * 1024 * 1024;
 /** Larger page images still work, but each costs a reader that much data and storage. */

@@ -2,42 +2,29 @@
 // the app's loaders fail; warnings are what loads but shows wrong or missing content.
 import { readFile, readdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { HymnBook, hymnImageKey } from '../../src/models/hymnbook_model.ts';
+import {
+  APP_ICON_FILE,
+  HYMN_INDEX_FILE,
+  L7P_FILE,
+  PAGE_IMAGE_FOLDER,
+  pageImageFile,
+  TITLE_LIST_FILE,
+  WNK7_FILE,
+  XNK7_FILE,
+} from '../../src/asset_paths.ts';
+import { HymnBook } from '../../src/models/hymnbook_model.ts';
 import { describeJson, type FromJson, type JsonValue } from '../../src/models/json_value.ts';
 import { L7PModel } from '../../src/models/l7p_model.ts';
 import { TitleModel } from '../../src/models/title_model.ts';
 import { Xnk7Model } from '../../src/models/xnk7_model.ts';
-import {
-  decodeHymnIndex,
-  decodeL7p,
-  decodeTitleList,
-  decodeWnk7,
-  decodeXnk7,
-  HYMN_INDEX_KEY,
-} from '../../src/repository/hymnbook_repository.ts';
+import { decodeHymnIndex, decodeL7p, decodeTitleList, decodeWnk7, decodeXnk7 } from '../../src/repository/hymnbook_repository.ts';
 import { decodeJsonText } from '../../src/repository/json_text.ts';
-import {
-  APP_ICON_FILE,
-  APP_ICON_MIN_PX,
-  PAGE_IMAGE_FOLDER,
-  PAGE_IMAGE_WARN_BYTES,
-  PRECACHE_FILE_LIMIT_BYTES,
-  TITLE_WARN_CHARS,
-} from './bundle_layout.ts';
+import { APP_ICON_MIN_PX, PAGE_IMAGE_WARN_BYTES, PRECACHE_FILE_LIMIT_BYTES, TITLE_WARN_CHARS } from './bundle_layout.ts';
 import { checkImage, formatBytes } from './images.ts';
 import { findLinks } from './links.ts';
 import { repeatedKeys } from './repeated_keys.ts';
 
 export type Problem = Readonly<{ severity: 'error' | 'warning'; message: string }>;
-
-const ASSETS_PREFIX = 'assets/';
-export const HYMN_INDEX_FILE = HYMN_INDEX_KEY.slice(ASSETS_PREFIX.length);
-export const TITLE_LIST_FILE = 'data/song_type_dkm.json';
-
-/** A page image's path inside the folder, by the app's own file rule. */
-export function pageImageFile(songId: number): string {
-  return hymnImageKey(songId).slice(ASSETS_PREFIX.length);
-}
 
 type DataFile<T> = Readonly<{
   file: string;
@@ -49,9 +36,9 @@ type DataFile<T> = Readonly<{
 const HYMN_INDEX: DataFile<readonly HymnBook[]> = { file: HYMN_INDEX_FILE, decode: decodeHymnIndex, element: HymnBook.fromJson };
 const TITLE_LIST: DataFile<readonly TitleModel[]> = { file: TITLE_LIST_FILE, decode: decodeTitleList, element: TitleModel.fromJson };
 const OTHER_DATA: readonly DataFile<unknown>[] = [
-  { file: 'data/li-p.json', decode: decodeL7p, element: L7PModel.fromJson },
-  { file: 'data/xn-k7.json', decode: decodeXnk7, element: Xnk7Model.fromJson },
-  { file: 'data/wn-k7.json', decode: decodeWnk7 },
+  { file: L7P_FILE, decode: decodeL7p, element: L7PModel.fromJson },
+  { file: XNK7_FILE, decode: decodeXnk7, element: Xnk7Model.fromJson },
+  { file: WNK7_FILE, decode: decodeWnk7 },
 ];
 
 export const DATA_FILES: readonly string[] = [HYMN_INDEX, TITLE_LIST, ...OTHER_DATA].map((data) => data.file);

@@ -28,5 +28,3 @@ export const HymnBook = {
     return Object.freeze({ songId, songTitle, englishTitle, songTypeId });
   },
 };
-
-export { hymnImageKey } from '../asset_paths';

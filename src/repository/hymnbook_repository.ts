@@ -8,8 +8,6 @@ import { Xnk7Model } from '../models/xnk7_model';
 import { assetBundle } from './asset_bundle';
 import { decodeJsonText } from './json_text';
 
-export { HYMN_INDEX_KEY } from '../asset_paths';
-
 /** Completes in a later turn of the event loop. */
 export function wait(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,7 +1,7 @@
 // Page images live in one cache per app scope, each stored under its name and the digest of its
 // bytes. A new build of the book reuses every image whose bytes did not change, and an open app
 // is only ever given the bytes its own build lists.
-import { hymnImageKey } from '../models/hymnbook_model';
+import { hymnImageKey } from '../asset_paths';
 import { decodeHymnIndex } from '../repository/hymnbook_repository';
 
 /** Written by the build beside index.html: the digest of every page image, by file name. */

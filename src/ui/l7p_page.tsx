@@ -1,3 +1,4 @@
+import { L7P_TITLE } from '../labels';
 import { loadl7p } from '../repository/hymnbook_repository';
 import { L7PItem } from '../widgets/l7p_item';
 import { LoadPlaceholder } from '../widgets/load_placeholder';
@@ -6,7 +7,6 @@ import { useLoaded } from '../widgets/use_loaded';
 import { AppBarTitle } from './app_bar_title';
 import styles from './reading_section.module.css';
 
-export const L7P_TITLE = 'ꓡꓶ. ꓑ';
 const ROW_ESTIMATE = 84;
 
 /** The L7p section: its entries in file order, each opening into its reading screen. */

@@ -1,3 +1,4 @@
+import { WNK7_TITLE } from '../labels';
 import type { Wnk7Model } from '../models/wnk7_model';
 import { loadWnK7 } from '../repository/hymnbook_repository';
 import { LoadPlaceholder } from '../widgets/load_placeholder';
@@ -11,7 +12,6 @@ import { AppBarTitle } from './app_bar_title';
 import styles from './reading_section.module.css';
 import wnk7Styles from './wnk7_page.module.css';
 
-export const WNK7_TITLE = 'ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ';
 const ROW_ESTIMATE = 180;
 
 function LastWordCard({ text }: Readonly<{ text: string }>) {

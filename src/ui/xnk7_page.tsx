@@ -1,3 +1,4 @@
+import { XNK7_TITLE } from '../labels';
 import { loadXnK7 } from '../repository/hymnbook_repository';
 import { LoadPlaceholder } from '../widgets/load_placeholder';
 import { VirtualList } from '../widgets/virtual_list';
@@ -6,7 +7,6 @@ import { useLoaded } from '../widgets/use_loaded';
 import { AppBarTitle } from './app_bar_title';
 import styles from './reading_section.module.css';
 
-export const XNK7_TITLE = 'ꓫꓵꓺ ꓶ ꓘꓶꓽ';
 const ROW_ESTIMATE = 60;
 
 /** The Xnk7 section: its entries numbered by position, each opening into its reading screen. */

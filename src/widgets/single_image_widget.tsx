@@ -15,7 +15,8 @@ import {
   type ReactZoomPanPinchContentRef,
   type ReactZoomPanPinchRef,
 } from 'react-zoom-pan-pinch';
-import { hymnImageKey, type HymnBook } from '../models/hymnbook_model';
+import { hymnImageKey } from '../asset_paths';
+import type { HymnBook } from '../models/hymnbook_model';
 import { assetBundle } from '../repository/asset_bundle';
 import { useWindowSize } from '../responsive/responsive';
 import { boundedLine } from './bounded_line';
