@@ -7,9 +7,10 @@ import { join, posix, resolve } from 'node:path';
 import * as fontkit from 'fontkit';
 import subsetFont from 'subset-font';
 import type { Plugin, Rollup } from 'vite';
+import { HYMN_INDEX_FILE, L7P_FILE, TITLE_LIST_FILE, WNK7_FILE, XNK7_FILE } from '../src/asset_paths.ts';
 import { defaultBundleFolder } from './vite-hymnbook-assets.ts';
 
-const DATA_FILES = ['dkm.json', 'song_type_dkm.json', 'li-p.json', 'xn-k7.json', 'wn-k7.json'] as const;
+const DATA_FILES = [HYMN_INDEX_FILE, TITLE_LIST_FILE, L7P_FILE, XNK7_FILE, WNK7_FILE] as const;
 
 /** Hymn and entry numbers are drawn from integers and number texts, with a full stop after some. */
 const NUMBER_TEXT = ' 0123456789.-';
@@ -56,7 +57,7 @@ async function readJson(path: string): Promise<unknown> {
 }
 
 export async function readBookText(folder: string): Promise<BookText> {
-  const [hymns, categories, l7p, xnk7, wnk7] = await Promise.all(DATA_FILES.map((name) => readJson(join(folder, 'data', name))));
+  const [hymns, categories, l7p, xnk7, wnk7] = await Promise.all(DATA_FILES.map((file) => readJson(join(folder, file))));
   const all: string[] = [];
   for (const file of [hymns, categories, l7p, xnk7, wnk7]) collectTexts(file, all);
   return {
