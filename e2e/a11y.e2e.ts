@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { HYMN_SEARCH_HINT } from '../src/labels';
+import { HYMN_SEARCH_HINT, MENU_BUTTON_LABEL, MENU_LANDMARK_LABEL } from '../src/labels';
 import { chooseSection, SECTIONS, type SectionName } from './reliability_helpers';
 
 // Requests must reach the app itself, not a service worker's cache from an earlier run.
@@ -144,10 +144,10 @@ for (const width of [400, 800, 1200]) {
       test('the open drawer has no serious finding', async ({ page }) => {
         await page.goto('./');
         await expect(home(page).getByRole('list', { name: 'Hymns' }).getByRole('button').first()).toBeVisible();
-        if (width < 650) await home(page).getByRole('button', { name: 'Menu' }).click();
+        if (width < 650) await home(page).getByRole('button', { name: MENU_BUTTON_LABEL }).click();
         // Wide windows have no button for it, only the edge swipe.
         else await swipeFromEdge(page);
-        const drawer = page.locator('[role="dialog"][aria-label="Menu"]').getByRole('navigation', { name: 'Sections' });
+        const drawer = page.locator(`[role="dialog"][aria-label="${MENU_BUTTON_LABEL}"]`).getByRole('navigation', { name: MENU_LANDMARK_LABEL });
         await expect(drawer).toBeVisible();
         await settled(page);
         expect(await seriousFindings(page)).toEqual([]);

@@ -4,7 +4,14 @@ import type { HymnBook } from '../src/models/hymnbook_model';
 import { decodeHymnIndex } from '../src/repository/hymnbook_repository';
 import { largeHymnIndex } from './fixtures/large_hymn_index';
 import { HYMN_INDEX_KEY, hymnImageKey } from '../src/asset_paths';
-import { CATEGORIES_ENTRY_LABEL, CATEGORY_SEARCH_HINT, HYMN_SEARCH_HINT, NUMBER_GRID_ENTRY_LABEL } from '../src/labels';
+import {
+  CATEGORIES_ENTRY_LABEL,
+  CATEGORY_SEARCH_HINT,
+  HYMN_SEARCH_HINT,
+  MENU_BUTTON_LABEL,
+  MENU_LANDMARK_LABEL,
+  NUMBER_GRID_ENTRY_LABEL,
+} from '../src/labels';
 
 const SAMPLE_INDEX = `public/${HYMN_INDEX_KEY}`;
 const sampleHymns = decodeHymnIndex(SAMPLE_INDEX, readFileSync(SAMPLE_INDEX, 'utf-8'));
@@ -24,8 +31,8 @@ const hymnList = (page: Page) => home(page).getByRole('list', { name: 'Hymns' })
 const rows = (list: Locator) => list.getByRole('listitem');
 
 async function chooseSection(page: Page, entry: string) {
-  if (isPhone(page)) await home(page).getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: entry, exact: true }).click();
+  if (isPhone(page)) await home(page).getByRole('button', { name: MENU_BUTTON_LABEL }).click();
+  await page.getByRole('navigation', { name: MENU_LANDMARK_LABEL }).getByRole('button', { name: entry, exact: true }).click();
 }
 
 /** The name of the row under a point of the list, given as a fraction of its height. */

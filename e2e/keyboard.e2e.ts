@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { largeHymnIndex } from './fixtures/large_hymn_index';
-import { CATEGORY_SEARCH_HINT, HYMN_SEARCH_HINT } from '../src/labels';
+import { CATEGORY_SEARCH_HINT, HYMN_SEARCH_HINT, MENU_BUTTON_LABEL, MENU_LANDMARK_LABEL } from '../src/labels';
 import { isPhone, SECTIONS, type SectionName } from './reliability_helpers';
 import { HYMN_INDEX_KEY } from '../src/asset_paths';
 
@@ -10,8 +10,8 @@ test.use({ serviceWorkers: 'block' });
 const home = (page: Page) => page.getByRole('main');
 const pushed = (page: Page) => page.locator('.route-view');
 const hymnList = (page: Page) => home(page).getByRole('list', { name: 'Hymns' });
-const menu = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
-const drawerMenu = (page: Page) => page.getByRole('dialog', { name: 'Menu' }).getByRole('navigation', { name: 'Sections' });
+const menu = (page: Page) => page.getByRole('navigation', { name: MENU_LANDMARK_LABEL });
+const drawerMenu = (page: Page) => page.getByRole('dialog', { name: MENU_BUTTON_LABEL }).getByRole('navigation', { name: MENU_LANDMARK_LABEL });
 
 const isFocused = (locator: Locator) => locator.evaluate((element) => element === document.activeElement).catch(() => false);
 
@@ -43,7 +43,7 @@ async function pressUntilFocused(page: Page, key: string, name: RegExp, bound = 
 /** Chooses a section by keyboard: through the drawer on a phone, the side panel otherwise. */
 async function chooseSectionByKeyboard(page: Page, section: SectionName) {
   if (isPhone(page)) {
-    await tabTo(page, home(page).getByRole('button', { name: 'Menu' }));
+    await tabTo(page, home(page).getByRole('button', { name: MENU_BUTTON_LABEL }));
     await page.keyboard.press('Enter');
     await expect(menu(page)).toBeVisible();
     const entry = menu(page).getByRole('button', { name: SECTIONS[section].drawer, exact: true });
@@ -147,10 +147,10 @@ test.describe('Escape', () => {
   test('closes the drawer, which kept the focus inside while open, and the Menu button has it again', async ({ page }) => {
     test.skip(!isPhone(page), 'the Menu button opens the drawer on phones');
     await page.goto('./');
-    const menuButton = home(page).getByRole('button', { name: 'Menu' });
+    const menuButton = home(page).getByRole('button', { name: MENU_BUTTON_LABEL });
     await tabTo(page, menuButton);
     await page.keyboard.press('Enter');
-    const drawer = page.getByRole('dialog', { name: 'Menu' });
+    const drawer = page.getByRole('dialog', { name: MENU_BUTTON_LABEL });
     await expect(drawer).toBeVisible();
     for (let i = 0; i < 8; i += 1) {
       await page.keyboard.press('Tab');

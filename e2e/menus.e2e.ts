@@ -2,21 +2,23 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { APP_ICON_KEY } from '../src/asset_paths';
 import {
-  HYMN_SEARCH_HINT,
   HYMNS_ENTRY_LABEL,
+  HYMN_SEARCH_HINT,
   L7P_ENTRY_LABEL,
   L7P_TITLE,
+  MENU_BUTTON_LABEL,
+  MENU_LANDMARK_LABEL,
   WNK7_ENTRY_LABEL,
   WNK7_TITLE,
   XNK7_PANEL_ENTRY_LABEL,
   XNK7_TITLE,
 } from '../src/labels';
 
-const menu = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
-const drawerMenu = (page: Page) => page.locator('[role="dialog"][aria-label="Menu"]').getByRole('navigation', { name: 'Sections' });
+const menu = (page: Page) => page.getByRole('navigation', { name: MENU_LANDMARK_LABEL });
+const drawerMenu = (page: Page) => page.locator(`[role="dialog"][aria-label="${MENU_BUTTON_LABEL}"]`).getByRole('navigation', { name: MENU_LANDMARK_LABEL });
 const entry = (page: Page, label: string) => menu(page).getByRole('button', { name: label, exact: true });
 const sectionTitle = (page: Page) => page.getByRole('main').getByRole('heading', { level: 1 });
-const menuButton = (page: Page) => page.getByRole('main').getByRole('button', { name: 'Menu' });
+const menuButton = (page: Page) => page.getByRole('main').getByRole('button', { name: MENU_BUTTON_LABEL });
 
 async function openDrawer(page: Page) {
   await menuButton(page).click();
@@ -31,7 +33,7 @@ test.describe('on a phone', () => {
     await expect(menu(page)).toHaveCount(0);
     await openDrawer(page);
     await expect(entry(page, HYMNS_ENTRY_LABEL)).toHaveAttribute('aria-current', 'page');
-    expect((await new AxeBuilder({ page }).include('nav[aria-label="Sections"]').analyze()).violations).toEqual([]);
+    expect((await new AxeBuilder({ page }).include(`nav[aria-label="${MENU_LANDMARK_LABEL}"]`).analyze()).violations).toEqual([]);
 
     await entry(page, WNK7_ENTRY_LABEL).click();
     await expect(menu(page)).toBeHidden();
@@ -86,7 +88,7 @@ test.describe('on a desktop', () => {
   test('the side panel switches sections and moves its highlight', async ({ page }) => {
     await page.goto('./');
     await expect(entry(page, HYMNS_ENTRY_LABEL)).toHaveAttribute('aria-current', 'page');
-    expect((await new AxeBuilder({ page }).include('nav[aria-label="Sections"]').analyze()).violations).toEqual([]);
+    expect((await new AxeBuilder({ page }).include(`nav[aria-label="${MENU_LANDMARK_LABEL}"]`).analyze()).violations).toEqual([]);
 
     await entry(page, L7P_ENTRY_LABEL).click();
     await expect(sectionTitle(page)).toHaveText(L7P_TITLE);

@@ -1,6 +1,6 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { HYMN_SEARCH_HINT } from '../src/labels';
+import { HYMN_SEARCH_HINT, MENU_BUTTON_LABEL } from '../src/labels';
 import { HARNESS_LINE, isPhone, menu, STATUS_LINE, watchConsole } from './reliability_helpers';
 import { APP_ICON_KEY, hymnImageKey } from '../src/asset_paths';
 
@@ -82,7 +82,7 @@ test('a hymn whose page image is missing shows a blank page under a working head
 
 async function appIcon(page: Page): Promise<Locator> {
   if (isPhone(page)) {
-    await page.getByRole('main').getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('main').getByRole('button', { name: MENU_BUTTON_LABEL }).click();
     await expect(menu(page)).toBeVisible();
   }
   const icon = page.getByTestId('app-icon').filter({ visible: true });

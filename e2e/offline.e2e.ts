@@ -5,6 +5,8 @@ import {
   CATEGORIES_ENTRY_LABEL,
   HYMNS_ENTRY_LABEL,
   L7P_ENTRY_LABEL,
+  MENU_BUTTON_LABEL,
+  MENU_LANDMARK_LABEL,
   NUMBER_GRID_ENTRY_LABEL,
   WNK7_ENTRY_LABEL,
   XNK7_DRAWER_ENTRY_LABEL,
@@ -28,11 +30,11 @@ type Book = {
 };
 
 const isPhone = (page: Page): boolean => (page.viewportSize()?.width ?? 0) < 650;
-const menu = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
+const menu = (page: Page) => page.getByRole('navigation', { name: MENU_LANDMARK_LABEL });
 
 async function openSection(page: Page, label: string): Promise<void> {
   if (isPhone(page)) {
-    await page.getByRole('main').getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('main').getByRole('button', { name: MENU_BUTTON_LABEL }).click();
     await menu(page).getByRole('button', { name: label === XNK7_PANEL_ENTRY_LABEL ? XNK7_DRAWER_ENTRY_LABEL : label, exact: true }).click();
     await expect(menu(page)).toBeHidden();
   } else {

@@ -1,7 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { decodeHymnIndex, decodeTitleList } from '../src/repository/hymnbook_repository';
-import { CATEGORY_SEARCH_HINT, HYMN_SEARCH_HINT, L7P_TITLE, NUMBER_GRID_TITLE, WNK7_TITLE, XNK7_TITLE } from '../src/labels';
+import {
+  CATEGORY_SEARCH_HINT,
+  HYMN_SEARCH_HINT,
+  L7P_TITLE,
+  MENU_BUTTON_LABEL,
+  NUMBER_GRID_TITLE,
+  WNK7_TITLE,
+  XNK7_TITLE,
+} from '../src/labels';
 import { chooseSection, HARNESS_LINE, isPhone, menu, SECTIONS, STATUS_LINE, watchConsole, type SectionName } from './reliability_helpers';
 import { HYMN_INDEX_FILE, HYMN_INDEX_KEY, TITLE_LIST_FILE, TITLE_LIST_KEY } from '../src/asset_paths';
 
@@ -188,7 +196,7 @@ function actionsFor(page: Page, model: Model, rng: ReturnType<typeof random>): A
       actions.push({
         name: 'open the drawer',
         run: async () => {
-          await home(page).getByRole('button', { name: 'Menu' }).click();
+          await home(page).getByRole('button', { name: MENU_BUTTON_LABEL }).click();
           model.layers.push('drawer');
         },
       });

@@ -3,6 +3,8 @@ import { L7P_KEY, WNK7_KEY, XNK7_KEY } from '../src/asset_paths';
 import {
   L7P_ENTRY_LABEL,
   L7P_TITLE,
+  MENU_BUTTON_LABEL,
+  MENU_LANDMARK_LABEL,
   WNK7_ENTRY_LABEL,
   WNK7_TITLE,
   XNK7_DRAWER_ENTRY_LABEL,
@@ -24,10 +26,10 @@ async function openSection(page: Page, testInfo: TestInfo, section: Section) {
 
 async function switchSection(page: Page, testInfo: TestInfo, section: Section) {
   if (testInfo.project.name === 'phone') {
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: section.drawerLabel }).click();
+    await page.getByRole('button', { name: MENU_BUTTON_LABEL }).click();
+    await page.getByRole('navigation', { name: MENU_LANDMARK_LABEL }).getByRole('button', { name: section.drawerLabel }).click();
   } else {
-    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: section.desktopLabel }).click();
+    await page.getByRole('navigation', { name: MENU_LANDMARK_LABEL }).getByRole('button', { name: section.desktopLabel }).click();
   }
   await expect(page.getByRole('heading', { level: 1, name: section.title })).toBeVisible();
 }

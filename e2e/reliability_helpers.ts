@@ -3,6 +3,8 @@ import {
   CATEGORIES_ENTRY_LABEL,
   HYMNS_ENTRY_LABEL,
   L7P_ENTRY_LABEL,
+  MENU_BUTTON_LABEL,
+  MENU_LANDMARK_LABEL,
   NUMBER_GRID_ENTRY_LABEL,
   WNK7_ENTRY_LABEL,
   XNK7_DRAWER_ENTRY_LABEL,
@@ -22,12 +24,12 @@ export type SectionName = keyof typeof SECTIONS;
 
 export const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 650;
 
-export const menu = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
+export const menu = (page: Page) => page.getByRole('navigation', { name: MENU_LANDMARK_LABEL });
 
 /** Chooses a section the way a reader does: the drawer on a phone, the side panel otherwise. */
 export async function chooseSection(page: Page, section: SectionName): Promise<void> {
   if (isPhone(page)) {
-    await page.getByRole('main').getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('main').getByRole('button', { name: MENU_BUTTON_LABEL }).click();
     await menu(page).getByRole('button', { name: SECTIONS[section].drawer, exact: true }).click();
     await expect(menu(page)).toBeHidden();
   } else {

@@ -1,6 +1,6 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { HYMN_SEARCH_HINT } from '../src/labels';
+import { HYMN_SEARCH_HINT, MENU_BUTTON_LABEL } from '../src/labels';
 import { chooseSection, isPhone } from './reliability_helpers';
 
 test.use({ serviceWorkers: 'block' });
@@ -81,7 +81,7 @@ const near = (actual: readonly number[], expected: readonly number[]) => actual.
 
 test('the accent gradient runs along the diagonal of a wide box: red at its top-right corner, yellow at its bottom-left', async ({ page }) => {
   await page.goto('./');
-  if (isPhone(page)) await page.getByRole('main').getByRole('button', { name: 'Menu' }).click();
+  if (isPhone(page)) await page.getByRole('main').getByRole('button', { name: MENU_BUTTON_LABEL }).click();
   const title = page.getByText('BE NA NA: TI', { exact: true }).filter({ visible: true });
   await expect(title).toBeVisible();
   const size = await title.boundingBox();
