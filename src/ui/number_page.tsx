@@ -1,3 +1,4 @@
+import { NUMBER_GRID_TITLE } from '../labels';
 import type { HymnBook } from '../models/hymnbook_model';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
 import { Responsive, useWindowSize } from '../responsive/responsive';
@@ -7,8 +8,6 @@ import { ScreenColumn } from '../widgets/screen_column';
 import { useLoaded } from '../widgets/use_loaded';
 import { VirtualList } from '../widgets/virtual_list';
 import { AppBarTitle } from './app_bar_title';
-
-const NUMBER_GRID_TITLE = 'ꓟꓴ ꓖꓪ ꓠꓺ ꓐꓼ ꓧꓪꓺ ꓖꓴ';
 
 /** Columns of the number grid, by the width of the whole window. */
 export const gridColumns = (windowWidth: number): number => (Responsive.isMobile(windowWidth) ? 5 : 10);
