@@ -1,14 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { HYMN_INDEX_KEY, TITLE_LIST_KEY } from '../src/asset_paths';
+import { CATEGORY_SEARCH_HINT, HYMN_SEARCH_HINT } from '../src/labels';
 import { decodeHymnIndex, decodeTitleList } from '../src/repository/hymnbook_repository';
-import { chooseSection, HYMN_SEARCH_HINT, SECTIONS, type SectionName } from './reliability_helpers';
+import { chooseSection, SECTIONS, type SectionName } from './reliability_helpers';
 
 // Data requests must reach page.route, not the service worker's cache.
 test.use({ serviceWorkers: 'block' });
 
-const CATEGORY_HINT = 'ꓟꓴꓽ ꓖꓪꓽ ꓕꓲꓽ ꓟꓴ ꓧꓪꓺ ꓖꓴ꓾';
-const SAMPLE_INDEX = 'public/assets/data/dkm.json';
-const SAMPLE_TITLES = 'public/assets/data/song_type_dkm.json';
+const SAMPLE_INDEX = `public/${HYMN_INDEX_KEY}`;
+const SAMPLE_TITLES = `public/${TITLE_LIST_KEY}`;
 const sampleHymns = decodeHymnIndex(SAMPLE_INDEX, readFileSync(SAMPLE_INDEX, 'utf-8'));
 const sampleTitles = decodeTitleList(SAMPLE_TITLES, readFileSync(SAMPLE_TITLES, 'utf-8'));
 
@@ -80,7 +81,7 @@ test.describe('a query typed while the list loads applies when it arrives', () =
     const own = sampleHymns.filter((h) => h.songTypeId === category.id);
     const target = own[1] ?? own[0];
     if (target === undefined) throw new Error('the first sample category has no hymns');
-    await home(page).getByRole('textbox', { name: CATEGORY_HINT }).pressSequentially(String(target.songId));
+    await home(page).getByRole('textbox', { name: CATEGORY_SEARCH_HINT }).pressSequentially(String(target.songId));
 
     index.release();
     const query = String(target.songId);

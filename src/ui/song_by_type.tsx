@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { CATEGORY_SEARCH_HINT } from '../labels';
 import type { HymnBook } from '../models/hymnbook_model';
 import { usePageChangeProvider } from '../providers/page_change_context';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
@@ -7,8 +8,6 @@ import { hymnSearch } from '../widgets/song-list/hymn_matching';
 import { SongList } from '../widgets/song-list/song_list';
 import { useSearchList } from '../widgets/use_search_list';
 import { SearchScreen } from './search_screen';
-
-const CATEGORY_SEARCH_HINT = 'ꓟꓴꓽ ꓖꓪꓽ ꓕꓲꓽ ꓟꓴ ꓧꓪꓺ ꓖꓴ꓾';
 
 /** The hymns of the category chosen in the category list, in index order, narrowed by the search field. */
 export function SongByType() {

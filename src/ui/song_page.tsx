@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { HYMN_SEARCH_HINT } from '../labels';
 import type { HymnBook } from '../models/hymnbook_model';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
 import { useNavigator } from '../utils/navigator';
@@ -8,8 +9,6 @@ import { SongList } from '../widgets/song-list/song_list';
 import { useSearchList } from '../widgets/use_search_list';
 import { hymnRoute } from './hymn_route';
 import { SearchScreen } from './search_screen';
-
-export const HYMN_SEARCH_HINT = 'ꓟꓴꓽ ꓖꓪꓽ ꓧꓪꓺ ꓖꓴ꓾';
 
 /** The hymn list: every hymn of the index, narrowed by the search field; Enter opens the hymn of that number. */
 export function SongPage() {

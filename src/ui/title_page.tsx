@@ -1,3 +1,4 @@
+import { HYMN_SEARCH_HINT } from '../labels';
 import type { TitleModel } from '../models/title_model';
 import { loadTitleList } from '../repository/hymnbook_repository';
 import { LoadPlaceholder } from '../widgets/load_placeholder';
@@ -5,7 +6,6 @@ import { categorySearch } from '../widgets/title-list/category_matching';
 import { TitleList } from '../widgets/title-list/title-list';
 import { useSearchList } from '../widgets/use_search_list';
 import { SearchScreen } from './search_screen';
-import { HYMN_SEARCH_HINT } from './song_page';
 
 /** The category list, narrowed by the search field; a row shows that category's hymns. */
 export function TitlePage() {
