@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { HYMN_INDEX_KEY } from '../src/asset_paths';
+import { L7P_ENTRY_LABEL, MENU_BUTTON_LABEL, MENU_LANDMARK_LABEL } from '../src/labels';
 import { decodeHymnIndex } from '../src/repository/hymnbook_repository';
 
 const SAMPLE_INDEX = `public/${HYMN_INDEX_KEY}`;
 const [first] = decodeHymnIndex(SAMPLE_INDEX, readFileSync(SAMPLE_INDEX, 'utf-8'));
-const L7P_LABEL = 'ꓡꓶ. ꓑ';
 const L7P_ROW = '2 ꓣꓯ ꓫꓰꓼ ꓨꓴꓺ';
 
 /** A page of another site before the app, to see where Back from the app goes. */
@@ -35,8 +35,8 @@ test('after a reload with a hymn open, the first Back shows the list and the nex
 
 test('after a reload on a reading screen, its section shows and the first Back leaves the app', async ({ page, baseURL }, testInfo) => {
   const before = await openAfterAnotherPage(page, baseURL);
-  if (testInfo.project.name === 'phone') await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: L7P_LABEL }).click();
+  if (testInfo.project.name === 'phone') await page.getByRole('button', { name: MENU_BUTTON_LABEL }).click();
+  await page.getByRole('navigation', { name: MENU_LANDMARK_LABEL }).getByRole('button', { name: L7P_ENTRY_LABEL }).click();
   await page.getByRole('button', { name: L7P_ROW }).click();
   await expect(page.locator('.route-view')).toHaveCount(1);
 

@@ -1,14 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { HYMN_INDEX_KEY } from '../src/asset_paths';
+import {
+  CATEGORIES_ENTRY_LABEL,
+  CATEGORY_SEARCH_HINT,
+  HYMN_SEARCH_HINT,
+  MENU_BUTTON_LABEL,
+  MENU_LANDMARK_LABEL,
+  NUMBER_GRID_ENTRY_LABEL,
+} from '../src/labels';
 import type { HymnBook } from '../src/models/hymnbook_model';
 import { decodeHymnIndex } from '../src/repository/hymnbook_repository';
 
-const HYMN_HINT = 'ꓟꓴꓽ ꓖꓪꓽ ꓧꓪꓺ ꓖꓴ꓾';
-const CATEGORY_HINT = 'ꓟꓴꓽ ꓖꓪꓽ ꓕꓲꓽ ꓟꓴ ꓧꓪꓺ ꓖꓴ꓾';
-const CATEGORIES_ENTRY = 'ꓟꓴꓽ ꓖꓪ ꓬꓲ ꓕꓲꓽ ꓟꓴ ꓧꓪꓺ ꓓꓴ';
-const NUMBERS_ENTRY = 'ꓟꓴꓽ ꓖꓪ ꓠꓺ ꓐꓼ ꓧꓪꓺ ꓓꓴ';
-
-const SAMPLE_INDEX = 'public/assets/data/dkm.json';
+const SAMPLE_INDEX = `public/${HYMN_INDEX_KEY}`;
 const sampleHymns = decodeHymnIndex(SAMPLE_INDEX, readFileSync(SAMPLE_INDEX, 'utf-8'));
 const title = (songId: number): string => `${songId}. ${sampleHymns.find((h: HymnBook) => h.songId === songId)?.songTitle ?? ''}`;
 
@@ -22,14 +26,14 @@ const hymnHeading = (page: Page) => page.locator('.route-view').getByRole('headi
 const fragment = (page: Page) => new URL(page.url()).hash;
 
 async function chooseSection(page: Page, entry: string) {
-  if (isPhone(page)) await home(page).getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: entry, exact: true }).click();
+  if (isPhone(page)) await home(page).getByRole('button', { name: MENU_BUTTON_LABEL }).click();
+  await page.getByRole('navigation', { name: MENU_LANDMARK_LABEL }).getByRole('button', { name: entry, exact: true }).click();
 }
 
 /** The home screen with the hymn list, and nothing over it. */
 async function expectHymnList(page: Page) {
   await expect(page.locator('.route-view')).toHaveCount(0);
-  await expect(home(page).getByRole('textbox', { name: HYMN_HINT })).toBeVisible();
+  await expect(home(page).getByRole('textbox', { name: HYMN_SEARCH_HINT })).toBeVisible();
   await expect(hymnList(page).getByRole('button', { name: /^1 / })).toBeVisible();
   expect(fragment(page)).toBe('');
 }
@@ -73,7 +77,7 @@ test('a tapped hymn shows its address, the full-screen view keeps it, and closin
 
 test('a hymn opened by its number and Enter in the search field shows its address too', async ({ page }) => {
   await page.goto('./');
-  await home(page).getByRole('textbox', { name: HYMN_HINT }).pressSequentially('12');
+  await home(page).getByRole('textbox', { name: HYMN_SEARCH_HINT }).pressSequentially('12');
   await page.keyboard.press('Enter');
   await expect(hymnHeading(page)).toHaveText(title(12));
   expect(fragment(page)).toBe('#/12');
@@ -113,7 +117,7 @@ test('an address naming no hymn of the book opens the home screen alone, without
 
 test('a reload keeps the hymn open over the section it came from, and Back shows that section', async ({ page }) => {
   await page.goto('./');
-  await chooseSection(page, NUMBERS_ENTRY);
+  await chooseSection(page, NUMBER_GRID_ENTRY_LABEL);
   const grid = home(page).getByRole('list', { name: 'Hymn numbers' });
   await grid.getByRole('button', { name: '22', exact: true }).click();
   await expect(hymnHeading(page)).toHaveText(title(22));
@@ -129,16 +133,16 @@ test('a reload keeps the hymn open over the section it came from, and Back shows
 
 test('a reload on the home screen keeps the section, and the hymns of a category with Back to the category list', async ({ page }) => {
   await page.goto('./');
-  await chooseSection(page, NUMBERS_ENTRY);
+  await chooseSection(page, NUMBER_GRID_ENTRY_LABEL);
   const grid = home(page).getByRole('list', { name: 'Hymn numbers' });
   await expect(grid).toBeVisible();
   await page.reload();
   await expect(grid.getByRole('button', { name: '1', exact: true })).toBeVisible();
 
-  await chooseSection(page, CATEGORIES_ENTRY);
+  await chooseSection(page, CATEGORIES_ENTRY_LABEL);
   const categories = home(page).getByRole('list', { name: 'Categories' });
   await categories.getByRole('button').first().click();
-  const field = home(page).getByRole('textbox', { name: CATEGORY_HINT });
+  const field = home(page).getByRole('textbox', { name: CATEGORY_SEARCH_HINT });
   await expect(field).toBeVisible();
   const shown = await hymnList(page).getByRole('button').first().getAttribute('aria-label');
   await page.reload();
