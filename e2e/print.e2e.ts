@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { WNK7_TITLE } from '../src/labels';
 import { chooseSection } from './reliability_helpers';
 import { openHymn12, openReading, pushed, serveLongReading, VERSE } from './service_helpers';
 
@@ -54,7 +55,7 @@ for (const section of ['l7p', 'xnk7'] as const) {
 
 test('printing the WnK7 page prints every text and the closing word', async ({ page }) => {
   await chooseSection(page, 'wnk7');
-  const list = page.getByRole('list', { name: 'ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ' });
+  const list = page.getByRole('list', { name: WNK7_TITLE });
   await expect(list.getByRole('listitem').first()).toBeVisible();
   // On screen the list draws only the rows in view.
   expect(await list.getByText(`30 ${VERSE}`, { exact: true }).count()).toBe(0);

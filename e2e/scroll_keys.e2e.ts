@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { WNK7_TITLE } from '../src/labels';
 import { chooseSection, isPhone } from './reliability_helpers';
 import { openHymn12, openReading, pushed, serveLongReading } from './service_helpers';
 
@@ -103,7 +104,7 @@ for (const section of ['l7p', 'xnk7'] as const) {
 
 test('the WnK7 page scrolls by the keys', async ({ page }) => {
   await chooseSection(page, 'wnk7');
-  const list = page.getByRole('list', { name: 'ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ' });
+  const list = page.getByRole('list', { name: WNK7_TITLE });
   await expect(list.getByRole('listitem').first()).toBeVisible();
   await expectScrollKeys(page, list, () => list.focus());
 });

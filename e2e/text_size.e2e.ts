@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { WNK7_TITLE } from '../src/labels';
 import { chooseSection, isPhone } from './reliability_helpers';
 import { openHymn12, openReading, pushed, serveLongReading, VERSE } from './service_helpers';
 
@@ -68,7 +69,7 @@ test.describe('text sizes follow the browser default font size', () => {
       await expect(pushed(page)).toHaveCount(0);
 
       await chooseSection(page, 'wnk7');
-      const list = page.getByRole('list', { name: 'ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ' });
+      const list = page.getByRole('list', { name: WNK7_TITLE });
       expect(await fontSize(list.getByText(`1 ${VERSE}`, { exact: true }))).toBe(sizes.wnk7);
       expect(await fontSize(list.getByText('ꓟꓲ ꓡꓳ', { exact: true }).first())).toBe(sizes.reply);
     });
@@ -104,7 +105,7 @@ test.describe('reading screens keep a readable measure', () => {
     await expect(pushed(page)).toHaveCount(0);
 
     await chooseSection(page, 'wnk7');
-    const list = page.getByRole('list', { name: 'ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ' });
+    const list = page.getByRole('list', { name: WNK7_TITLE });
     const text = list.getByText(`1 ${VERSE}`, { exact: true });
     const card = list.locator('.row-card').first();
     const length = await firstLineLength(text);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { WNK7_TITLE } from '../src/labels';
 import { chooseSection, HARNESS_LINE, STATUS_LINE, watchConsole } from './reliability_helpers';
 import { openHymn12, openReading, pushed, serveLongReading, settled } from './service_helpers';
 
@@ -88,7 +89,7 @@ test('without the wake lock API every screen works and nothing is logged', async
   await openReading(page, 'l7p');
   await pushed(page).getByRole('button', { name: 'Back' }).click();
   await chooseSection(page, 'wnk7');
-  await expect(page.getByRole('list', { name: 'ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ' })).toBeVisible();
+  await expect(page.getByRole('list', { name: WNK7_TITLE })).toBeVisible();
   expect(console.errors).toEqual([]);
   expect(console.lines().filter((line) => !STATUS_LINE.test(line) && !HARNESS_LINE.test(line))).toEqual([]);
 });
