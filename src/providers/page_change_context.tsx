@@ -1,4 +1,5 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { useStore } from '../utils/store';
 import { PageChangeProvider, type PageSnapshot } from './page_change_provider';
 
 const PageChangeContext = createContext<PageChangeProvider | null>(null);
@@ -18,6 +19,5 @@ export function usePageChangeProvider(): PageChangeProvider {
 
 /** Subscribes to the page state: the caller rebuilds after every notification. */
 export function usePageState(): PageSnapshot {
-  const provider = usePageChangeProvider();
-  return useSyncExternalStore(provider.subscribe, provider.getSnapshot);
+  return useStore(usePageChangeProvider());
 }

@@ -1,3 +1,5 @@
+import { Store } from '../utils/store';
+
 export enum PageType {
   song = 0,
   songTitle = 1,
@@ -15,12 +17,9 @@ export type PageSnapshot = Readonly<{
   songTypeId: number;
 }>;
 
-type Listener = () => void;
-
 /** The one shared page state: which section is shown, and whether the category section shows one category's hymns. */
-export class PageChangeProvider {
+export class PageChangeProvider extends Store<PageSnapshot> {
   private snapshot: PageSnapshot = { currentPage: PageType.song, isByType: false, songTypeId: 0 };
-  private readonly listeners = new Set<Listener>();
 
   get currentPage(): PageType {
     return this.snapshot.currentPage;
@@ -36,13 +35,6 @@ export class PageChangeProvider {
 
   /** A new object after every notification, so that every subscriber rebuilds. */
   getSnapshot = (): PageSnapshot => this.snapshot;
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   changeSongPage(page: PageType): void {
     this.update({ isByType: false, currentPage: page });
@@ -66,6 +58,6 @@ export class PageChangeProvider {
 
   private update(change: Partial<PageSnapshot>): void {
     this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 }

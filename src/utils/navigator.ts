@@ -1,7 +1,8 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { PageChangeProvider } from '../providers/page_change_provider';
 import { homeUrl } from './hymn_address';
 import { keepPlace } from './section_memory';
+import { Store, useStore } from './store';
 
 export type Transition = 'slideLeft' | 'fade' | 'standard';
 
@@ -57,10 +58,9 @@ function homeDepth(win: Window): number {
  * The route stack above the home screen, kept in step with the browser history: opening a layer pushes
  * one entry; in-app back controls only call back(), and popstate is the one place that closes layers.
  */
-export class Navigator {
+export class Navigator extends Store<NavigatorState> {
   private layers: Layer[] = [];
   private state: NavigatorState = { pages: [], drawerOpen: false };
-  private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private traversing = false;
   private deferred: (() => void)[] = [];
@@ -81,6 +81,7 @@ export class Navigator {
     /** Whether to show the section that the tab showed before: after a reload. */
     restorePlace = loadedAgain(win),
   ) {
+    super();
     // A reload starts from the home entry, which has no fragment: the page a fragment names is pushed
     // over it (see pushForAddress), so that Back closes that page as if a tap had opened it.
     this.address = win.location.hash;
@@ -94,13 +95,6 @@ export class Navigator {
   }
 
   getSnapshot = (): NavigatorState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   push(route: Route): void {
     this.addressTaken = true;
@@ -319,7 +313,7 @@ export class Navigator {
 
   private set(change: Partial<NavigatorState>): void {
     this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 }
 
@@ -334,6 +328,5 @@ export function useNavigator(): Navigator {
 
 /** The pushed pages and the drawer; the caller rebuilds when they change. */
 export function useNavigatorState(): NavigatorState {
-  const navigator = useNavigator();
-  return useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  return useStore(useNavigator());
 }

@@ -8,6 +8,7 @@ import {
   messageType,
   type OfflineState,
 } from '../service_worker/offline_state';
+import { Store } from './store';
 import { isUpdatableRegistration, watchForUpdates, type UpdateHost } from './update_status';
 
 /** A digest of this build's book, set by the build (see scripts/vite-hymnbook-assets.ts). */
@@ -32,24 +33,16 @@ export type ServiceWorkerHost = {
 
 /**
  * How much of the book is kept offline, as the service worker last said: for notices such as
- * "ready offline" or "storage full". Read with useSyncExternalStore(subscribe, getSnapshot).
+ * "ready offline" or "storage full". Read with useStore.
  */
-export class OfflineStatus {
+export class OfflineStatus extends Store<OfflineState> {
   private state: OfflineState = UNKNOWN_STATE;
-  private readonly listeners = new Set<() => void>();
 
   getSnapshot = (): OfflineState => this.state;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
   set(state: OfflineState): void {
     this.state = state;
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 }
 

@@ -1,4 +1,5 @@
 import { SKIP_WAITING } from '../service_worker/offline_state';
+import { Store } from './store';
 
 /** The parts of a service worker that an update offer uses. */
 export type UpdateWorker = {
@@ -40,21 +41,13 @@ export function isUpdatableRegistration(value: unknown): value is UpdatableRegis
 
 /**
  * Whether a new build of the app is installed and waiting for this one's windows to close, and the way
- * to start it now. Read with useSyncExternalStore(subscribe, getSnapshot).
+ * to start it now. Read with useStore.
  */
-export class UpdateStatus {
+export class UpdateStatus extends Store<boolean> {
   private worker: UpdateWorker | null = null;
   private accepted = false;
-  private readonly listeners = new Set<() => void>();
 
   getSnapshot = (): boolean => this.worker !== null;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /** Whether the reader asked for the new build in this window. */
   get wasAccepted(): boolean {
@@ -64,7 +57,7 @@ export class UpdateStatus {
   offer(worker: UpdateWorker | null): void {
     if (worker === this.worker) return;
     this.worker = worker;
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 
   /** Starts the waiting build; every window of the app then reloads into it (see watchForUpdates). */

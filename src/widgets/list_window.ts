@@ -1,4 +1,5 @@
 import { RowHeights } from './row_heights';
+import { Store } from '../utils/store';
 
 /** The rows a list draws, first to last (exclusive). */
 export type RowRange = Readonly<{ first: number; last: number }>;
@@ -31,7 +32,7 @@ const EMPTY: RowRange = { first: 0, last: 0 };
  * It positions the drawn rows itself (by transform) so that a scroll step needs no render unless the range
  * of rows changes, and while the list moves fast it recycles the drawn rows without rendering at all.
  */
-export class ListWindow {
+export class ListWindow extends Store<RowRange> {
   private heights = new RowHeights(0, 0);
   private items: unknown = null;
   private columns = 1;
@@ -42,7 +43,6 @@ export class ListWindow {
   private top = 0;
   private pendingTop: number | null = null;
   private range: RowRange = EMPTY;
-  private readonly listeners = new Set<() => void>();
   private list: HTMLElement | null = null;
   private spacer: HTMLElement | null = null;
   /** The row each drawn element shows now: the one it was rendered for, or the one it was moved to. */
@@ -55,13 +55,6 @@ export class ListWindow {
   private rowObserver: ResizeObserver | null = null;
   /** A row that is never moved away: it holds the list's Tab stop. */
   private pinned = -1;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   getSnapshot = (): RowRange => this.range;
 
@@ -187,7 +180,7 @@ export class ListWindow {
   private setRange(range: RowRange): boolean {
     if (range.first === this.range.first && range.last === this.range.last) return false;
     this.range = range;
-    for (const listener of this.listeners) listener();
+    this.notify();
     return true;
   }
 

@@ -1,41 +1,31 @@
-type Listener = () => void;
+import { Store } from '../utils/store';
 
 /**
  * The text of a search field, owned by its screen. It notifies on every edit, on clearing, and when the
  * cursor or selection moves without a change of text.
  */
-export class TextController {
+export class TextController extends Store<string> {
   private value = '';
-  private readonly listeners = new Set<Listener>();
 
   get text(): string {
     return this.value;
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  getSnapshot = (): string => this.value;
 
   /** An edit by the user. */
   edit(text: string): void {
     this.value = text;
-    this.notifyListeners();
+    this.notify();
   }
 
   clear(): void {
     this.value = '';
-    this.notifyListeners();
+    this.notify();
   }
 
   /** The cursor or the selection moved. */
   selectionMoved(): void {
-    this.notifyListeners();
-  }
-
-  private notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 }

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { ListItemTabIndex, movedIndex } from './list_focus';
 import { ListWindow, ROW_ATTRIBUTE, SPARE_ROW, type EstimateSize } from './list_window';
+import { useStore } from '../utils/store';
 import styles from './virtual_list.module.css';
 
 type VirtualListProps<T> = Readonly<{
@@ -65,7 +66,7 @@ export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, l
   const pendingFocus = useRef<number | null>(null);
 
   listWindow.prepare(items, rowCount, columns, estimateSize, overscan);
-  const range = useSyncExternalStore(listWindow.subscribe, listWindow.getSnapshot, listWindow.getSnapshot);
+  const range = useStore(listWindow);
 
   useLayoutEffect(() => {
     const list = scrollRef.current;

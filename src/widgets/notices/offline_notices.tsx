@@ -1,6 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { ICON_DOWNLOAD, ICON_OFFLINE_READY, ICON_UPDATE, ICON_WARNING } from '../../utils/icon_codepoints';
 import { offlineStatus, type OfflineStatus } from '../../utils/register_service_worker';
+import { useStore } from '../../utils/store';
 import { updateStatus, type UpdateStatus } from '../../utils/update_status';
 import { Notice } from './notice';
 import styles from './notices.module.css';
@@ -17,8 +18,8 @@ type Toast = 'ready' | 'quota' | null;
  * that a new version waits, with a button to reload into it.
  */
 export function OfflineNotices({ offline = offlineStatus, updates = updateStatus }: Readonly<{ offline?: OfflineStatus; updates?: UpdateStatus }>) {
-  const { state, stored, total } = useSyncExternalStore(offline.subscribe, offline.getSnapshot);
-  const updateWaiting = useSyncExternalStore(updates.subscribe, updates.getSnapshot);
+  const { state, stored, total } = useStore(offline);
+  const updateWaiting = useStore(updates);
   const [toast, setToast] = useState<Toast>(null);
   const [updateDismissed, setUpdateDismissed] = useState(false);
 
