@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { APP_TITLE } from './labels';
 import { HomeDkmPage } from './ui/home_dkm';
-import { RouteStack } from './ui/route_stack';
+import { RouteStack } from './navigation/route_stack';
 import { STATUS_BAR_COLOR } from './utils/colors';
-import { NavigatorContext, type Navigator } from './utils/navigator';
+import { NavigatorContext, type Navigator } from './navigation/history_stack';
 import { OfflineNotices } from './widgets/notices/offline_notices';
 
 export const INITIAL_ROUTE = '/dkm';

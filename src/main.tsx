@@ -5,7 +5,7 @@ import './app.css';
 import { HymnBookApp } from './hymn_book_app';
 import { PageChangeProvider } from './providers/page_change_provider';
 import { PageChangeScope } from './providers/page_change_context';
-import { Navigator, TRANSITION_MS } from './utils/navigator';
+import { Navigator, TRANSITION_MS } from './navigation/history_stack';
 import { followHymnAddresses } from './ui/hymn_route';
 import { prefetchSinglePage } from './ui/single_page_lazy';
 import { registerServiceWorker } from './utils/register_service_worker';

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { PageChangeProvider } from '../providers/page_change_provider';
 import { PageChangeScope } from '../providers/page_change_context';
-import { Navigator, NavigatorContext } from '../utils/navigator';
+import { Navigator, NavigatorContext } from '../navigation/history_stack';
 
 const live = new Set<Navigator>();
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HymnBook } from '../models/hymnbook_model';
 import { PageChangeProvider } from '../providers/page_change_provider';
-import { Navigator } from '../utils/navigator';
+import { Navigator } from '../navigation/history_stack';
 import { followHymnAddresses } from './hymn_route';
 
 const BOOK: readonly HymnBook[] = [

@@ -5,7 +5,7 @@ import { assetBundle } from '../repository/asset_bundle';
 import { L7P_KEY } from '../asset_paths';
 import { renderInApp } from '../test/render_app';
 import { L7pPage } from './l7p_page';
-import { RouteStack } from './route_stack';
+import { RouteStack } from '../navigation/route_stack';
 
 const fixture = JSON.stringify([
   { number: '1', title: 'ꓡꓳ ꓥꓲ', verseNumber: 'ꓕꓲ 1', verses: ['ꓮ ꓐ', 'ꓑ ꓒ'] },

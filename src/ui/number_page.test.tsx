@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { assetBundle } from '../repository/asset_bundle';
 import { renderInApp, resizeWindow } from '../test/render_app';
 import { NumberPage } from './number_page';
-import { RouteStack } from './route_stack';
+import { RouteStack } from '../navigation/route_stack';
 
 // Out of numerical order and with gaps: cells follow the index, not the numbers.
 const HYMNS = [

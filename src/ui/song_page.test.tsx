@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { assetBundle } from '../repository/asset_bundle';
 import { renderInApp, resizeWindow } from '../test/render_app';
-import { RouteStack } from './route_stack';
+import { RouteStack } from '../navigation/route_stack';
 import { SongPage } from './song_page';
 
 // Each filter run asks the search for its query once.

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { HYMN_SEARCH_HINT } from '../labels';
 import type { HymnBook } from '../models/hymnbook_model';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
-import { useNavigator } from '../utils/navigator';
+import { useNavigator } from '../navigation/history_stack';
 import { LoadPlaceholder } from '../widgets/load_placeholder';
 import { hasHymnNumber, hymnSearch } from '../widgets/song-list/hymn_matching';
 import { SongList } from '../widgets/song-list/song_list';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetBundle } from '../repository/asset_bundle';
 import { XNK7_KEY } from '../asset_paths';
 import { renderInApp } from '../test/render_app';
-import { RouteStack } from './route_stack';
+import { RouteStack } from '../navigation/route_stack';
 import { Xnk7Page } from './xnk7_page';
 
 // Titles that look like numbers show that the badges count positions, whatever the entries hold.

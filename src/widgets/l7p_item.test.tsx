@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { L7PModel } from '../models/l7p_model';
 import { renderInApp } from '../test/render_app';
-import { RouteStack } from '../ui/route_stack';
+import { RouteStack } from '../navigation/route_stack';
 import { L7PItem } from './l7p_item';
 
 const entry: L7PModel = { number: '12', title: 'ꓡꓳ ꓥꓲ', verseNumber: 'ꓕꓲ ꓗꓪ 3', verses: ['ꓮ ꓐ'] };

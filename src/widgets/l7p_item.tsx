@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import type { L7PModel } from '../models/l7p_model';
 import { L7pDetail } from '../ui/l7p_detail';
-import { useNavigator } from '../utils/navigator';
-import { MaterialPageRoute } from '../utils/route_animation';
+import { useNavigator } from '../navigation/history_stack';
+import { MaterialPageRoute } from '../navigation/route_transitions';
 import { ReadingEntrySubtitle } from './reading_entry_subtitle';
 import { ReadingEntryTile } from './reading_entry_tile';
 import { ReadingEntryTitle } from './reading_entry_title';

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageType, type PageChangeProvider } from '../providers/page_change_provider';
 import { renderInApp } from '../test/render_app';
 import { MENU_ICON_GREY, MENU_LABEL_GREY, MENU_SELECTED_COLOR } from '../utils/colors';
-import type { Navigator } from '../utils/navigator';
+import type { Navigator } from '../navigation/history_stack';
 import { CustomNavigationDrawer } from './drawer/custom_navigation_drawer';
 import type { MenuEntryData } from './menu_entries';
 import { MenuList } from './menu_list';

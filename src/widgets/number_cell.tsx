@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import type { HymnBook } from '../models/hymnbook_model';
 import { hymnRoute } from '../ui/hymn_route';
-import { FOCUS_KEY, useNavigator } from '../utils/navigator';
+import { useNavigator } from '../navigation/history_stack';
+import { FOCUS_KEY } from '../navigation/focus_return';
 import { hymnFocusKey } from './hymn_focus_key';
 import { useListItemTabIndex } from './list_focus';
 import styles from './number_cell.module.css';

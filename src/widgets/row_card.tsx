@@ -1,5 +1,5 @@
 import type { KeyboardEvent, ReactNode } from 'react';
-import { FOCUS_KEY } from '../utils/navigator';
+import { FOCUS_KEY } from '../navigation/focus_return';
 import { useListItemTabIndex } from './list_focus';
 import styles from './row_card.module.css';
 

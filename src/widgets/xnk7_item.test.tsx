@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { Xnk7Model } from '../models/xnk7_model';
 import { renderInApp } from '../test/render_app';
-import { RouteStack } from '../ui/route_stack';
+import { RouteStack } from '../navigation/route_stack';
 import { Xnk7Item } from './xnk7_item';
 
 const entry: Xnk7Model = { title: 'ꓫꓵꓺ ꓐꓰ', verses: [{ number: 1, verse: 'ꓮ ꓐ', verse_description: 'ꓕꓲ 1:1' }] };

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import type { Xnk7Model } from '../models/xnk7_model';
 import { Xnk7Detail } from '../ui/xnk7_detail';
-import { useNavigator } from '../utils/navigator';
-import { MaterialPageRoute } from '../utils/route_animation';
+import { useNavigator } from '../navigation/history_stack';
+import { MaterialPageRoute } from '../navigation/route_transitions';
 import { ReadingEntryTile } from './reading_entry_tile';
 import { ReadingEntryTitle } from './reading_entry_title';
 

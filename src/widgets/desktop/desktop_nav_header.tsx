@@ -5,7 +5,7 @@ import { Responsive, useWindowSize } from '../../responsive/responsive';
 import { assetBundle } from '../../repository/asset_bundle';
 import { ACCENT_END, LISU_FONT } from '../../utils/colors';
 import { GradientText } from '../../utils/gradient_color';
-import { useNavigatorState } from '../../utils/navigator';
+import { useNavigatorState } from '../../navigation/history_stack';
 import styles from './desktop_nav_header.module.css';
 
 const TITLE_STYLE = {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PageType } from '../../providers/page_change_provider';
 import { renderInApp } from '../../test/render_app';
-import type { Navigator } from '../../utils/navigator';
+import type { Navigator } from '../../navigation/history_stack';
 import { CustomNavigationDrawer } from './custom_navigation_drawer';
 
 let live: Navigator[] = [];

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { HymnBook } from '../../models/hymnbook_model';
 import { hymnRoute } from '../../ui/hymn_route';
-import { useNavigator } from '../../utils/navigator';
+import { useNavigator } from '../../navigation/history_stack';
 import { hymnFocusKey } from '../hymn_focus_key';
 import { RowCard } from '../row_card';
 import { RowContent } from '../row_content';

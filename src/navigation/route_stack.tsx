@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { useNavigator, useNavigatorState } from '../utils/navigator';
-import { RouteView } from '../utils/route_animation';
+import { useNavigator, useNavigatorState } from './history_stack';
+import { RouteView } from './route_transitions';
 
 /** The home screen, always mounted, with the pushed pages over it; only the top one takes input. */
 export function RouteStack({ home }: { home: ReactNode }) {

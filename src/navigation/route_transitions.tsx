@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { PAGE_BACKGROUND } from './colors';
-import { TRANSITION_MS, type PageEntry, type Route, type Transition } from './navigator';
-import { usePrefersReducedMotion } from './reduced_motion';
+import { PAGE_BACKGROUND } from '../utils/colors';
+import { TRANSITION_MS, type PageEntry, type Route, type Transition } from './history_stack';
+import { usePrefersReducedMotion } from '../utils/reduced_motion';
 
 /** The hymn view's route: slides in from the right, linearly; `address` names it in the address bar. */
 export const SlideLeftRoute = (page: ReactNode, address?: string): Route => ({ page, transition: 'slideLeft', address });

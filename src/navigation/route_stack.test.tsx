@@ -4,8 +4,9 @@ import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { usePageState } from '../providers/page_change_context';
 import { renderInApp } from '../test/render_app';
-import { FOCUS_KEY, useNavigator } from '../utils/navigator';
-import { SlideLeftRoute } from '../utils/route_animation';
+import { useNavigator } from './history_stack';
+import { FOCUS_KEY } from './focus_return';
+import { SlideLeftRoute } from './route_transitions';
 import { RouteStack } from './route_stack';
 
 function HymnPage() {

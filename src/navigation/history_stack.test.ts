@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageChangeProvider, PageType } from '../providers/page_change_provider';
-import { Navigator } from './navigator';
-import { FadeRoute, SlideLeftRoute } from './route_animation';
+import { Navigator } from './history_stack';
+import { FadeRoute, SlideLeftRoute } from './route_transitions';
 
 const popped = (): Promise<void> => new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
 

@@ -1,8 +1,9 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { PageChangeProvider } from '../providers/page_change_provider';
-import { homeUrl } from './hymn_address';
-import { keepPlace } from './section_memory';
-import { Store, useStore } from './store';
+import { homeUrl } from '../utils/hymn_address';
+import { keepPlace } from '../utils/section_memory';
+import { Store, useStore } from '../utils/store';
+import { focusNow, returnFocus, type FocusReturn } from './focus_return';
 
 export type Transition = 'slideLeft' | 'fade' | 'standard';
 
@@ -13,9 +14,6 @@ export type PageEntry = Readonly<{ id: number; route: Route; exiting: boolean }>
 
 export type NavigatorState = Readonly<{ pages: readonly PageEntry[]; drawerOpen: boolean }>;
 
-/** Where the keyboard focus was when a layer opened: the element, and its stable key if it has one. */
-type FocusReturn = Readonly<{ element: Element; key: string | null }>;
-
 /** Everything Back can close, bottom to top; each holds one history entry above the home entry. */
 type Layer =
   | Readonly<{ kind: 'page'; id: number; opener: FocusReturn | null }>
@@ -23,14 +21,6 @@ type Layer =
   | Readonly<{ kind: 'byType'; opener: FocusReturn | null }>;
 
 export const TRANSITION_MS = 300;
-
-/**
- * Marks a control that focus returns to when the screen it opened closes, also when a list has drawn it
- * afresh in the meantime. The value names what the control shows, unique on its screen.
- */
-export const FOCUS_KEY = 'data-focus-key';
-/** How long a closed layer waits for its opener to be drawn again (a reloading list) before it gives up. */
-export const FOCUS_RETURN_WAIT_MS = 2000;
 
 const depthOf = (state: unknown): number =>
   typeof state === 'object' && state !== null && 'depth' in state && typeof state.depth === 'number' ? state.depth : 0;
@@ -228,54 +218,12 @@ export class Navigator extends Store<NavigatorState> {
   }
 
   private focusNow(): FocusReturn | null {
-    const element = this.win.document.activeElement;
-    if (element === null || element === this.win.document.body) return null;
-    return { element, key: element.getAttribute(FOCUS_KEY) };
+    return focusNow(this.win.document);
   }
 
-  /**
-   * Once the screen below takes input again, focuses the control that opened the closed layer: the same
-   * element if it still shows the same thing, else the one drawn with its key; nothing if the reader has
-   * moved the focus meanwhile or it does not come back in time.
-   */
   private returnFocus(opener: FocusReturn | null): void {
     this.cancelFocusReturn();
-    if (opener === null) return;
-    const doc = this.win.document;
-    const find = (): HTMLElement | null => {
-      const { element, key } = opener;
-      const same = element.isConnected && element.getAttribute(FOCUS_KEY) === key ? element : null;
-      const found = same ?? (key === null ? null : [...doc.querySelectorAll(`[${FOCUS_KEY}]`)].find((e) => e.getAttribute(FOCUS_KEY) === key));
-      return found instanceof HTMLElement && found.closest('[inert]') === null ? found : null;
-    };
-    const focusLost = () => {
-      const active = doc.activeElement;
-      return active === null || active === doc.body || !active.isConnected || active.closest('[inert]') !== null;
-    };
-    // True when there is nothing left to wait for.
-    const attempt = (): boolean => {
-      if (!focusLost()) return true;
-      const target = find();
-      target?.focus();
-      return target !== null;
-    };
-    let observer: MutationObserver | undefined;
-    let giveUp: ReturnType<typeof setTimeout> | undefined;
-    // After the screens have been drawn without the closed layer.
-    const start = setTimeout(() => {
-      if (attempt() || opener.key === null) return;
-      observer = new MutationObserver(() => {
-        if (attempt()) this.cancelFocusReturn();
-      });
-      observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['inert', FOCUS_KEY] });
-      giveUp = setTimeout(() => this.cancelFocusReturn(), FOCUS_RETURN_WAIT_MS);
-    }, 0);
-    this.cancelFocusReturn = () => {
-      clearTimeout(start);
-      clearTimeout(giveUp);
-      observer?.disconnect();
-      this.cancelFocusReturn = () => undefined;
-    };
+    this.cancelFocusReturn = returnFocus(this.win.document, opener);
   }
 
   private exitPage(id: number): void {
