@@ -16,17 +16,28 @@ class CountStore extends Store<Count> {
 const selectLabel = (s: Count) => s.label;
 const selectPair = (s: Count) => ({ label: s.label });
 
-describe('useStore', () => {
-  it('re-renders with the new snapshot and stops listening on unmount', () => {
+describe('Store and useStore', () => {
+  it('tells every listener once per change, also when one unsubscribes while being told, and not after', () => {
+    const store = new CountStore();
+    const told: string[] = [];
+    const stopFirst = store.subscribe(() => {
+      told.push('first');
+      stopFirst();
+    });
+    store.subscribe(() => told.push('second'));
+    store.set({ count: 1 });
+    store.set({ count: 2 });
+    expect(told).toEqual(['first', 'second', 'second']);
+  });
+
+  it('re-renders with the new snapshot', () => {
     const store = new CountStore();
     function Shown() {
       return <p>{useStore(store).count}</p>;
     }
-    const { unmount } = render(<Shown />);
+    render(<Shown />);
     act(() => store.set({ count: 2 }));
     expect(screen.getByText('2')).toBeInTheDocument();
-    unmount();
-    expect(() => store.set({ count: 3 })).not.toThrow();
   });
 
   it('re-renders only when the selected part changes', () => {
