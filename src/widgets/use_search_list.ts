@@ -36,15 +36,15 @@ const NONE: readonly never[] = [];
 
 /**
  * The state of a search screen: the items loaded once, the query as the field last reported it, and the
- * shown items, filtered in a zero-length timer that every notification of the text controller restarts,
- * so that all notifications of one event lead to one filter run and one redraw. The query typed while the
+ * shown items, filtered in a microtask that the first notification of the text controller queues, so
+ * that all notifications of one event handler lead to one filter run and one redraw. The query typed while the
  * items are still loading applies as soon as they arrive.
  */
 export function useSearchList<T>(load: () => Promise<readonly T[]>, index: SearchIndex<T>): SearchList<T> {
   const loaded = useLoaded(load);
   const [searchController] = useState(() => new TextController());
   const [buildIndex] = useState(() => index);
-  // The query of the last filter run; the field's newer text waits in `typed` for the timer.
+  // The query of the last filter run; the field's newer text waits in `typed` for the microtask.
   const [query, setQuery] = useState('');
   const typed = useRef('');
 
@@ -53,18 +53,22 @@ export function useSearchList<T>(load: () => Promise<readonly T[]>, index: Searc
   const shownItems = useMemo(() => (query === '' ? items : search(query)), [items, search, query]);
 
   useEffect(() => {
-    let debounce: ReturnType<typeof setTimeout> | undefined;
+    // A microtask, not a timer: it runs before the key press's frame is painted, so the field's new text and
+    // the list it filters show in the same frame, as they would from a filter run in the input event itself.
+    let queued = false;
+    let live = true;
     const onType = () => {
-      clearTimeout(debounce);
-      debounce = setTimeout(() => {
-        debounce = undefined;
-        setQuery(typed.current);
-      }, 0);
+      if (queued) return;
+      queued = true;
+      queueMicrotask(() => {
+        queued = false;
+        if (live) setQuery(typed.current);
+      });
     };
     const unsubscribe = searchController.subscribe(onType);
     return () => {
+      live = false;
       unsubscribe();
-      clearTimeout(debounce);
     };
   }, [searchController]);
 
