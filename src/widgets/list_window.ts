@@ -49,6 +49,8 @@ export class ListWindow extends Store<RowRange> {
   private readonly shown = new Map<Element, number>();
   private readonly placed = new WeakMap<Element, string>();
   private readonly blankHeights = new WeakMap<Element, string>();
+  /** Each drawn element's height as last measured, whatever row it showed then. */
+  private readonly measured = new WeakMap<Element, number>();
   private blanking = false;
   private pollQueued = false;
   private listObserver: ResizeObserver | null = null;
@@ -101,6 +103,13 @@ export class ListWindow extends Store<RowRange> {
     const { list, spacer } = this;
     if (list === null || spacer === null) return;
     this.blanking = false;
+    // An element that now shows another item (the list was filtered) keeps its height until measured
+    // again, and is measured again only if its height changes: until then it is as high as it was.
+    for (const element of spacer.children) {
+      const row = Number(element.getAttribute(ROW_ATTRIBUTE));
+      const height = this.measured.get(element);
+      if (row >= 0 && height !== undefined) this.heights.set(row, height);
+    }
     spacer.style.height = `${this.heights.total}px`;
     if (this.pendingTop !== null) {
       list.scrollTop = this.pendingTop;
@@ -299,6 +308,7 @@ export class ListWindow extends Store<RowRange> {
       const row = Number(element.getAttribute(ROW_ATTRIBUTE));
       if (element.hasAttribute(BLANK_ATTRIBUTE) || this.shown.get(element) !== row || !element.isConnected) continue;
       const height = entry.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
+      this.measured.set(element, height);
       const change = this.heights.set(row, height);
       if (change === 0) continue;
       changed = true;

@@ -148,4 +148,21 @@ describe('VirtualList while scrolling', () => {
     expect(top()).toBe(5 * ROW + 10);
     expect(rowOf(6)).toHaveStyle({ transform: `translateY(${5 * ROW + 10}px)` });
   });
+
+  it('keeps the measured height of a row whose element shows another item after a filter, until it is measured again', () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const list = (items: readonly number[]) => (
+      <VirtualList items={items} label="numbers" estimateSize={ROW} renderItem={(n) => <Item n={n} />} />
+    );
+    const { rerender } = render(list(numbers(100)));
+    const rows = () => FakeResizeObserver.all.find((observer) => [...observer.targets].some((t) => t.getAttribute('role') === 'listitem'));
+    // The second row has no second line; the item that takes its place after the filter has none either, so
+    // the browser reports no change of size.
+    act(() => rows()?.report(rowOf(2) as Element, ROW - 20));
+    rerender(list(numbers(100).filter((n) => n % 2 === 1)));
+    expect(rowOf(5)).toHaveStyle({ transform: `translateY(${2 * ROW - 20}px)` });
+    // Measured again at another height, it is laid out at that one.
+    act(() => rows()?.report(rowOf(3) as Element, ROW));
+    expect(rowOf(5)).toHaveStyle({ transform: `translateY(${2 * ROW}px)` });
+  });
 });
