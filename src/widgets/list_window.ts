@@ -53,6 +53,8 @@ export class ListWindow extends Store<RowRange> {
   private readonly measured = new WeakMap<Element, number>();
   private blanking = false;
   private pollQueued = false;
+  /** The rows around the view are left for the frame after this render. */
+  private overscanDue = false;
   private listObserver: ResizeObserver | null = null;
   private rowObserver: ResizeObserver | null = null;
   /** A row that is never moved away: it holds the list's Tab stop. */
@@ -66,8 +68,11 @@ export class ListWindow extends Store<RowRange> {
     this.overscan = overscan;
     const estimate = this.estimate();
     if (items !== this.items || rowCount !== this.heights.count || estimate !== this.heights.estimate || columns !== this.columns) {
+      // Other items (a filter): the frame of the key press draws the rows in view, the ones around them follow.
+      const replaced = items !== this.items && this.items !== null;
       this.reset(items, rowCount, columns, estimate);
-      this.range = this.rangeAt(this.top);
+      this.range = this.rangeAt(this.top, replaced ? 0 : this.overscan);
+      this.overscanDue ||= replaced;
     }
     return this.range;
   }
@@ -129,6 +134,12 @@ export class ListWindow extends Store<RowRange> {
         this.shown.delete(element);
         this.rowObserver?.unobserve(element);
       }
+    }
+    if (this.overscanDue) {
+      this.overscanDue = false;
+      requestAnimationFrame(() => {
+        if (!this.blanking && this.list !== null) this.setRange(this.rangeAt(this.top));
+      });
     }
   }
 

@@ -149,6 +149,21 @@ describe('VirtualList while scrolling', () => {
     expect(rowOf(6)).toHaveStyle({ transform: `translateY(${5 * ROW + 10}px)` });
   });
 
+  it('draws the rows in view of a filtered list at once and the rows around them a frame later', async () => {
+    const list = (items: readonly number[]) => (
+      <VirtualList items={items} label="numbers" estimateSize={ROW} renderItem={(n) => <Item n={n} />} />
+    );
+    const { rerender } = render(list(numbers(100)));
+    const inView = Math.floor(window.innerHeight / ROW);
+    expect(screen.getByRole('button', { name: `item ${inView + 3}` })).toBeInTheDocument();
+    rerender(list(numbers(100).filter((n) => n % 2 === 1)));
+    // The last row in view is item 2 * inView + 1; two rows further down are left for the next frame.
+    expect(screen.getByRole('button', { name: `item ${2 * inView + 1}` })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: `item ${2 * inView + 5}` })).toBeNull();
+    await nextFrame();
+    expect(screen.getByRole('button', { name: `item ${2 * inView + 5}` })).toBeInTheDocument();
+  });
+
   it('keeps the measured height of a row whose element shows another item after a filter, until it is measured again', () => {
     vi.stubGlobal('ResizeObserver', FakeResizeObserver);
     const list = (items: readonly number[]) => (
