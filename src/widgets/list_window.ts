@@ -53,7 +53,8 @@ export class ListWindow extends Store<RowRange> {
   private readonly measured = new WeakMap<Element, number>();
   private blanking = false;
   private pollQueued = false;
-  /** The rows around the view are left for the frame after this render. */
+  /** The rows around the view are left out until the frame after the next one is painted. */
+  private overscanHeld = false;
   private overscanDue = false;
   private listObserver: ResizeObserver | null = null;
   private rowObserver: ResizeObserver | null = null;
@@ -71,8 +72,11 @@ export class ListWindow extends Store<RowRange> {
       // Other items (a filter): the frame of the key press draws the rows in view, the ones around them follow.
       const replaced = items !== this.items && this.items !== null;
       this.reset(items, rowCount, columns, estimate);
-      this.range = this.rangeAt(this.top, replaced ? 0 : this.overscan);
-      this.overscanDue ||= replaced;
+      if (replaced && !this.overscanHeld) {
+        this.overscanHeld = true;
+        this.overscanDue = true;
+      }
+      this.range = this.rangeAt(this.top);
     }
     return this.range;
   }
@@ -137,9 +141,13 @@ export class ListWindow extends Store<RowRange> {
     }
     if (this.overscanDue) {
       this.overscanDue = false;
-      requestAnimationFrame(() => {
-        if (!this.blanking && this.list !== null) this.setRange(this.rangeAt(this.top));
-      });
+      // A frame callback runs before its frame is painted: the one it queues, after.
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          this.overscanHeld = false;
+          if (!this.blanking && this.list !== null) this.setRange(this.rangeAt(this.top));
+        }),
+      );
     }
   }
 
@@ -189,7 +197,7 @@ export class ListWindow extends Store<RowRange> {
     this.columns = columns;
   }
 
-  private rangeAt(top: number, overscan = this.overscan): RowRange {
+  private rangeAt(top: number, overscan = this.overscanHeld ? 0 : this.overscan): RowRange {
     const count = this.heights.count;
     if (count === 0) return EMPTY;
     const first = Math.max(0, this.heights.rowAt(top) - overscan);

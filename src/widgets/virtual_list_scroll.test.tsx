@@ -149,7 +149,7 @@ describe('VirtualList while scrolling', () => {
     expect(rowOf(6)).toHaveStyle({ transform: `translateY(${5 * ROW + 10}px)` });
   });
 
-  it('draws the rows in view of a filtered list at once and the rows around them a frame later', async () => {
+  it('draws the rows in view of a filtered list at once and the rows around them once that frame is painted', async () => {
     const list = (items: readonly number[]) => (
       <VirtualList items={items} label="numbers" estimateSize={ROW} renderItem={(n) => <Item n={n} />} />
     );
@@ -159,6 +159,9 @@ describe('VirtualList while scrolling', () => {
     rerender(list(numbers(100).filter((n) => n % 2 === 1)));
     // The last row in view is item 2 * inView + 1; two rows further down are left for the next frame.
     expect(screen.getByRole('button', { name: `item ${2 * inView + 1}` })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: `item ${2 * inView + 5}` })).toBeNull();
+    // The frame of the filter is painted without them, whatever a row's measured height changes in it.
+    await nextFrame();
     expect(screen.queryByRole('button', { name: `item ${2 * inView + 5}` })).toBeNull();
     await nextFrame();
     expect(screen.getByRole('button', { name: `item ${2 * inView + 5}` })).toBeInTheDocument();
