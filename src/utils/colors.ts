@@ -16,7 +16,3 @@ export const MENU_SELECTED_COLOR = '#FFFFFF';
 export const MENU_ICON_GREY = '#B6AFBA';
 export const MENU_LABEL_GREY = '#D7D4D8';
 export const LOADING_TRACK_COLOR = '#7123CD';
-
-export const LISU_FONT = '"LisuTzimu"';
-export const RUBIK_FONT = '"Rubik"';
-export const ICON_FONT = '"FluentSystemIcons-Filled"';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RUBIK_FONT } from '../utils/colors';
+import { RUBIK_FONT } from '../utils/fonts';
 import { GradientText } from '../utils/gradient_color';
 import styles from './reading_entry_tile.module.css';
 import { RowCard } from './row_card';
