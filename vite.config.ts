@@ -4,6 +4,7 @@ import { contentSecurityPolicy } from './scripts/vite-csp.ts';
 import { fontPreload } from './scripts/vite-font-preload.ts';
 import { fontSubset } from './scripts/vite-font-subset.ts';
 import { hymnbookAssets } from './scripts/vite-hymnbook-assets.ts';
+import { prerender } from './scripts/vite-prerender.ts';
 import { ICON_FILES } from './scripts/pwa-icons.ts';
 import { PREACT_ALIASES } from './scripts/preact-aliases.ts';
 import { PRECACHE_FILE_LIMIT_BYTES } from './scripts/validate/bundle_layout.ts';
@@ -30,6 +31,7 @@ export default defineConfig({
     fontSubset(),
     fontPreload(),
     contentSecurityPolicy(),
+    prerender(),
     hymnbookAssets({
       iconBackground: BACKGROUND_COLOR,
       favicon: 'icons/favicon-48.png',

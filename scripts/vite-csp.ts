@@ -19,11 +19,15 @@ export const CONTENT_SECURITY_POLICY: readonly string[] = [
   "form-action 'none'",
 ];
 
-/** Inline code the policy would block: a <script> without src, an on…= handler, a javascript: URL. */
+/**
+ * Inline code the policy would block: a <script> without src (other than a JSON data block, which no
+ * browser runs), an on…= handler, a javascript: URL.
+ */
 export function inlineCodeIn(html: string): string[] {
   const found: string[] = [];
   for (const match of html.matchAll(/<script\b([^>]*)>/gi)) {
-    if (!/\ssrc\s*=/i.test(match[1] ?? '')) found.push(match[0]);
+    const attributes = match[1] ?? '';
+    if (!/\ssrc\s*=/i.test(attributes) && !/\stype\s*=\s*["']?application\/json["'\s>]/i.test(`${attributes}>`)) found.push(match[0]);
   }
   for (const match of html.matchAll(/<[a-z][^>]*\son[a-z]+\s*=[^>]*>/gi)) found.push(match[0]);
   for (const match of html.matchAll(/\b(?:href|src)\s*=\s*["']?\s*javascript:/gi)) found.push(match[0]);

@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import './fonts.css';
 import './tokens.css';
 import './app.css';
@@ -9,6 +9,7 @@ import { Navigator, TRANSITION_MS } from './navigation/history_stack';
 import { followHymnAddresses } from './ui/hymn_route';
 import { prefetchSinglePage } from './ui/single_page_lazy';
 import { registerServiceWorker } from './utils/register_service_worker';
+import { giveFirstRows, readFirstRows } from './widgets/song-list/first_rows';
 
 const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)');
 const pageState = new PageChangeProvider();
@@ -16,11 +17,19 @@ const navigator = new Navigator(window, pageState, () => (reducedMotion.matches 
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('index.html has no #root element');
-createRoot(root).render(
+const app = (
   <PageChangeScope provider={pageState}>
     <HymnBookApp navigator={navigator} />
-  </PageChangeScope>,
+  </PageChangeScope>
 );
+// The built page already shows the first screen (see src/prerender.tsx): the app takes it over as it is.
+const firstRows = readFirstRows(document);
+if (firstRows === undefined) {
+  createRoot(root).render(app);
+} else {
+  giveFirstRows(firstRows);
+  hydrateRoot(root, app);
+}
 followHymnAddresses(navigator);
 registerServiceWorker();
 // The hymn view's code: fetched at the first touch, or a while after the first screen, never before it.

@@ -29,3 +29,20 @@ const subscribe = (onChange: () => void): (() => void) => {
 export function useWindowSize(): WindowSize {
   return useSyncExternalStore(subscribe, readSize);
 }
+
+export type WidthClass = 'mobile' | 'tablet' | 'desktop';
+
+export const widthClassOf = (width: number): WidthClass =>
+  Responsive.isMobile(width) ? 'mobile' : Responsive.isDesktop(width) ? 'desktop' : 'tablet';
+
+const readClass = (): WidthClass => widthClassOf(readSize().width);
+// The built page is drawn for every width at once: its media queries decide until the app has taken it over.
+const byMediaQueries = (): undefined => undefined;
+
+/**
+ * The window's width class; the caller rebuilds when it changes. Undefined while the built page is rendered
+ * and while the app takes it over (hydration): the caller then draws markup whose CSS decides by width.
+ */
+export function useWidthClass(): WidthClass | undefined {
+  return useSyncExternalStore<WidthClass | undefined>(subscribe, readClass, byMediaQueries);
+}

@@ -1,5 +1,5 @@
-import { memo, useEffect, useRef, type KeyboardEvent, type MouseEvent } from 'react';
-import { Responsive, useWindowSize } from '../responsive/responsive';
+import { memo, useEffect, useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent } from 'react';
+import { useWidthClass } from '../responsive/responsive';
 import { MOBILE_HEADER_GRADIENT, SUBTITLE_TEXT_COLOR } from '../utils/colors';
 import { ICON_CLEAR } from '../utils/icon_codepoints';
 import { ToggleDrawer } from '../widgets/desktop/drawer_toggle';
@@ -41,9 +41,19 @@ export const CustomAppBar = memo(function CustomAppBar({
   hintText,
   onSubmit,
 }: CustomAppBarProps) {
-  const { width } = useWindowSize();
-  const mobile = Responsive.isMobile(width);
+  const widthClass = useWidthClass();
+  const mobile = widthClass === 'mobile';
   const input = useRef<HTMLInputElement>(null);
+
+  // Text typed into the built page's field before the app took it over is the first edit.
+  useLayoutEffect(() => {
+    const typed = input.current?.value ?? '';
+    if (typed === '' || typed === searchController.text) return;
+    searchController.edit(typed);
+    onChanged(typed);
+    // Once, when the field is first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // The field keeps its own text, so a key press redraws nothing here; a change the screen makes through
   // the controller (clearing it) is written into the field.
@@ -70,10 +80,10 @@ export const CustomAppBar = memo(function CustomAppBar({
   };
 
   return (
-    <HeaderFrame background={mobile ? MOBILE_HEADER_GRADIENT : undefined}>
+    <HeaderFrame background={mobile ? MOBILE_HEADER_GRADIENT : undefined} className={widthClass === undefined ? styles.headerByWidth : undefined}>
       <ToggleDrawer />
       <div role="search" className={styles.search}>
-        <div className={`${styles.field} ${mobile ? styles.mobile : styles.wide}`} onMouseDown={focusInput}>
+        <div className={`${styles.field} ${widthClass === undefined ? styles.byWidth : mobile ? styles.mobile : styles.wide}`} onMouseDown={focusInput}>
           <input
             ref={input}
             className={styles.input}

@@ -1,9 +1,11 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { HYMN_SEARCH_HINT } from '../labels';
 import type { HymnBook } from '../models/hymnbook_model';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
 import { useNavigator } from '../navigation/history_stack';
 import { LoadPlaceholder } from '../widgets/load_placeholder';
+import { takeFirstRows } from '../widgets/song-list/first_rows';
+import { FirstRowsList } from '../widgets/song-list/first_rows_list';
 import { hasHymnNumber, hymnSearch } from '../widgets/song-list/hymn_matching';
 import { SongList } from '../widgets/song-list/song_list';
 import { useSearchList } from '../widgets/use_search_list';
@@ -12,7 +14,9 @@ import { SearchScreen } from './search_screen';
 
 /** The hymn list: every hymn of the index, narrowed by the search field; Enter opens the hymn of that number. */
 export function SongPage() {
-  const search = useSearchList<HymnBook>(loadNewHymnbook, hymnSearch);
+  // The first list of the run starts from the rows the built page shows; the whole index follows.
+  const [firstRows] = useState(takeFirstRows);
+  const search = useSearchList<HymnBook>(loadNewHymnbook, hymnSearch, firstRows);
   const navigator = useNavigator();
 
   // The hymn whose number is the query, else the first row shown; a row's tap opens a hymn the same way.
@@ -25,7 +29,15 @@ export function SongPage() {
 
   return (
     <SearchScreen search={search} hintText={HYMN_SEARCH_HINT} onSubmit={openTyped}>
-      {search.loaded.status === 'loaded' ? <SongList hymns={search.shownItems} /> : <LoadPlaceholder loaded={search.loaded} />}
+      {search.loaded.status === 'loaded' || (search.loaded.status === 'loading' && firstRows !== undefined) ? (
+        firstRows !== undefined && search.shownItems === firstRows ? (
+          <FirstRowsList hymns={firstRows} />
+        ) : (
+          <SongList hymns={search.shownItems} />
+        )
+      ) : (
+        <LoadPlaceholder loaded={search.loaded} />
+      )}
     </SearchScreen>
   );
 }

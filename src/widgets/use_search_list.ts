@@ -39,16 +39,20 @@ const NONE: readonly never[] = [];
  * shown items, filtered in a microtask that the first notification of the text controller queues, so
  * that all notifications of one event handler lead to one filter run and one redraw. The query typed while the
  * items are still loading applies as soon as they arrive.
+ *
+ * With `initial` items (the first rows of the built page) the screen shows and searches them until all
+ * items are there.
  */
-export function useSearchList<T>(load: () => Promise<readonly T[]>, index: SearchIndex<T>): SearchList<T> {
+export function useSearchList<T>(load: () => Promise<readonly T[]>, index: SearchIndex<T>, initial?: readonly T[]): SearchList<T> {
   const loaded = useLoaded(load);
   const [searchController] = useState(() => new TextController());
   const [buildIndex] = useState(() => index);
+  const [firstItems] = useState(() => initial);
   // The query of the last filter run; the field's newer text waits in `typed` for the microtask.
   const [query, setQuery] = useState('');
   const typed = useRef('');
 
-  const items = loaded.status === 'loaded' ? loaded.value : NONE;
+  const items = loaded.status === 'loaded' ? loaded.value : (firstItems ?? NONE);
   const search = useMemo(() => buildIndex(items), [buildIndex, items]);
   const shownItems = useMemo(() => (query === '' ? items : search(query)), [items, search, query]);
 
@@ -66,6 +70,8 @@ export function useSearchList<T>(load: () => Promise<readonly T[]>, index: Searc
       });
     };
     const unsubscribe = searchController.subscribe(onType);
+    // Text typed into the built page before the app took it over was reported before this subscription.
+    if (typed.current !== '') onType();
     return () => {
       live = false;
       unsubscribe();

@@ -1,6 +1,6 @@
 import { MENU_BUTTON_LABEL } from '../../labels';
 import { usePageState } from '../../providers/page_change_context';
-import { Responsive, useWindowSize } from '../../responsive/responsive';
+import { Responsive, useWidthClass } from '../../responsive/responsive';
 import { LinearGradientMask } from '../../utils/gradient_color';
 import { ICON_BACK, ICON_MENU, ICON_WIDE_MENU } from '../../utils/icon_codepoints';
 import { useNavigator } from '../../navigation/history_stack';
@@ -14,24 +14,43 @@ import styles from './drawer_toggle.module.css';
  */
 export function ToggleDrawer() {
   const { isByType } = usePageState();
-  const { width } = useWindowSize();
+  const widthClass = useWidthClass();
   const navigator = useNavigator();
   const ripple = usePressRipple({ centred: true, focusPulse: true });
 
   // Back goes through the history, whose popstate clears the flag and then the category id.
+  const openDrawer = () => navigator.openDrawer();
   const [codePoint, label, press] = isByType
     ? [ICON_BACK, 'Back', () => void navigator.back()]
-    : Responsive.isMobile(width)
-      ? [ICON_MENU, MENU_BUTTON_LABEL, () => navigator.openDrawer()]
-      : // Wide windows have the side panel as their menu; the button stays for the layout's sake.
-        [ICON_WIDE_MENU, MENU_BUTTON_LABEL, () => undefined];
+    : widthClass === undefined
+      ? // Before the app decides the width class, both glyphs, one shown by media queries.
+        [undefined, MENU_BUTTON_LABEL, () => (Responsive.isMobile(window.innerWidth) ? openDrawer() : undefined)]
+      : widthClass === 'mobile'
+        ? [ICON_MENU, MENU_BUTTON_LABEL, openDrawer]
+        : // Wide windows have the side panel as their menu; the button stays for the layout's sake.
+          [ICON_WIDE_MENU, MENU_BUTTON_LABEL, () => undefined];
 
   return (
     <div className={styles.box}>
       <button type="button" aria-label={label} onClick={press} className={styles.button} {...ripple.handlers}>
-        <LinearGradientMask>
-          <FluentIcon codePoint={codePoint} mirrored={isByType} />
-        </LinearGradientMask>
+        {codePoint === undefined ? (
+          <>
+            <span className={styles.mobileOnly}>
+              <LinearGradientMask>
+                <FluentIcon codePoint={ICON_MENU} />
+              </LinearGradientMask>
+            </span>
+            <span className={styles.wideOnly}>
+              <LinearGradientMask>
+                <FluentIcon codePoint={ICON_WIDE_MENU} />
+              </LinearGradientMask>
+            </span>
+          </>
+        ) : (
+          <LinearGradientMask>
+            <FluentIcon codePoint={codePoint} mirrored={isByType} />
+          </LinearGradientMask>
+        )}
         {ripple.layer}
       </button>
     </div>

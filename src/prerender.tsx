@@ -1,0 +1,30 @@
+// Built for Node at build time (scripts/vite-prerender.ts): the home screen as it first appears, with the
+// first rows of the book's hymn index, for index.html. The app takes this markup over (src/main.tsx).
+import { createElement } from 'preact';
+import { renderToString } from 'preact-render-to-string';
+import { HymnBookApp } from './hymn_book_app';
+import { PageChangeProvider } from './providers/page_change_provider';
+import { PageChangeScope } from './providers/page_change_context';
+import { decodeHymnIndex, HYMN_INDEX_KEY } from './repository/hymnbook_repository';
+import { Navigator } from './utils/navigator';
+import { FIRST_ROW_COUNT, FIRST_ROWS_ID, firstRowsJson, giveFirstRows } from './widgets/song-list/first_rows';
+
+export { FIRST_ROWS_ID };
+
+/** The first screen's markup for #root, and its rows' records as JSON. */
+export function renderFirstScreen(indexText: string): Readonly<{ html: string; rowsJson: string }> {
+  const rows = decodeHymnIndex(HYMN_INDEX_KEY, indexText).slice(0, FIRST_ROW_COUNT);
+  giveFirstRows(rows);
+  const pageState = new PageChangeProvider();
+  const navigator = new Navigator(window, pageState);
+  const App = () => (
+    <PageChangeScope provider={pageState}>
+      <HymnBookApp navigator={navigator} />
+    </PageChangeScope>
+  );
+  try {
+    return { html: renderToString(createElement(App, null)), rowsJson: firstRowsJson(rows) };
+  } finally {
+    navigator.dispose();
+  }
+}
