@@ -56,7 +56,7 @@ async function loadEntry(config: ResolvedConfig, alias: AliasOptions | undefined
       configFile: false,
       root: config.root,
       mode: config.mode,
-      logLevel: 'warn',
+      logLevel: 'error',
       publicDir: false,
       resolve: { alias },
       css,
