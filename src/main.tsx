@@ -7,6 +7,7 @@ import { PageChangeProvider } from './providers/page_change_provider';
 import { PageChangeScope } from './providers/page_change_context';
 import { Navigator, TRANSITION_MS } from './navigation/history_stack';
 import { followHymnAddresses } from './ui/hymn_route';
+import { prefetchReadingSections } from './ui/reading_sections_lazy';
 import { prefetchSinglePage } from './ui/single_page_lazy';
 import { registerServiceWorker } from './utils/register_service_worker';
 import { giveFirstRows, readFirstRows } from './widgets/song-list/first_rows';
@@ -32,6 +33,11 @@ if (firstRows === undefined) {
 }
 followHymnAddresses(navigator);
 registerServiceWorker();
-// The hymn view's code: fetched at the first touch, or a while after the first screen, never before it.
-window.addEventListener('pointerdown', prefetchSinglePage, { once: true, capture: true });
-window.addEventListener('load', () => setTimeout(prefetchSinglePage, 3000), { once: true });
+// The hymn view's and the reading sections' code: fetched at the first touch, or a while after the first
+// screen, never before it.
+const prefetch = () => {
+  prefetchSinglePage();
+  prefetchReadingSections();
+};
+window.addEventListener('pointerdown', prefetch, { once: true, capture: true });
+window.addEventListener('load', () => setTimeout(prefetch, 3000), { once: true });

@@ -1,12 +1,11 @@
 import { PageType } from '../providers/page_change_provider';
 import { usePageState } from '../providers/page_change_context';
-import { L7pPage } from './l7p_page';
+import { Suspense } from 'react';
 import { NumberPage } from './number_page';
+import { L7pPage, WnK7Page, Xnk7Page } from './reading_sections_lazy';
 import { SongByType } from './song_by_type';
 import { SongPage } from './song_page';
 import { TitlePage } from './title_page';
-import { WnK7Page } from './wnk7_page';
-import { Xnk7Page } from './xnk7_page';
 
 /**
  * The screen of the current section. A notification that keeps the screen's type keeps the screen and its
@@ -21,11 +20,24 @@ export function SectionSwitch() {
       return isByType ? <SongByType /> : <TitlePage />;
     case PageType.songNumber:
       return <NumberPage />;
+    // Their code comes after the first screen; fetched ahead, it is there by the time one is chosen.
     case PageType.xnk7:
-      return <Xnk7Page />;
+      return (
+        <Suspense fallback={null}>
+          <Xnk7Page />
+        </Suspense>
+      );
     case PageType.l7p:
-      return <L7pPage />;
+      return (
+        <Suspense fallback={null}>
+          <L7pPage />
+        </Suspense>
+      );
     case PageType.wnk7:
-      return <WnK7Page />;
+      return (
+        <Suspense fallback={null}>
+          <WnK7Page />
+        </Suspense>
+      );
   }
 }
