@@ -16,6 +16,8 @@ describe('the built page', () => {
     ['an event handler attribute', '<img src="a.png" onerror="alert(1)">', 1],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', 1],
     ['a script file', '<script type="module" crossorigin src="./static/a.js"></script>', 0],
+    ['a JSON data block', '<script type="application/json" id="first-rows">[{"songId":1}]</script>', 0],
+    ['a script that only names JSON in its id', '<script id="application/json">alert(1)</script>', 1],
     ['plain markup', '<link rel="preload" href="./static/f.woff2" as="font" crossorigin><div id="root"></div>', 0],
   ])('%s is reported as inline code: %i', (_name, html, count) => {
     expect(inlineCodeIn(html)).toHaveLength(count);

@@ -45,22 +45,31 @@ function isPrerenderModule(value: unknown): value is PrerenderModule {
   );
 }
 
+/** The settings of the app's build that the entry's build shares. */
+export type EntrySettings = Readonly<{
+  root: string;
+  mode: string;
+  alias: AliasOptions | undefined;
+  css: UserConfig['css'];
+  define: ResolvedConfig['define'];
+}>;
+
 /**
  * Builds the entry for Node with the app's own settings (aliases, defines, CSS Modules), so that class names
  * and components are those of the client build, and loads it.
  */
-async function loadEntry(config: ResolvedConfig, alias: AliasOptions | undefined, css: UserConfig['css'], entry: string): Promise<PrerenderModule> {
+export async function loadEntry({ root, mode, alias, css, define }: EntrySettings, entry: string): Promise<PrerenderModule> {
   const outDir = await mkdtemp(join(tmpdir(), 'prerender-'));
   try {
     await build({
       configFile: false,
-      root: config.root,
-      mode: config.mode,
+      root,
+      mode,
       logLevel: 'error',
       publicDir: false,
       resolve: { alias },
       css,
-      define: config.define,
+      define,
       ssr: { noExternal: true, target: 'node' },
       build: {
         ssr: entry,
@@ -131,7 +140,9 @@ export function prerender(options: PrerenderOptions = {}): Plugin {
 
     // Built beside the app's own bundle, awaited when the page is written.
     buildStart() {
-      if (resolved !== undefined) module ??= loadEntry(resolved, alias, css, entry);
+      if (resolved === undefined) return;
+      const { root, mode, define } = resolved;
+      module ??= loadEntry({ root, mode, alias, css, define }, entry);
     },
 
     transformIndexHtml: {

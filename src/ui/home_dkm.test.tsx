@@ -42,10 +42,11 @@ describe('HomeDkmPage', () => {
     [PageType.l7p, 'l7p'],
     [PageType.wnk7, 'wnk7'],
     [PageType.songTitle, 'titles'],
-  ])('shows the screen of section %i', (page, name) => {
+  ])('shows the screen of section %i', async (page, name) => {
     const { pageState } = renderInApp(<HomeDkmPage />);
     act(() => pageState.changeSongPage(page));
-    expect(screen.getByRole('button', { name: `${name} 0` })).toBeInTheDocument();
+    // The reading sections' code comes after the first screen.
+    expect(await screen.findByRole('button', { name: `${name} 0` })).toBeInTheDocument();
   });
 
   it('keeps the screen and its state when a notification keeps its type, and restarts it when the type changes', async () => {
