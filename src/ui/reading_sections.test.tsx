@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageChangeProvider, PageType } from '../providers/page_change_provider';
 import { assetBundle } from '../repository/asset_bundle';
@@ -51,7 +51,7 @@ describe.each(sections)('the %s section', (_name, page, key) => {
 
   it('keeps its loaded texts, with no new load, when the section is selected again', async () => {
     const { pageState } = startIn(page);
-    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    await waitFor(() => expect(pending).toHaveLength(1));
     await release(0, 'ꓐꓑ');
     expect(screen.getByText('ꓐꓑ')).toBeInTheDocument();
 
@@ -63,10 +63,10 @@ describe.each(sections)('the %s section', (_name, page, key) => {
 
   it('drops a load that completes after the section was left, and loads afresh on return', async () => {
     const { pageState } = startIn(page);
-    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    await waitFor(() => expect(pending).toHaveLength(1));
     act(() => pageState.changeSongPage(other));
     act(() => pageState.changeSongPage(page));
-    await vi.waitFor(() => expect(reads(key)).toBe(2));
+    await waitFor(() => expect(reads(key)).toBe(2));
 
     await release(0, 'ꓜꓝ');
     expect(screen.queryByText('ꓜꓝ')).not.toBeInTheDocument();
