@@ -4,7 +4,8 @@ import { HYMN_SEARCH_HINT } from './reliability_helpers';
 test.use({ serviceWorkers: 'block' });
 
 const WIDTHS = [400, 800, 1200] as const;
-const APP_SCRIPT = /\/static\/index-[^/]*\.js$/;
+// The app's code, all of it: held back, the page shows only what was built into it.
+const APP_SCRIPT = /\/static\/[^/]*\.js$/;
 const HYMN_INDEX = /\/assets\/data\/dkm\.json$/;
 
 type Box = Readonly<{ x: number; y: number; width: number; height: number }>;
