@@ -16,7 +16,8 @@ export function renderFirstScreen(indexText: string): Readonly<{ html: string; r
   const rows = decodeHymnIndex(HYMN_INDEX_KEY, indexText).slice(0, FIRST_ROW_COUNT);
   giveFirstRows(rows);
   const pageState = new PageChangeProvider();
-  const navigator = new Navigator(window, pageState);
+  // A page of its own, with no history to read: its home entry is the first.
+  const navigator = new Navigator(window, pageState, undefined, 0);
   const App = () => (
     <PageChangeScope provider={pageState}>
       <HymnBookApp navigator={navigator} />
