@@ -38,9 +38,10 @@ test.describe('a query typed while the list loads applies when it arrives', () =
   test('in the hymn list', async ({ page }) => {
     const index = await holdFile(page, /\/assets\/data\/dkm\.json$/);
     await page.goto('./');
-    await expect(home(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    // The built page's first rows stand in for the index until it is there: no loading bar.
+    await expect(home(page).getByRole('button', { name: /^1 / })).toBeVisible();
     await home(page).getByRole('textbox', { name: HYMN_SEARCH_HINT }).pressSequentially('12');
-    await expect(home(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(home(page).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
 
     index.release();
     const expected = sampleHymns
