@@ -16,8 +16,8 @@ export function renderFirstScreen(indexText: string): Readonly<{ html: string; r
   const rows = decodeHymnIndex(HYMN_INDEX_KEY, indexText).slice(0, FIRST_ROW_COUNT);
   giveFirstRows(rows);
   const pageState = new PageChangeProvider();
-  // A page of its own, with no history to read: its home entry is the first.
-  const navigator = new Navigator(window, pageState, undefined, 0);
+  // A page of its own, with no history to read: its home entry is the first, and no place to restore.
+  const navigator = new Navigator(window, pageState, undefined, 0, false);
   const App = () => (
     <PageChangeScope provider={pageState}>
       <HymnBookApp navigator={navigator} />
