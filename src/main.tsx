@@ -3,7 +3,7 @@ import './fonts.css';
 import './tokens.css';
 import './app.css';
 import { HymnBookApp } from './hymn_book_app';
-import { PageChangeProvider } from './providers/page_change_provider';
+import { PageChangeProvider, PageType } from './providers/page_change_provider';
 import { PageChangeScope } from './providers/page_change_context';
 import { Navigator, TRANSITION_MS } from './navigation/history_stack';
 import { followHymnAddresses } from './ui/hymn_route';
@@ -23,13 +23,15 @@ const app = (
     <HymnBookApp navigator={navigator} />
   </PageChangeScope>
 );
-// The built page already shows the first screen (see src/prerender.tsx): the app takes it over as it is.
+// The built page already shows the first screen (see src/prerender.tsx): the app takes it over as it is,
+// unless a reload brought back another section, which is drawn afresh.
 const firstRows = readFirstRows(document);
-if (firstRows === undefined) {
-  createRoot(root).render(app);
-} else {
+if (firstRows !== undefined && pageState.currentPage === PageType.song && !pageState.isByType) {
   giveFirstRows(firstRows);
   hydrateRoot(root, app);
+} else {
+  root.replaceChildren();
+  createRoot(root).render(app);
 }
 followHymnAddresses(navigator);
 registerServiceWorker();
