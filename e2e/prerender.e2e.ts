@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page, type Route } from '@playwright/test';
-import { HYMN_SEARCH_HINT } from './reliability_helpers';
+import { HYMN_SEARCH_HINT } from '../src/labels';
 
 test.use({ serviceWorkers: 'block' });
 

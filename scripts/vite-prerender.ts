@@ -7,10 +7,10 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { JSDOM } from 'jsdom';
 import { build, type AliasOptions, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
+import { HYMN_INDEX_FILE } from '../src/asset_paths.ts';
 import { defaultBundleFolder } from './vite-hymnbook-assets.ts';
 
-/** The hymn index inside a hymn-book folder. */
-export const HYMN_INDEX_FILE = 'data/dkm.json';
+export { HYMN_INDEX_FILE };
 
 export type FirstScreen = Readonly<{ html: string; rowsJson: string }>;
 

@@ -5,8 +5,9 @@ import { renderToString } from 'preact-render-to-string';
 import { HymnBookApp } from './hymn_book_app';
 import { PageChangeProvider } from './providers/page_change_provider';
 import { PageChangeScope } from './providers/page_change_context';
-import { decodeHymnIndex, HYMN_INDEX_KEY } from './repository/hymnbook_repository';
-import { Navigator } from './utils/navigator';
+import { HYMN_INDEX_KEY } from './asset_paths';
+import { decodeHymnIndex } from './repository/hymnbook_repository';
+import { Navigator } from './navigation/history_stack';
 import { FIRST_ROW_COUNT, FIRST_ROWS_ID, firstRowsJson, giveFirstRows } from './widgets/song-list/first_rows';
 
 export { FIRST_ROWS_ID };
