@@ -27,7 +27,7 @@ const colourOf = (data: unknown, key: 'fgColor' | 'bgColor'): unknown =>
 
 /** Whether a color-contrast node is one of the design's colour pairs, where the design puts it. */
 async function isDesignContrast(page: Page, node: Violation['nodes'][number]): Promise<boolean> {
-  const data = node.any[0]?.data;
+  const data: unknown = node.any[0]?.data;
   const selector = node.target.join(' ');
   for (const allowed of DESIGN_CONTRAST) {
     if (colourOf(data, 'fgColor') !== allowed.fg || colourOf(data, 'bgColor') !== allowed.bg) continue;

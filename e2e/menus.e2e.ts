@@ -53,7 +53,7 @@ test.describe('on a phone', () => {
     await page.goBack();
     await expect(menu(page)).toBeHidden();
     await expect(sectionTitle(page)).toHaveText(L7P_TITLE);
-    expect(await page.evaluate(() => history.state)).toEqual({ depth: 0 });
+    expect(await page.evaluate((): unknown => history.state)).toEqual({ depth: 0 });
   });
 });
 
@@ -78,7 +78,7 @@ test.describe('with a touch screen', () => {
     await expect(page).toHaveURL(/127\.0\.0\.1/);
     await page.goBack();
     await expect(drawerMenu(page)).toBeHidden();
-    expect(await page.evaluate(() => history.state)).toEqual({ depth: 0 });
+    expect(await page.evaluate((): unknown => history.state)).toEqual({ depth: 0 });
   });
 });
 

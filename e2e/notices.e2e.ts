@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { HYMN_INDEX_KEY } from '../src/asset_paths';
+import { decodeHymnIndex } from '../src/repository/hymnbook_repository';
 import { CHANGED_HYMN, CHANGED_TITLE, TwoBuildHost, twoBuilds, type Builds } from './two_builds';
 
 // The service worker is what is under test here.
@@ -28,9 +30,8 @@ test.afterEach(async () => {
 });
 
 const titleIn = (book: string, songId: number): string => {
-  const hymns: unknown = JSON.parse(readFileSync(join(book, 'data/dkm.json'), 'utf8'));
-  const found = Array.isArray(hymns) ? hymns.find((h: { songId?: unknown }) => h.songId === songId) : undefined;
-  return `${songId}. ${String(found?.songTitle)}`;
+  const hymns = decodeHymnIndex(HYMN_INDEX_KEY, readFileSync(join(book, 'data/dkm.json'), 'utf8'));
+  return `${songId}. ${String(hymns.find((hymn) => hymn.songId === songId)?.songTitle)}`;
 };
 
 const hymnHeading = (page: Page) => page.locator('.route-view').getByRole('heading', { level: 1 });
@@ -56,7 +57,7 @@ async function recordProgress(page: Page): Promise<void> {
   });
 }
 
-const progressSeen = (page: Page): Promise<unknown> => page.evaluate(() => Reflect.get(window, 'progressSeen'));
+const progressSeen = (page: Page): Promise<unknown> => page.evaluate((): unknown => Reflect.get(window, 'progressSeen'));
 
 test('a first visit shows how far the download is, then says once that the book is ready offline', async ({ page }) => {
   test.setTimeout(120_000);

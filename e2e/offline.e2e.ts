@@ -12,6 +12,7 @@ import {
   XNK7_DRAWER_ENTRY_LABEL,
   XNK7_PANEL_ENTRY_LABEL,
 } from '../src/labels';
+import { decodeHymnIndex, decodeL7p, decodeTitleList, decodeWnk7, decodeXnk7 } from '../src/repository/hymnbook_repository';
 
 const DATA_FILES = [HYMN_INDEX_KEY, TITLE_LIST_KEY, L7P_KEY, XNK7_KEY, WNK7_KEY];
 // A page image that no book has.
@@ -20,14 +21,7 @@ const UNKNOWN_PAGE_IMAGE = hymnImageKey(987654);
 // The service worker is what is under test here, whatever the other files choose.
 test.use({ serviceWorkers: 'allow' });
 
-type Hymn = { songId: number; songTitle: string };
-type Book = {
-  hymns: Hymn[];
-  categories: { id: number; name: string }[];
-  l7p: { number?: string; title?: string }[];
-  xnk7: { title: string }[];
-  wnk7: { descriptions: string[] };
-};
+type Hymn = Readonly<{ songId: number; songTitle: string }>;
 
 const isPhone = (page: Page): boolean => (page.viewportSize()?.width ?? 0) < 650;
 const menu = (page: Page) => page.getByRole('navigation', { name: MENU_LANDMARK_LABEL });
@@ -43,11 +37,15 @@ async function openSection(page: Page, label: string): Promise<void> {
 }
 
 /** Reads the book's data files as the test's own reference, through the page. */
-async function readBook(page: Page): Promise<Book> {
-  return page.evaluate(async (files) => {
-    const [hymns, categories, l7p, xnk7, wnk7] = await Promise.all(files.map((file) => fetch(file).then((r) => r.json())));
-    return { hymns, categories, l7p, xnk7, wnk7 };
-  }, DATA_FILES);
+async function readBook(page: Page) {
+  const read = (file: string) => page.evaluate((url) => fetch(url).then((r) => r.text()), file);
+  return {
+    hymns: decodeHymnIndex(HYMN_INDEX_KEY, await read(HYMN_INDEX_KEY)),
+    categories: decodeTitleList(TITLE_LIST_KEY, await read(TITLE_LIST_KEY)),
+    l7p: decodeL7p(L7P_KEY, await read(L7P_KEY)),
+    xnk7: decodeXnk7(XNK7_KEY, await read(XNK7_KEY)),
+    wnk7: decodeWnk7(WNK7_KEY, await read(WNK7_KEY)),
+  };
 }
 
 /** Entries in the page-image cache, as the page sees them. */

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { assetKey, HYMN_INDEX_KEY, hymnImageKey, PAGE_IMAGE_FOLDER, pageImageFile } from '../src/asset_paths';
+import { decodeHymnIndex } from '../src/repository/hymnbook_repository';
 import { CHANGED_HYMN, CHANGED_TITLE, TwoBuildHost, twoBuilds, type Builds } from './two_builds';
 
 // The service worker is what is under test here.
@@ -35,7 +36,7 @@ async function controlled(page: Page): Promise<void> {
 
 /** The offline state the worker keeps for the next start. */
 function storedState(page: Page): Promise<unknown> {
-  return page.evaluate(async () => {
+  return page.evaluate(async (): Promise<unknown> => {
     const scope = (await navigator.serviceWorker.ready).scope;
     const response = await (await caches.open(`offline-state ${scope}`)).match(new URL('offline-state', scope).href);
     return response === undefined ? undefined : response.json();
@@ -80,11 +81,8 @@ function pageImages(page: Page, ids: readonly number[]): Promise<(number | strin
 const ALL = Array.from({ length: PAGE_COUNT }, (_, i) => i + 1);
 
 async function hymnTitle(page: Page, songId: number): Promise<string> {
-  return page.evaluate(async ([id, index]) => {
-    const hymns: unknown = await (await fetch(index)).json();
-    const found = Array.isArray(hymns) ? hymns.find((hymn: { songId?: unknown }) => hymn.songId === id) : undefined;
-    return String(found?.songTitle);
-  }, [songId, HYMN_INDEX_KEY] as const);
+  const text = await page.evaluate((file) => fetch(file).then((r) => r.text()), HYMN_INDEX_KEY);
+  return String(decodeHymnIndex(HYMN_INDEX_KEY, text).find((hymn) => hymn.songId === songId)?.songTitle);
 }
 
 test('an update keeps the unchanged pages, and its first start offline shows the whole new book', async ({ context }) => {

@@ -76,7 +76,14 @@ async function centre(locator: Locator) {
 
 /** Waits until the page shows what the model says; light enough to run after every step. */
 async function expectModel(page: Page, model: Model) {
-  await page.waitForFunction((depth) => (history.state?.depth ?? 0) === depth, model.layers.length, { polling: 'raf' });
+  await page.waitForFunction(
+    (depth) => {
+      const state: unknown = history.state;
+      return ((typeof state === 'object' && state !== null && 'depth' in state ? state.depth : undefined) ?? 0) === depth;
+    },
+    model.layers.length,
+    { polling: 'raf' },
+  );
   const top = model.layers.at(-1);
   const view = liveView(page);
   if (top !== undefined && PAGES.includes(top)) {
@@ -330,7 +337,7 @@ test('200 quick actions in a row on a slow CPU leave the right screen, a clean h
   // Back closes one layer per step, then leaves the app.
   for (let open = model.layers.length; open > 0; open--) {
     expect(page.url()).toBe(app);
-    expect(await page.evaluate(() => history.state?.depth)).toBe(open);
+    expect(await page.evaluate((): unknown => history.state)).toMatchObject({ depth: open });
     await page.goBack();
     popLayer(model);
     await expectModel(page, model);

@@ -92,6 +92,7 @@ export async function buildIconFont(glyphs: readonly IconGlyph[] = ICON_GLYPHS):
   const svgFont = await buildSvgFont(glyphs);
   // A fixed timestamp keeps the output byte-identical between runs.
   const ttf = svg2ttf(svgFont, { ts: 0, version: '1.0', description: 'Icons from @fluentui/svg-icons (MIT)' });
+  // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-call -- ttf2woff2 declares its export as any
   const woff2: Buffer = ttf2woff2(Buffer.from(ttf.buffer));
   return woff2;
 }

@@ -57,7 +57,7 @@ describe('sample data files', () => {
     expect(hymns.map((h) => h.songId)).toEqual(Array.from({ length: 60 }, (_, i) => i + 1));
     for (const hymn of hymns) {
       expect(hymn.songTitle).toMatch(LISU_TEXT);
-      expect(hymn.englishTitle === undefined || hymn.englishTitle === null || String(hymn.englishTitle).startsWith('Sample')).toBe(true);
+      expect(hymn.englishTitle === undefined || hymn.englishTitle === null || (typeof hymn.englishTitle === 'string' && hymn.englishTitle.startsWith('Sample'))).toBe(true);
       expect(hymn.songTypeId === undefined || hymn.songTypeId === null || Number.isInteger(hymn.songTypeId)).toBe(true);
       for (const key of Object.keys(hymn)) {
         expect(['songId', 'songTitle', 'englishTitle', 'haveS', 'songIdList', 'songTypeId']).toContain(key);

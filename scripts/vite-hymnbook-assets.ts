@@ -21,6 +21,7 @@ type Validator = typeof import('./validate/validate_bundle.ts');
  * tsx loads them when a build starts.
  */
 async function loadValidator(): Promise<Validator> {
+  // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- tsx declares what tsImport loads as any
   const validator: Validator = await tsImport('./validate/validate_bundle.ts', import.meta.url);
   return validator;
 }

@@ -18,7 +18,7 @@ export type HymnBook = Readonly<{
 }>;
 
 export const HymnBook = {
-  fromJson(json: JsonObject, where: string): HymnBook {
+  fromJson(this: void, json: JsonObject, where: string): HymnBook {
     const songId = requireInteger(json, 'songId', where);
     const songTitle = requireText(json, 'songTitle', where);
     const englishTitle = optionalText(json, 'englishTitle', where);

@@ -16,7 +16,7 @@ export type L7PJson = {
 };
 
 export const L7PModel = {
-  fromJson(json: JsonObject, where: string): L7PModel {
+  fromJson(this: void, json: JsonObject, where: string): L7PModel {
     const number = optionalText(json, 'number', where);
     const title = optionalText(json, 'title', where);
     const verseNumber = optionalText(json, 'verseNumber', where);

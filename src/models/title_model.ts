@@ -9,7 +9,7 @@ export type TitleModel = Readonly<{
 }>;
 
 export const TitleModel = {
-  fromJson(json: JsonObject, where: string): TitleModel {
+  fromJson(this: void, json: JsonObject, where: string): TitleModel {
     const id = requireInteger(json, 'id', where);
     const name = requireText(json, 'name', where);
     const songIds = requireText(json, 'songIds', where);

@@ -16,7 +16,7 @@ export type Wnk7Json = {
 };
 
 export const Wnk7Model = {
-  fromJson(json: JsonObject, where: string): Wnk7Model {
+  fromJson(this: void, json: JsonObject, where: string): Wnk7Model {
     const title = requireText(json, 'title', where);
     const reply = requireText(json, 'reply', where);
     const descriptions = requireTextList(json, 'descriptions', where);

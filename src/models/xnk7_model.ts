@@ -14,7 +14,7 @@ export type Xnk7VerseModel = Readonly<{
 }>;
 
 export const Xnk7VerseModel = {
-  fromJson(json: JsonObject, where: string): Xnk7VerseModel {
+  fromJson(this: void, json: JsonObject, where: string): Xnk7VerseModel {
     const number = optionalInteger(json, 'number', where);
     const verse = requireText(json, 'verse', where);
     const verse_description = requireText(json, 'verse_description', where);
@@ -29,7 +29,7 @@ export type Xnk7Model = Readonly<{
 }>;
 
 export const Xnk7Model = {
-  fromJson(json: JsonObject, where: string): Xnk7Model {
+  fromJson(this: void, json: JsonObject, where: string): Xnk7Model {
     // "category" is checked but not kept.
     optionalText(json, 'category', where);
     const title = requireText(json, 'title', where);

@@ -122,7 +122,7 @@ describe('Navigator', () => {
     expect(busy.getSnapshot().pages).toHaveLength(before);
   });
 
-  it('takes an address given to the running app: closes what is open, makes its entry a home entry and tells it', async () => {
+  it('takes an address given to the running app: closes what is open, makes its entry a home entry and tells it', () => {
     const { navigator } = start();
     navigator.push(SlideLeftRoute('hymn', '#/12'));
     const told: string[] = [];

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { assetBundle } from './asset_bundle';
 
 function stubFetch(respond: (key: string) => Response | Promise<Response>) {
-  const fetchMock = vi.fn((input: RequestInfo | URL) => Promise.resolve(respond(String(input))));
+  const fetchMock = vi.fn((key: string) => Promise.resolve(respond(key)));
   vi.stubGlobal('fetch', fetchMock);
   return fetchMock;
 }

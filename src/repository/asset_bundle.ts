@@ -2,7 +2,7 @@ const texts = new Map<string, string>();
 
 /** The files that ship with the app under assets/, read relative to the page. */
 export const assetBundle = {
-  async loadString(key: string): Promise<string> {
+  async loadString(this: void, key: string): Promise<string> {
     const cached = texts.get(key);
     if (cached !== undefined) return cached;
     let response: Response;

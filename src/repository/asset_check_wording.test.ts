@@ -14,11 +14,12 @@ afterEach(() => {
 
 /** Serves the book's folder as assets/, the way the built app is served. */
 function serveBook(folder: string) {
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input) => {
+    const key = input instanceof Request ? input.url : input.toString();
     try {
-      return new Response(readFileSync(join(folder, String(input).replace(/^assets\//, ''))));
+      return Promise.resolve(new Response(readFileSync(join(folder, key.replace(/^assets\//, '')))));
     } catch {
-      return new Response('not found', { status: 404 });
+      return Promise.resolve(new Response('not found', { status: 404 }));
     }
   });
 }

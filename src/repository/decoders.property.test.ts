@@ -25,7 +25,7 @@ const FILES = Object.keys(LOADERS) as DataFile[];
 
 let served = '';
 beforeEach(() => {
-  vi.spyOn(assetBundle, 'loadString').mockImplementation(async () => served);
+  vi.spyOn(assetBundle, 'loadString').mockImplementation(() => Promise.resolve(served));
   return () => vi.restoreAllMocks();
 });
 

@@ -14,10 +14,9 @@ type Loader = () => Promise<unknown>;
 
 /** Serves `files` (key → text) as the asset bundle; other keys fail like a missing file. */
 function serve(files: Record<string, string>) {
-  return vi.spyOn(assetBundle, 'loadString').mockImplementation(async (key) => {
+  return vi.spyOn(assetBundle, 'loadString').mockImplementation((key) => {
     const text = files[key];
-    if (text === undefined) throw new Error(`${key}: missing`);
-    return text;
+    return text === undefined ? Promise.reject(new Error(`${key}: missing`)) : Promise.resolve(text);
   });
 }
 

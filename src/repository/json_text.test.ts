@@ -48,7 +48,9 @@ describe('decodeJsonText agrees with the exact reader', () => {
     ['nothing', ''],
     ['two values', '1 2'],
   ])('fails as the exact reader does: %s', (_name, text) => {
-    expect(outcome(decodeJsonText, text)).toMatchObject({ ok: false, message: expect.stringMatching(/^assets\/data\/dkm\.json: not valid JSON: /) });
+    const result = outcome(decodeJsonText, text);
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(result.message).toMatch(/^assets\/data\/dkm\.json: not valid JSON: /);
     expectSameAsExact(text);
   });
 

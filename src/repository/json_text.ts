@@ -45,7 +45,10 @@ function integerValue(parsed: unknown): JsonValue {
       for (const [key, value] of Object.entries(parsed)) entries.set(key, integerValue(value));
       return { kind: 'object', entries };
     }
-    default:
+    case 'bigint':
+    case 'function':
+    case 'symbol':
+    case 'undefined':
       throw new Error(`unexpected ${typeof parsed} from the JSON parser`);
   }
 }

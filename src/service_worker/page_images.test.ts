@@ -27,13 +27,14 @@ function memoryCache(initial: Record<string, string> = {}, room = Infinity) {
   const keyOf = (request: RequestInfo | URL): string => (request instanceof Request ? request.url : String(request));
   return {
     stored,
-    match: async (request: RequestInfo | URL) => stored.get(keyOf(request)),
-    put: async (request: RequestInfo | URL, response: Response) => {
-      if (stored.size >= room) throw new DOMException('full', 'QuotaExceededError');
+    match: (request: RequestInfo | URL) => Promise.resolve(stored.get(keyOf(request))),
+    put: (request: RequestInfo | URL, response: Response) => {
+      if (stored.size >= room) return Promise.reject(new DOMException('full', 'QuotaExceededError'));
       stored.set(keyOf(request), response);
+      return Promise.resolve();
     },
-    keys: async () => [...stored.keys()].map((key) => new Request(key)),
-    delete: async (request: RequestInfo | URL) => stored.delete(keyOf(request)),
+    keys: () => Promise.resolve([...stored.keys()].map((key) => new Request(key))),
+    delete: (request: RequestInfo | URL) => Promise.resolve(stored.delete(keyOf(request))),
   };
 }
 
@@ -92,9 +93,9 @@ describe('fillPageImages', () => {
     const manifest = await manifestOf(book);
     const cache = memoryCache({ [pageImageKey(SCOPE, '2.jpg', await digestOf('two'))]: 'two' });
     const fetched: string[] = [];
-    const result = await fillPageImages(SCOPE, Object.keys(book), manifest, cache, async (target) => {
+    const result = await fillPageImages(SCOPE, Object.keys(book), manifest, cache, (target) => {
       fetched.push(target);
-      return image(target.endsWith('1.jpg') ? 'one' : 'three', 'application/octet-stream');
+      return Promise.resolve(image(target.endsWith('1.jpg') ? 'one' : 'three', 'application/octet-stream'));
     });
     expect(fetched).toEqual([url('1.jpg'), url('3.jpg')]);
     expect([...cache.stored.keys()].sort()).toEqual(
@@ -106,12 +107,12 @@ describe('fillPageImages', () => {
   it("skips missing pages, another build's bytes and network failures, and goes on with the rest", async () => {
     const manifest = await manifestOf(book);
     const responses: Record<string, () => Promise<Response>> = {
-      [url('1.jpg')]: async () => new Response('gone', { status: 404 }),
-      [url('2.jpg')]: async () => image('two, from a newer build'),
-      [url('3.jpg')]: async () => image('three'),
+      [url('1.jpg')]: () => Promise.resolve(new Response('gone', { status: 404 })),
+      [url('2.jpg')]: () => Promise.resolve(image('two, from a newer build')),
+      [url('3.jpg')]: () => Promise.resolve(image('three')),
     };
     const cache = memoryCache();
-    const result = await fillPageImages(SCOPE, Object.keys(book), manifest, cache, (target) => responses[target]?.() ?? Promise.reject());
+    const result = await fillPageImages(SCOPE, Object.keys(book), manifest, cache, (target) => responses[target]?.() ?? Promise.reject(new TypeError('Failed to fetch')));
     expect([...cache.stored.keys()]).toEqual([pageImageKey(SCOPE, '3.jpg', await digestOf('three'))]);
     expect(result).toMatchObject({ outcome: 'incomplete', stored: 1, total: 3, reachedNetwork: true });
     const offline = await fillPageImages(SCOPE, ['1.jpg'], manifest, memoryCache(), () => Promise.reject(new TypeError('Failed to fetch')));
@@ -123,9 +124,9 @@ describe('fillPageImages', () => {
     const manifest = await manifestOf(Object.fromEntries(names.map((name) => [name, name])));
     const cache = memoryCache({}, 5);
     let fetches = 0;
-    const result = await fillPageImages(SCOPE, names, manifest, cache, async (target) => {
+    const result = await fillPageImages(SCOPE, names, manifest, cache, (target) => {
       fetches++;
-      return image(target.slice(url('').length));
+      return Promise.resolve(image(target.slice(url('').length)));
     });
     expect(result).toMatchObject({ outcome: 'quota', stored: 5, total: 20 });
     expect(cache.stored.size).toBe(5);
@@ -189,9 +190,9 @@ describe('moveLegacyImages', () => {
       [pageImageCacheName(SCOPE), target],
     ]);
     await moveLegacyImages(SCOPE, manifest, {
-      keys: async () => [...caches.keys()],
-      open: async (name) => caches.get(name) ?? memoryCache(),
-      delete: async (name) => caches.delete(name),
+      keys: () => Promise.resolve([...caches.keys()]),
+      open: (name) => Promise.resolve(caches.get(name) ?? memoryCache()),
+      delete: (name) => Promise.resolve(caches.delete(name)),
     });
     expect([...target.stored.keys()]).toEqual([pageImageKey(SCOPE, '1.jpg', await digestOf('one'))]);
     expect([...legacy.stored.keys()]).toEqual([other]);

@@ -105,8 +105,10 @@ export type Failure = { readonly syntax: true } | { readonly syntax: false; read
 
 export type Reading = { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly failure: Failure };
 
-class Rejected {
-  constructor(readonly at: readonly (string | number)[]) {}
+class Rejected extends Error {
+  constructor(readonly at: readonly (string | number)[]) {
+    super(`rejected at ${at.join('.')}`);
+  }
 }
 
 /** The last value of a key, as JSON.parse keeps it. */

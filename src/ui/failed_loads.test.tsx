@@ -26,16 +26,16 @@ type Answer = Readonly<{ status: 404 } | { bytes: readonly number[] } | { text: 
 
 function serve(file: string, answer: Answer) {
   if ('text' in answer) {
-    vi.spyOn(assetBundle, 'loadString').mockImplementation(async (key) => {
-      if (key !== file) throw new Error(`${key}: not in this test`);
-      return answer.text;
-    });
+    vi.spyOn(assetBundle, 'loadString').mockImplementation((key) =>
+      key === file ? Promise.resolve(answer.text) : Promise.reject(new Error(`${key}: not in this test`)),
+    );
     return;
   }
   // Through the real asset bundle, so that its own words for an unread file are the ones shown.
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
-    if (String(input) !== file) throw new Error(`${String(input)}: not in this test`);
-    return 'status' in answer ? new Response('not here', { status: 404 }) : new Response(new Uint8Array(answer.bytes));
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input) => {
+    const key = input instanceof Request ? input.url : input.toString();
+    if (key !== file) return Promise.reject(new Error(`${key}: not in this test`));
+    return Promise.resolve('status' in answer ? new Response('not here', { status: 404 }) : new Response(new Uint8Array(answer.bytes)));
   });
 }
 

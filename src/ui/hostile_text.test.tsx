@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { assetBundle } from '../repository/asset_bundle';
 import { HYMN_INDEX_KEY, L7P_KEY, TITLE_LIST_KEY, WNK7_KEY, XNK7_KEY } from '../asset_paths';
 import { renderInApp } from '../test/render_app';
@@ -35,9 +35,10 @@ const FILES: Record<string, unknown> = {
   [WNK7_KEY]: { title: HOSTILE[0], reply: HOSTILE[1], descriptions: HOSTILE, last_word: HOSTILE[0] },
 };
 
+let alerts: MockInstance<typeof window.alert>;
 beforeEach(() => {
-  vi.spyOn(assetBundle, 'loadString').mockImplementation(async (key) => JSON.stringify(FILES[key]));
-  vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+  vi.spyOn(assetBundle, 'loadString').mockImplementation((key) => Promise.resolve(JSON.stringify(FILES[key])));
+  alerts = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -45,7 +46,7 @@ afterEach(() => vi.restoreAllMocks());
 function expectNoInjectedMarkup() {
   expect(document.querySelectorAll('b, script, img:not([src^="assets/data/dkm-data/"])')).toHaveLength(0);
   expect(document.querySelectorAll('[onerror]')).toHaveLength(0);
-  expect(window.alert).not.toHaveBeenCalled();
+  expect(alerts).not.toHaveBeenCalled();
 }
 
 /** Each hostile text shows as itself, character for character, `times` times. */

@@ -16,10 +16,9 @@ const fixture = JSON.stringify([
 describe('L7pPage', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(assetBundle, 'loadString').mockImplementation(async (key) => {
-      if (key !== L7P_KEY) throw new Error(`unexpected ${key}`);
-      return fixture;
-    });
+    vi.spyOn(assetBundle, 'loadString').mockImplementation((key) =>
+      key === L7P_KEY ? Promise.resolve(fixture) : Promise.reject(new Error(`unexpected ${key}`)),
+    );
   });
   afterEach(() => vi.restoreAllMocks());
 

@@ -5,6 +5,7 @@ import { assetBundle } from '../repository/asset_bundle';
 import { L7P_KEY, WNK7_KEY, XNK7_KEY } from '../asset_paths';
 import { renderInApp } from '../test/render_app';
 import { SectionSwitch } from './section_switch';
+import { settleInAct } from '../test/settle_in_act';
 
 const files: Record<string, (text: string) => string> = {
   [L7P_KEY]: (text) => JSON.stringify([{ number: '1', title: text, verses: [] }]),
@@ -26,7 +27,7 @@ async function release(index: number, text: string) {
   if (read === undefined) throw new Error(`no read ${index}`);
   const make = files[read.key];
   if (make === undefined) throw new Error(`no fixture for ${read.key}`);
-  await act(async () => read.release(make(text)));
+  await settleInAct(() => read.release(make(text)));
 }
 
 function startIn(page: PageType) {

@@ -38,7 +38,7 @@ describe('SinglePage', () => {
     expect(screen.getByRole('img')).toHaveAttribute('src', `assets/data/dkm-data/${songId}.jpg`);
   });
 
-  it.each([
+  it.each<[string, () => Promise<void> | void]>([
     ['the full-screen button', () => userEvent.click(screen.getByRole('button', { name: 'Full screen' }))],
     ['a double tap on the page image', () => doubleTap(screen.getByRole('img'))],
   ])('opens the full-screen view of the same hymn with a fade, by %s', async (_name, open) => {

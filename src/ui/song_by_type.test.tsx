@@ -7,6 +7,7 @@ import { renderInApp, resizeWindow } from '../test/render_app';
 import { ICON_CLEAR } from '../utils/icon_codepoints';
 import { HomeDkmPage } from './home_dkm';
 import { SongByType } from './song_by_type';
+import { settleInAct } from '../test/settle_in_act';
 
 const HINT = 'ꓟꓴꓽ ꓖꓪꓽ ꓕꓲꓽ ꓟꓴ ꓧꓪꓺ ꓖꓴ꓾';
 
@@ -76,7 +77,7 @@ describe('SongByType', () => {
       expect(screen.getByRole('button', { name: 'Clear search' })).toHaveTextContent(String.fromCodePoint(ICON_CLEAR)),
     );
 
-    await act(async () => resolve(JSON.stringify(HYMNS)));
+    await settleInAct(() => resolve(JSON.stringify(HYMNS)));
     await waitFor(() => expect(shownIds()).toEqual([12]));
     await userEvent.clear(field());
     await waitFor(() => expect(shownIds()).toEqual([9, 4, 12]));

@@ -5,6 +5,7 @@ import { assetBundle } from '../repository/asset_bundle';
 import { renderInApp, resizeWindow } from '../test/render_app';
 import { RouteStack } from '../navigation/route_stack';
 import { SongPage } from './song_page';
+import { settleInAct } from '../test/settle_in_act';
 
 // Each filter run asks the search for its query once.
 const filterRuns = vi.hoisted(() => ({ queries: [] as string[] }));
@@ -123,7 +124,7 @@ describe('SongPage', () => {
     await new Promise((r) => setTimeout(r, 5));
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
 
-    await act(async () => file.resolve(JSON.stringify(HYMNS)));
+    await settleInAct(() => file.resolve(JSON.stringify(HYMNS)));
     await waitFor(() => expect(shownIds()).toEqual([5, 50]));
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
 
@@ -214,7 +215,7 @@ describe('SongPage', () => {
       await userEvent.type(field(), '12{Enter}');
       expect(navigator.getSnapshot().pages).toEqual([]);
 
-      await act(async () => file.resolve(JSON.stringify(ENTER_HYMNS)));
+      await settleInAct(() => file.resolve(JSON.stringify(ENTER_HYMNS)));
       await userEvent.clear(field());
       await userEvent.type(field(), 'zz{Enter}');
       await waitFor(() => expect(shownIds()).toEqual([]));

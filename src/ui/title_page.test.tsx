@@ -1,10 +1,11 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageType } from '../providers/page_change_provider';
 import { assetBundle } from '../repository/asset_bundle';
 import { renderInApp } from '../test/render_app';
 import { TitlePage } from './title_page';
+import { settleInAct } from '../test/settle_in_act';
 
 const HINT = 'ꓟꓴꓽ ꓖꓪꓽ ꓧꓪꓺ ꓖꓴ꓾';
 
@@ -74,7 +75,7 @@ describe('TitlePage', () => {
     renderInApp(<TitlePage />);
     await userEvent.type(screen.getByRole('textbox', { name: HINT }), '3');
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    await act(async () => resolve(JSON.stringify(TITLES)));
+    await settleInAct(() => resolve(JSON.stringify(TITLES)));
     await waitFor(() => expect(shownIds()).toEqual([7]));
     expect(screen.getByRole('textbox', { name: HINT })).toHaveAttribute('enterkeyhint', 'search');
   });

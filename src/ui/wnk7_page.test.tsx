@@ -9,10 +9,9 @@ const record = (descriptions: string[]) =>
   JSON.stringify({ title: 'ꓔꓲ ꓟꓬ ꓝꓲ', reply: 'ꓮꓼ ꓞꓳ', descriptions, last_word: 'ꓖꓴ ꓟꓲ' });
 
 function serve(text: string) {
-  vi.spyOn(assetBundle, 'loadString').mockImplementation(async (key) => {
-    if (key !== WNK7_KEY) throw new Error(`unexpected ${key}`);
-    return text;
-  });
+  vi.spyOn(assetBundle, 'loadString').mockImplementation((key) =>
+    key === WNK7_KEY ? Promise.resolve(text) : Promise.reject(new Error(`unexpected ${key}`)),
+  );
 }
 
 describe('WnK7Page', () => {

@@ -17,10 +17,9 @@ const fixture = JSON.stringify([
 describe('Xnk7Page', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(assetBundle, 'loadString').mockImplementation(async (key) => {
-      if (key !== XNK7_KEY) throw new Error(`unexpected ${key}`);
-      return fixture;
-    });
+    vi.spyOn(assetBundle, 'loadString').mockImplementation((key) =>
+      key === XNK7_KEY ? Promise.resolve(fixture) : Promise.reject(new Error(`unexpected ${key}`)),
+    );
   });
   afterEach(() => vi.restoreAllMocks());
 

@@ -2,17 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { FILL_PAGE_IMAGES, GET_OFFLINE_STATE } from '../service_worker/offline_state';
 import { OfflineStatus, appScope, registerServiceWorker, type ServiceWorkerHost } from './register_service_worker';
 
-function fakeHost({
-  readyState = 'complete' as DocumentReadyState,
-  persisted = false,
-  registerFails = false,
-  href = 'https://hymns.example/book/',
-} = {}) {
+type HostOptions = Readonly<{ readyState?: DocumentReadyState; persisted?: boolean; registerFails?: boolean; href?: string }>;
+
+function fakeHost({ readyState = 'complete', persisted = false, registerFails = false, href = 'https://hymns.example/book/' }: HostOptions = {}) {
   const postMessage = vi.fn();
-  const register = vi.fn(async () => {
-    if (registerFails) throw new Error('insecure');
-  });
-  const persist = vi.fn(async () => true);
+  const register = vi.fn(() => (registerFails ? Promise.reject(new Error('insecure')) : Promise.resolve()));
+  const persist = vi.fn(() => Promise.resolve(true));
   const reload = vi.fn();
   let onLoad: (() => void) | undefined;
   let onMessage: ((event: MessageEvent) => void) | undefined;
@@ -27,7 +22,7 @@ function fakeHost({
           onMessage = listener;
         },
       },
-      storage: { persisted: async () => persisted, persist },
+      storage: { persisted: () => Promise.resolve(persisted), persist },
     },
     document: { readyState },
     sessionStorage: { getItem: (key) => session.get(key) ?? null, setItem: (key, value) => void session.set(key, value) },

@@ -14,7 +14,9 @@ class FakeWorker implements UpdateWorker {
   }
 }
 
-function fakes({ controller = {} as unknown, waiting = null as FakeWorker | null } = {}) {
+type FakeOptions = Readonly<{ controller?: unknown; waiting?: FakeWorker | null }>;
+
+function fakes({ controller = {}, waiting = null }: FakeOptions = {}) {
   const events = new Map<string, (() => void)[]>();
   const on = (type: string, listener: () => void) => events.set(type, [...(events.get(type) ?? []), listener]);
   const fire = (type: string) => events.get(type)?.forEach((listener) => listener());
@@ -22,7 +24,7 @@ function fakes({ controller = {} as unknown, waiting = null as FakeWorker | null
     waiting,
     installing: null as FakeWorker | null,
     addEventListener: on,
-    update: vi.fn(async () => undefined),
+    update: vi.fn(() => Promise.resolve()),
   };
   const document = { visibilityState: 'visible' as DocumentVisibilityState, addEventListener: on };
   let time = 0;
@@ -32,7 +34,7 @@ function fakes({ controller = {} as unknown, waiting = null as FakeWorker | null
 }
 
 const listen = (): void => undefined;
-const update = async (): Promise<void> => undefined;
+const update = (): Promise<void> => Promise.resolve();
 
 describe('watchForUpdates', () => {
   it('offers a build already waiting at start, and one that finishes installing later', () => {

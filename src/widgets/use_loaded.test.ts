@@ -1,7 +1,8 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { catchReportedErrors } from '../test/reported_errors';
 import { useLoaded } from './use_loaded';
+import { settleInAct } from '../test/settle_in_act';
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
@@ -24,7 +25,7 @@ describe('useLoaded', () => {
     const { result, rerender } = renderHook(({ loader }) => useLoaded(loader), { initialProps: { loader: first } });
     expect(result.current).toEqual({ status: 'loading' });
     rerender({ loader: second });
-    await act(async () => file.resolve(['ꓐ', 'ꓑ']));
+    await settleInAct(() => file.resolve(['ꓐ', 'ꓑ']));
     expect(result.current).toEqual({ status: 'loaded', value: ['ꓐ', 'ꓑ'] });
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
@@ -50,7 +51,7 @@ describe('useLoaded', () => {
     kept.unmount();
     lost.unmount();
     const error = new Error('assets/data/dkm.json: missing');
-    await act(async () => {
+    await settleInAct(() => {
       done.resolve('late');
       failed.reject(error);
     });

@@ -30,7 +30,7 @@ class FakeResizeObserver {
   }
   report(target: Element, height: number) {
     const entry = { target, borderBoxSize: [{ blockSize: height, inlineSize: 400 }], contentRect: { width: 400, height } };
-    this.callback([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+    this.callback([entry as unknown as ResizeObserverEntry], this);
   }
 }
 
@@ -70,10 +70,10 @@ describe('VirtualList while scrolling', () => {
     FakeResizeObserver.all = [];
   });
 
-  it('draws the rows of a slow step with their text at once, each at its place', async () => {
+  it('draws the rows of a slow step with their text at once, each at its place', () => {
     const { scrollTo } = renderList(1000);
-    await scrollTo(FAST_SCROLL_PX - 20);
-    await scrollTo(2 * (FAST_SCROLL_PX - 20));
+    scrollTo(FAST_SCROLL_PX - 20);
+    scrollTo(2 * (FAST_SCROLL_PX - 20));
     const row = rowOf(20);
     expect(row).not.toHaveAttribute('data-blank');
     expect(row).toHaveStyle({ transform: `translateY(${19 * ROW}px)` });
@@ -82,8 +82,8 @@ describe('VirtualList while scrolling', () => {
   it('moves the drawn rows without their text while the list moves fast, and fills the text in when it stops', async () => {
     const { list, scrollTo } = renderList(10_000);
     const drawn = screen.getAllByRole('listitem').length;
-    await scrollTo(2000 * ROW);
-    await scrollTo(4000 * ROW);
+    scrollTo(2000 * ROW);
+    scrollTo(4000 * ROW);
     // The rows are now cards that still hold the text of rows far above, hidden, and no new row was built;
     // they stand where the next frame will be painted, a step further on.
     const blank = [...blankRows(list)];
@@ -106,8 +106,8 @@ describe('VirtualList while scrolling', () => {
     const drawn = screen.getAllByRole('listitem').length;
     const spares = list.querySelectorAll('.card[aria-hidden="true"]:not([role])');
     expect(spares.length).toBeGreaterThan(0);
-    await scrollTo(2000 * ROW);
-    await scrollTo(4000 * ROW);
+    scrollTo(2000 * ROW);
+    scrollTo(4000 * ROW);
     expect(blankRows(list).length).toBe(Math.min(drawn + spares.length - 1, VIEW / ROW + 1));
     await nextFrame();
     await nextFrame();
@@ -119,8 +119,8 @@ describe('VirtualList while scrolling', () => {
     const { list, scrollTo } = renderList(10_000);
     const focused = screen.getByRole('button', { name: 'item 3' });
     focused.focus();
-    await scrollTo(1000 * ROW);
-    await scrollTo(3000 * ROW);
+    scrollTo(1000 * ROW);
+    scrollTo(3000 * ROW);
     expect(focused).toHaveFocus();
     expect(rowOf(3)).not.toHaveAttribute('data-blank');
     expect(rowOf(3)).toHaveStyle({ transform: `translateY(${2 * ROW}px)` });
@@ -130,7 +130,7 @@ describe('VirtualList while scrolling', () => {
     expect(blankRows(list)).toHaveLength(0);
   });
 
-  it('keeps a row whose text wraps at its measured height, and the rows in view where they were on the screen', async () => {
+  it('keeps a row whose text wraps at its measured height, and the rows in view where they were on the screen', () => {
     vi.stubGlobal('ResizeObserver', FakeResizeObserver);
     const { scrollTo, top } = renderList(1000);
     const rows = () => FakeResizeObserver.all.find((observer) => [...observer.targets].some((t) => t.getAttribute('role') === 'listitem'));
@@ -138,8 +138,8 @@ describe('VirtualList while scrolling', () => {
     act(() => rows()?.report(rowOf(2) as Element, ROW + 30));
     expect(rowOf(3)).toHaveStyle({ transform: `translateY(${2 * ROW + 30}px)` });
 
-    await scrollTo(3 * ROW);
-    await scrollTo(5 * ROW + 30);
+    scrollTo(3 * ROW);
+    scrollTo(5 * ROW + 30);
     // Row 6 is measured taller while the view starts at row 5: nothing in view moves, so the offset stays.
     act(() => rows()?.report(rowOf(6) as Element, ROW + 10));
     expect(top()).toBe(5 * ROW + 30);

@@ -31,7 +31,9 @@ describe('OfflineNotices', () => {
     say('complete', 60);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('status')).toHaveTextContent('The book is ready offline');
-    act(() => vi.advanceTimersByTime(READY_NOTICE_MS));
+    act(() => {
+      vi.advanceTimersByTime(READY_NOTICE_MS);
+    });
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 
@@ -65,7 +67,9 @@ describe('OfflineNotices', () => {
     const again = renderNotices();
     again.say('quota', 23);
     expect(screen.getAllByRole('status')[1]).toHaveTextContent('Storage full');
-    act(() => vi.advanceTimersByTime(QUOTA_NOTICE_MS));
+    act(() => {
+      vi.advanceTimersByTime(QUOTA_NOTICE_MS);
+    });
     expect(screen.getAllByRole('status')[1]).toBeEmptyDOMElement();
   });
 
