@@ -41,7 +41,3 @@ describe('assetBundle.loadString', () => {
     expect(await assetBundle.loadString('assets/data/d.json')).toBe('{}');
   });
 });
-
-it('gives the relative URL of an image', () => {
-  expect(assetBundle.imageUrl('assets/data/dkm-data/7.jpg')).toBe('assets/data/dkm-data/7.jpg');
-});

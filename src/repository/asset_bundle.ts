@@ -24,8 +24,4 @@ export const assetBundle = {
     texts.set(key, text);
     return text;
   },
-
-  imageUrl(key: string): string {
-    return key;
-  },
 };

@@ -8,8 +8,6 @@ import { HeaderFrame } from '../widgets/header_frame';
 import type { TextController } from '../widgets/text_controller';
 import styles from './custom_appbar.module.css';
 
-export { AppBarTitle } from './app_bar_title';
-
 const CLEAR_GLYPH_SIZE = 20;
 
 type CustomAppBarProps = Readonly<{

@@ -5,14 +5,9 @@ export const ACCENT_END = '#FF3131';
 // On the box's own diagonal: --diagonal is set on each painted element (see utils/diagonal).
 export const ACCENT_GRADIENT = `linear-gradient(var(--diagonal, 135deg), ${ACCENT_START}, ${ACCENT_END})`;
 export const STATUS_BAR_COLOR = 'rgb(103, 58, 183)';
-export const APP_BAR_ICON_COLOR = ACCENT_START;
-export const PUSHED_HEADER_COLOR = '#430E78';
-export const HOME_BACKGROUND = '#F2E6FC';
 export const PAGE_BACKGROUND = '#FFFFFF';
 export const MOBILE_HEADER_GRADIENT = `linear-gradient(to right, ${BASE_COLOR}, #5E298D)`;
-export const TITLE_TEXT_COLOR = '#2E2B31';
 export const SUBTITLE_TEXT_COLOR = '#6B676C';
 export const MENU_SELECTED_COLOR = '#FFFFFF';
 export const MENU_ICON_GREY = '#B6AFBA';
 export const MENU_LABEL_GREY = '#D7D4D8';
-export const LOADING_TRACK_COLOR = '#7123CD';

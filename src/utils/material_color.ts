@@ -29,5 +29,3 @@ export function createMaterialColor(base: Rgb = BASE_RGB): MaterialColor {
   }
   return { primary: base, shades };
 }
-
-export const toCss = ({ red, green, blue }: Rgb): string => `rgb(${red}, ${green}, ${blue})`;

@@ -7,8 +7,6 @@ import { boundedLine } from './bounded_line';
 import styles from './detail_app_bar.module.css';
 import { FluentIcon } from './fluent_icon';
 
-export const DETAIL_BAR_HEIGHT = 56;
-
 type DetailAppBarProps = Readonly<{
   title: string;
   centerTitle?: boolean;

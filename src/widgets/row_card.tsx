@@ -3,8 +3,6 @@ import { FOCUS_KEY } from '../navigation/focus_return';
 import { useListItemTabIndex } from './list_focus';
 import styles from './row_card.module.css';
 
-export const CARD_RADIUS = 15;
-
 type RowCardProps = Readonly<{
   onTap?: () => void;
   label?: string;

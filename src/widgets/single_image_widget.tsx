@@ -17,7 +17,6 @@ import {
 } from 'react-zoom-pan-pinch';
 import { hymnImageKey } from '../asset_paths';
 import type { HymnBook } from '../models/hymnbook_model';
-import { assetBundle } from '../repository/asset_bundle';
 import { useWindowSize } from '../responsive/responsive';
 import { boundedLine } from './bounded_line';
 import { LINE_STEP, SCROLL_KEYS_TARGET } from './scroll_keys';
@@ -168,7 +167,7 @@ export function SingleImageWidget({ hymn, zoomRef }: Readonly<{ hymn: HymnBook; 
         <div ref={observeBox} tabIndex={0} role="group" aria-label={VIEWER_LABEL} {...{ [SCROLL_KEYS_TARGET]: true }} className={layout === 'landscape' ? `${styles.page} ${styles.scrolls}` : styles.page}>
           <img
             lang="lis"
-            src={assetBundle.imageUrl(hymnImageKey(hymn.songId))}
+            src={hymnImageKey(hymn.songId)}
             alt={boundedLine(`${hymn.songId}. ${hymn.songTitle}`)}
             draggable={false}
             decoding="async"

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { APP_ICON_KEY } from '../../asset_paths';
 import { HEADER_LABEL, HEADER_TITLE } from '../../labels';
 import { Responsive, useWindowSize } from '../../responsive/responsive';
-import { assetBundle } from '../../repository/asset_bundle';
 import { ACCENT_END } from '../../utils/colors';
 import { LISU_FONT } from '../../utils/fonts';
 import { GradientText } from '../../utils/gradient_color';
@@ -34,7 +33,7 @@ export function DesktopNavHeader() {
         aria-hidden="true"
         data-testid="app-icon"
         className={styles.icon}
-        style={iconShown ? { backgroundImage: `url("${assetBundle.imageUrl(APP_ICON_KEY)}")` } : undefined}
+        style={iconShown ? { backgroundImage: `url("${APP_ICON_KEY}")` } : undefined}
       />
       <GradientText text={HEADER_TITLE} style={TITLE_STYLE} />
       <GradientText text={HEADER_LABEL} style={LABEL_STYLE} />

@@ -6,8 +6,6 @@ import { MenuList } from '../menu_list';
 import { SlideDrawer } from './slide_drawer';
 import styles from './custom_navigation_drawer.module.css';
 
-export const DRAWER_WIDTH = 304;
-
 /** The section menu that slides in from the leading edge; while open it is one step of Back. */
 export function CustomNavigationDrawer() {
   const navigator = useNavigator();

@@ -1,0 +1,24 @@
+import type { KnipConfig } from 'knip';
+
+// The fonts are reached from CSS by url(); each names the package it comes from.
+const fontPackages = (css: string): string =>
+  [...css.matchAll(/url\('\.\.\/node_modules\/((?:@[^/']+\/)?[^/']+)\//g)].map(([, name]) => `import '${name}';`).join('\n');
+
+const config: KnipConfig = {
+  // The app's own entries (index.html's src/main.tsx, the worker src/sw.ts) and bench/run.ts are found
+  // by knip from the Vite config and the npm scripts.
+  entry: [
+    'scripts/{generate-sample,build-icon-font,check-assets,run-e2e,lighthouse}.ts',
+    'e2e/*.e2e.ts',
+    'src/**/*.test.{ts,tsx}',
+    'scripts/**/*.test.ts',
+    'bench/**/*.test.ts',
+  ],
+  project: ['src/**/*.{ts,tsx,css}', 'scripts/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', '*.{ts,js}'],
+  compilers: { css: fontPackages },
+  // Reached only through the aliases in scripts/preact-aliases.ts, which name it as text.
+  ignoreDependencies: ['preact'],
+  ignoreExportsUsedInFile: true,
+};
+
+export default config;
