@@ -3,6 +3,23 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/** One no-restricted-imports rule per layer: its files import nothing from the folders above it. */
+const layers = (rules) =>
+  rules.map(({ files, above }) => ({
+    files: files.map((folder) => `${folder}/*.{ts,tsx}`),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: above.map((folder) => ({
+            group: [`**/${folder}/*`],
+            message: `src/${folder} is a higher layer than this file's.`,
+          })),
+        },
+      ],
+    },
+  }));
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench/out'] },
   js.configs.recommended,
@@ -24,5 +41,13 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
     },
   },
+  // Imports run one way: models <- repository <- providers, navigation <- widgets <- ui. The shared
+  // helpers in utils and responsive sit beside providers and navigation, below widgets.
+  ...layers([
+    { files: ['src/models/**'], above: ['repository', 'providers', 'navigation', 'utils', 'responsive', 'widgets', 'ui'] },
+    { files: ['src/repository/**'], above: ['providers', 'navigation', 'utils', 'responsive', 'widgets', 'ui'] },
+    { files: ['src/providers/**', 'src/navigation/**', 'src/utils/**', 'src/responsive/**'], above: ['widgets', 'ui'] },
+    { files: ['src/widgets/**'], above: ['ui'] },
+  ]),
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
 );

@@ -1,6 +1,6 @@
 import { L7P_TITLE } from '../labels';
 import { loadl7p } from '../repository/hymnbook_repository';
-import { L7PItem } from '../widgets/l7p_item';
+import { L7PItem } from './l7p_item';
 import { LoadPlaceholder } from '../widgets/load_placeholder';
 import { VirtualList } from '../widgets/virtual_list';
 import { useLoaded } from '../widgets/use_loaded';

@@ -3,7 +3,7 @@ import type { HymnBook } from '../models/hymnbook_model';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
 import { Responsive, useWindowSize } from '../responsive/responsive';
 import { LoadPlaceholder } from '../widgets/load_placeholder';
-import { NumberCell } from '../widgets/number_cell';
+import { NumberCell } from './number_cell';
 import { ScreenColumn } from '../widgets/screen_column';
 import { useLoaded } from '../widgets/use_loaded';
 import { VirtualList } from '../widgets/virtual_list';

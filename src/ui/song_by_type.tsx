@@ -5,7 +5,7 @@ import { usePageChangeProvider } from '../providers/page_change_context';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
 import { LoadFailure } from '../widgets/load_failure';
 import { hymnSearch } from '../widgets/song-list/hymn_matching';
-import { SongList } from '../widgets/song-list/song_list';
+import { SongList } from './song_list';
 import { useSearchList } from '../widgets/use_search_list';
 import { SearchScreen } from './search_screen';
 

@@ -7,7 +7,7 @@ import { LoadPlaceholder } from '../widgets/load_placeholder';
 import { takeFirstRows } from '../widgets/song-list/first_rows';
 import { FirstRowsList } from '../widgets/song-list/first_rows_list';
 import { hasHymnNumber, hymnSearch } from '../widgets/song-list/hymn_matching';
-import { SongList } from '../widgets/song-list/song_list';
+import { SongList } from './song_list';
 import { useSearchList } from '../widgets/use_search_list';
 import { hymnRoute } from './hymn_route';
 import { SearchScreen } from './search_screen';

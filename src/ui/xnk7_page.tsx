@@ -2,7 +2,7 @@ import { XNK7_TITLE } from '../labels';
 import { loadXnK7 } from '../repository/hymnbook_repository';
 import { LoadPlaceholder } from '../widgets/load_placeholder';
 import { VirtualList } from '../widgets/virtual_list';
-import { Xnk7Item } from '../widgets/xnk7_item';
+import { Xnk7Item } from './xnk7_item';
 import { useLoaded } from '../widgets/use_loaded';
 import { AppBarTitle } from './app_bar_title';
 import styles from './reading_section.module.css';

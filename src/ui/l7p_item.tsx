@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import type { L7PModel } from '../models/l7p_model';
-import { L7pDetail } from '../ui/l7p_detail';
 import { useNavigator } from '../navigation/history_stack';
 import { MaterialPageRoute } from '../navigation/route_transitions';
-import { ReadingEntrySubtitle } from './reading_entry_subtitle';
-import { ReadingEntryTile } from './reading_entry_tile';
-import { ReadingEntryTitle } from './reading_entry_title';
+import { ReadingEntrySubtitle } from '../widgets/reading_entry_subtitle';
+import { ReadingEntryTile } from '../widgets/reading_entry_tile';
+import { ReadingEntryTitle } from '../widgets/reading_entry_title';
+import { L7pDetail } from './l7p_detail';
 
 /** Number and title, as far as the entry has them; for the row's accessible name. */
 export const l7pLabel = ({ number, title }: L7PModel): string | undefined =>

@@ -1,6 +1,6 @@
-import type { HymnBook } from '../../models/hymnbook_model';
-import rowCardStyles from '../row_card.module.css';
-import { VirtualList } from '../virtual_list';
+import type { HymnBook } from '../models/hymnbook_model';
+import rowCardStyles from '../widgets/row_card.module.css';
+import { VirtualList } from '../widgets/virtual_list';
 import { SongListItem } from './song_list_item';
 
 // A row with an English line; rows without one are measured when drawn.

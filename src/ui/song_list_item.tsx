@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import type { HymnBook } from '../../models/hymnbook_model';
-import { hymnRoute } from '../../ui/hymn_route';
-import { useNavigator } from '../../navigation/history_stack';
-import { hymnFocusKey } from '../hymn_focus_key';
-import { RowCard } from '../row_card';
-import { RowContent } from '../row_content';
-import { RowNumber } from '../row_number';
-import { RowTitles } from '../row_titles';
+import type { HymnBook } from '../models/hymnbook_model';
+import { useNavigator } from '../navigation/history_stack';
+import { hymnFocusKey } from '../widgets/hymn_focus_key';
+import { RowCard } from '../widgets/row_card';
+import { RowContent } from '../widgets/row_content';
+import { RowNumber } from '../widgets/row_number';
+import { RowTitles } from '../widgets/row_titles';
+import { hymnRoute } from './hymn_route';
 
 /** One hymn row: its number, Lisu title and English title; a tap opens the hymn. */
 export const SongListItem = memo(function SongListItem({ hymn }: Readonly<{ hymn: HymnBook }>) {

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import type { HymnBook } from '../models/hymnbook_model';
-import { hymnRoute } from '../ui/hymn_route';
-import { useNavigator } from '../navigation/history_stack';
 import { FOCUS_KEY } from '../navigation/focus_return';
-import { hymnFocusKey } from './hymn_focus_key';
-import { useListItemTabIndex } from './list_focus';
+import { useNavigator } from '../navigation/history_stack';
+import { hymnFocusKey } from '../widgets/hymn_focus_key';
+import { useListItemTabIndex } from '../widgets/list_focus';
+import { hymnRoute } from './hymn_route';
 import styles from './number_cell.module.css';
 
 /** One cell of the number grid: the hymn's number on a square card; a tap opens the hymn. */

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import type { Xnk7Model } from '../models/xnk7_model';
-import { Xnk7Detail } from '../ui/xnk7_detail';
 import { useNavigator } from '../navigation/history_stack';
 import { MaterialPageRoute } from '../navigation/route_transitions';
-import { ReadingEntryTile } from './reading_entry_tile';
-import { ReadingEntryTitle } from './reading_entry_title';
+import { ReadingEntryTile } from '../widgets/reading_entry_tile';
+import { ReadingEntryTitle } from '../widgets/reading_entry_title';
+import { Xnk7Detail } from './xnk7_detail';
 
 type Xnk7ItemProps = Readonly<{ xnk7Model: Xnk7Model; position: number }>;
 
