@@ -83,7 +83,7 @@ test('the full-screen view scrolls its page by the same keys', async ({ page }) 
   await expect(pushed(page)).toHaveCount(2);
   const view = pushed(page).last();
   await expect(view.getByRole('group', { name: 'Hymn page' })).toBeFocused();
-  await expectScrollKeys(page, view, async () => undefined);
+  await expectScrollKeys(page, view, () => Promise.resolve());
   await expect(pushed(page)).toHaveCount(2);
 });
 
