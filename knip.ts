@@ -19,6 +19,8 @@ const config: KnipConfig = {
   // Reached only through the aliases in scripts/preact-aliases.ts, which name it as text.
   ignoreDependencies: ['preact'],
   ignoreExportsUsedInFile: true,
+  // A menu entry's label is named apart from the screen title it repeats, on purpose.
+  ignoreIssues: { 'src/labels.ts': ['duplicates'] },
 };
 
 export default config;
