@@ -9,6 +9,8 @@ const config: KnipConfig = {
   // by knip from the Vite config and the npm scripts.
   entry: [
     'scripts/{generate-sample,build-icon-font,check-assets,run-e2e,lighthouse}.ts',
+    // Rendered at build time by the prerender plugin of the Vite config, which names it as text.
+    'src/prerender.tsx',
     'e2e/*.e2e.ts',
     'src/**/*.test.{ts,tsx}',
     'scripts/**/*.test.ts',
@@ -16,8 +18,6 @@ const config: KnipConfig = {
   ],
   project: ['src/**/*.{ts,tsx,css}', 'scripts/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', '*.{ts,js}'],
   compilers: { css: fontPackages },
-  // Reached only through the aliases in scripts/preact-aliases.ts, which name it as text.
-  ignoreDependencies: ['preact'],
   ignoreExportsUsedInFile: true,
   // A menu entry's label is named apart from the screen title it repeats, on purpose.
   ignoreIssues: { 'src/labels.ts': ['duplicates'] },

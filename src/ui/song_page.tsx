@@ -5,7 +5,7 @@ import { loadNewHymnbook } from '../repository/hymnbook_repository';
 import { useNavigator } from '../navigation/history_stack';
 import { LoadPlaceholder } from '../widgets/load_placeholder';
 import { takeFirstRows } from '../widgets/song-list/first_rows';
-import { FirstRowsList } from '../widgets/song-list/first_rows_list';
+import { FirstRowsList } from './first_rows_list';
 import { hasHymnNumber, hymnSearch } from '../widgets/song-list/hymn_matching';
 import { SongList } from './song_list';
 import { useSearchList } from '../widgets/use_search_list';

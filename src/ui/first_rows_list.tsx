@@ -1,6 +1,6 @@
-import type { HymnBook } from '../../models/hymnbook_model';
-import { ListItemTabIndex } from '../list_focus';
-import listStyles from '../virtual_list.module.css';
+import type { HymnBook } from '../models/hymnbook_model';
+import { ListItemTabIndex } from '../widgets/list_focus';
+import listStyles from '../widgets/virtual_list.module.css';
 import { SongListItem } from './song_list_item';
 
 // Each row holds its card's gap, as the rows of the scrolling list do.
