@@ -122,7 +122,7 @@ test.describe('taking the built page over', () => {
     // Past the frame after the takeover, where a shift would be reported.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     const after = await layoutOf(page);
-    const seen = await page.evaluate(() => Reflect.get(window, 'firstScreen'));
+    const seen = await page.evaluate((): unknown => Reflect.get(window, 'firstScreen'));
 
     expect(after).toEqual(before);
     expect(seen).toEqual({ loading: false, shift: 0 });
