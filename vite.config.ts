@@ -8,6 +8,7 @@ import { prerender } from './scripts/vite-prerender.ts';
 import { ICON_FILES } from './scripts/pwa-icons.ts';
 import { PREACT_ALIASES } from './scripts/preact-aliases.ts';
 import { PRECACHE_FILE_LIMIT_BYTES } from './scripts/validate/bundle_layout.ts';
+import { APP_ICON_KEY, PAGE_IMAGE_FOLDER, assetKey } from './src/asset_paths.ts';
 import { APP_TITLE } from './src/labels.ts';
 
 const THEME_COLOR = '#673AB7';
@@ -17,8 +18,8 @@ const PRECACHE = [
   'index.html',
   'static/**/*.{js,css,woff,woff2,ttf,png,svg}',
   'icons/*.png',
-  'assets/data/*.json',
-  'assets/images/appicon.png',
+  assetKey('data/*.json'),
+  APP_ICON_KEY,
   'page-images.json',
 ];
 
@@ -65,7 +66,7 @@ export default defineConfig({
       injectManifest: {
         rollupFormat: 'iife',
         globPatterns: PRECACHE,
-        globIgnores: ['assets/data/dkm-data/**'],
+        globIgnores: [`${assetKey(PAGE_IMAGE_FOLDER)}/**`],
         // npm run check-assets names a data file over this limit.
         maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT_BYTES,
       },
