@@ -28,11 +28,13 @@ async function wheelToEnd(page: Page, image: Locator) {
   if (box === null) throw new Error('the page image is not laid out');
   await page.mouse.move(box.x + box.width / 2, Math.max(box.y, 0) + 100);
   let last = Number.NaN;
-  for (let i = 0; i < 20; i += 1) {
+  // A busy browser may not have moved yet after one step: stop only after two steps without movement.
+  let still = 0;
+  for (let i = 0; i < 30 && still < 2; i += 1) {
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(100);
     const y = (await image.boundingBox())?.y ?? 0;
-    if (y === last) return;
+    still = y === last ? still + 1 : 0;
     last = y;
   }
 }
