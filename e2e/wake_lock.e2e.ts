@@ -83,7 +83,9 @@ test('without the wake lock API every screen works and nothing is logged', async
   await openHymn12(page);
   await pushed(page).getByRole('button', { name: 'Full screen' }).click();
   await expect(pushed(page)).toHaveCount(2);
+  // One Escape per layer, each once the one before has closed its layer.
   await page.keyboard.press('Escape');
+  await expect(pushed(page)).toHaveCount(1);
   await page.keyboard.press('Escape');
   await expect(pushed(page)).toHaveCount(0);
   await openReading(page, 'l7p');
