@@ -9,7 +9,6 @@ import { loadl7p, loadNewHymnbook, loadTitleList, loadWnK7, loadXnK7 } from './h
 const folders: string[] = [];
 afterEach(() => {
   folders.splice(0).forEach(removeBook);
-  vi.restoreAllMocks();
 });
 
 /** Serves the book's folder as assets/, the way the built app is served. */

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   parseTree,
   placeOf,
@@ -11,7 +11,7 @@ import {
   type Table,
   type Tree,
 } from '../test/reference_reader';
-import { assetBundle } from './asset_bundle';
+import { serveAssets } from '../test/serve_assets';
 import { loadNewHymnbook, loadTitleList, loadWnK7, loadXnK7, loadl7p } from './hymnbook_repository';
 
 const LOADERS: Record<DataFile, () => Promise<unknown>> = {
@@ -23,10 +23,10 @@ const LOADERS: Record<DataFile, () => Promise<unknown>> = {
 };
 const FILES = Object.keys(LOADERS) as DataFile[];
 
+// Every file holds the text of the case at hand.
 let served = '';
 beforeEach(() => {
-  vi.spyOn(assetBundle, 'loadString').mockImplementation(() => Promise.resolve(served));
-  return () => vi.restoreAllMocks();
+  serveAssets({ files: Object.fromEntries(FILES.map((file) => [file, () => Promise.resolve(served)])) });
 });
 
 

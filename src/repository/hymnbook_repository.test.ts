@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HYMN_INDEX_KEY, L7P_KEY, TITLE_LIST_KEY, WNK7_KEY, XNK7_KEY } from '../asset_paths';
+import { serveAssets } from '../test/serve_assets';
 import { assetBundle } from './asset_bundle';
 import {
   decodeHymnIndex,
@@ -12,13 +13,7 @@ import {
 
 type Loader = () => Promise<unknown>;
 
-/** Serves `files` (key → text) as the asset bundle; other keys fail like a missing file. */
-function serve(files: Record<string, string>) {
-  return vi.spyOn(assetBundle, 'loadString').mockImplementation((key) => {
-    const text = files[key];
-    return text === undefined ? Promise.reject(new Error(`${key}: missing`)) : Promise.resolve(text);
-  });
-}
+const serve = (files: Record<string, string>) => serveAssets({ files });
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -26,7 +21,6 @@ const hymn = (fields: string) => `{"songId": 1, "songTitle": "ꓟꓲ", ${fields}
 const xnk7Verse = '{"number": 1, "verse": "v", "verse_description": "d"}';
 
 afterEach(() => {
-  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 

@@ -1,11 +1,9 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderInApp, resizeWindow } from '../test/render_app';
 import { AppBarTitle, statusBarLine } from './app_bar_title';
 
 describe('AppBarTitle', () => {
-  afterEach(() => vi.restoreAllMocks());
-
   it.each([
     [24, 'statusBarHeight: 24.0'],
     [0, 'statusBarHeight: 0.0'],
@@ -16,7 +14,7 @@ describe('AppBarTitle', () => {
   });
 
   it('writes the status line on every build', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log');
     resizeWindow(400);
     renderInApp(<AppBarTitle titleText="ꓡꓶ. ꓑ" />);
     expect(log).toHaveBeenLastCalledWith('statusBarHeight: 0.0');
@@ -30,7 +28,6 @@ describe('AppBarTitle', () => {
     [650, 'rgb(0, 0, 0)', '1.5625rem'],
     [1200, 'rgb(0, 0, 0)', '1.5625rem'],
   ])('at width %i sets the title in %s at %s', (width, color, size) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     resizeWindow(width);
     renderInApp(<AppBarTitle titleText="ꓡꓶ. ꓑ" />);
     const title = screen.getByRole('heading', { name: 'ꓡꓶ. ꓑ' });

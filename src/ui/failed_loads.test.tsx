@@ -2,9 +2,9 @@ import { screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageChangeProvider } from '../providers/page_change_provider';
-import { assetBundle } from '../repository/asset_bundle';
 import { catchReportedErrors } from '../test/reported_errors';
 import { renderInApp } from '../test/render_app';
+import { serveAssets } from '../test/serve_assets';
 import { L7pPage } from './l7p_page';
 import { NumberPage } from './number_page';
 import { SongByType } from './song_by_type';
@@ -26,9 +26,7 @@ type Answer = Readonly<{ status: 404 } | { bytes: readonly number[] } | { text: 
 
 function serve(file: string, answer: Answer) {
   if ('text' in answer) {
-    vi.spyOn(assetBundle, 'loadString').mockImplementation((key) =>
-      key === file ? Promise.resolve(answer.text) : Promise.reject(new Error(`${key}: not in this test`)),
-    );
+    serveAssets({ files: { [file]: answer.text } });
     return;
   }
   // Through the real asset bundle, so that its own words for an unread file are the ones shown.
@@ -82,13 +80,9 @@ const CASES: readonly (readonly [string, () => ReactNode, string, Answer, string
 describe('a data file that cannot be read', () => {
   let reported: ReturnType<typeof catchReportedErrors>;
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     reported = catchReportedErrors();
   });
-  afterEach(() => {
-    reported.stop();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => reported.stop());
 
   it.each(CASES)('in the %s replaces the loading bar by the file and the reason, and the error still goes uncaught, whole', async (_screen, ui, file, answer, message) => {
     serve(file, answer);

@@ -1,9 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { assetBundle } from '../repository/asset_bundle';
-import { HYMN_INDEX_KEY, L7P_KEY, TITLE_LIST_KEY, WNK7_KEY, XNK7_KEY } from '../asset_paths';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { renderInApp } from '../test/render_app';
+import { serveAssets } from '../test/serve_assets';
 import { L7pDetail } from './l7p_detail';
 import { L7pPage } from './l7p_page';
 import { SinglePage } from './single_page';
@@ -26,21 +25,17 @@ const HOSTILE = [
 
 const exactly = { normalizer: (text: string) => text };
 
-const HYMNS = HOSTILE.map((text, index) => ({ songId: index + 1, songTitle: text, englishTitle: text }));
-const FILES: Record<string, unknown> = {
-  [HYMN_INDEX_KEY]: HYMNS,
-  [TITLE_LIST_KEY]: HOSTILE.map((text, index) => ({ id: index + 1, name: text, songIds: text })),
-  [L7P_KEY]: HOSTILE.map((text) => ({ number: text, title: text, verseNumber: text, verses: [text] })),
-  [XNK7_KEY]: HOSTILE.map((text) => ({ title: text, verses: [{ number: 1, verse: text, verse_description: text }] })),
-  [WNK7_KEY]: { title: HOSTILE[0], reply: HOSTILE[1], descriptions: HOSTILE, last_word: HOSTILE[0] },
-};
-
 let alerts: MockInstance<typeof window.alert>;
 beforeEach(() => {
-  vi.spyOn(assetBundle, 'loadString').mockImplementation((key) => Promise.resolve(JSON.stringify(FILES[key])));
+  serveAssets({
+    hymns: HOSTILE.map((text, index) => ({ songId: index + 1, songTitle: text, englishTitle: text })),
+    categories: HOSTILE.map((text, index) => ({ id: index + 1, name: text, songIds: text })),
+    l7p: HOSTILE.map((text) => ({ number: text, title: text, verseNumber: text, verses: [text] })),
+    xnk7: HOSTILE.map((text) => ({ title: text, verses: [{ number: 1, verse: text, verse_description: text }] })),
+    wnk7: { title: HOSTILE[0], reply: HOSTILE[1], descriptions: HOSTILE, last_word: HOSTILE[0] },
+  });
   alerts = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => vi.restoreAllMocks());
 
 /** No element came out of the data: no image but a page image, no bold, no script, and nothing ran. */
 function expectNoInjectedMarkup() {

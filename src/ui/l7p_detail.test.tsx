@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { L7PModel } from '../models/l7p_model';
 import { renderInApp } from '../test/render_app';
-import { BASE_COLOR } from '../utils/colors';
 import { L7pDetail } from './l7p_detail';
 
 const entry: L7PModel = {
@@ -50,9 +49,9 @@ describe('L7pDetail', () => {
 
   it.each([
     [0, 'rgba(0, 0, 0, 0.87)'],
-    [1, BASE_COLOR],
+    [1, '#400B75'],
     [2, 'rgba(0, 0, 0, 0.87)'],
-    [3, BASE_COLOR],
+    [3, '#400B75'],
   ])('draws the verse at position %i in %s', (position, color) => {
     renderInApp(<L7pDetail l7pModel={entry} />);
     expect(screen.getByText(entry.verses[position] ?? '')).toHaveStyle({ color });

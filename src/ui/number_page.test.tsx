@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { assetBundle } from '../repository/asset_bundle';
+import { describe, expect, it } from 'vitest';
 import { renderInApp, resizeWindow } from '../test/render_app';
+import { serveAssets } from '../test/serve_assets';
 import { NumberPage } from './number_page';
 import { RouteStack } from '../navigation/route_stack';
 
@@ -16,19 +16,12 @@ const HYMNS = [
   { songId: 5, songTitle: 'ꓡꓵꓼ' },
 ];
 
-function serve(hymns: unknown[] = HYMNS) {
-  vi.spyOn(assetBundle, 'loadString').mockImplementation((key) =>
-    key === 'assets/data/dkm.json' ? Promise.resolve(JSON.stringify(hymns)) : Promise.reject(new Error(`${key}: not in this test`)),
-  );
-}
+const serve = (hymns = HYMNS) => serveAssets({ hymns });
 
 const cells = () => screen.queryAllByRole('listitem');
 
 describe('NumberPage', () => {
-  afterEach(() => vi.restoreAllMocks());
-
   it('shows its title and the loading placeholder, then one cell per hymn labelled by its number in index order', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     serve();
     renderInApp(<NumberPage />);
     expect(screen.getByRole('heading', { name: 'ꓟꓴ ꓖꓪ ꓠꓺ ꓐꓼ ꓧꓪꓺ ꓖꓴ' })).toBeInTheDocument();
@@ -39,7 +32,6 @@ describe('NumberPage', () => {
   });
 
   it('shows an empty grid for an empty index', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     serve([]);
     renderInApp(<NumberPage />);
     await screen.findByRole('list', { name: 'Hymn numbers' });
@@ -51,7 +43,6 @@ describe('NumberPage', () => {
     [650, 10, '10%'],
     [1200, 10, '10%'],
   ])('at a window width of %i lays the cells out in %i columns', async (width, columns, share) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     resizeWindow(width);
     serve();
     renderInApp(<NumberPage />);
@@ -62,7 +53,6 @@ describe('NumberPage', () => {
   });
 
   it('opens the tapped hymn with the slide-in route', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     serve();
     const { navigator } = renderInApp(<RouteStack home={<NumberPage />} />);
     await userEvent.click(await screen.findByRole('button', { name: '41' }));

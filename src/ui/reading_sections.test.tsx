@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PageChangeProvider, PageType } from '../providers/page_change_provider';
-import { assetBundle } from '../repository/asset_bundle';
 import { L7P_KEY, WNK7_KEY, XNK7_KEY } from '../asset_paths';
 import { renderInApp } from '../test/render_app';
+import { serveAssets } from '../test/serve_assets';
 import { SectionSwitch } from './section_switch';
 import { settleInAct } from '../test/settle_in_act';
 
@@ -36,19 +36,17 @@ function startIn(page: PageType) {
   return renderInApp(<SectionSwitch />, pageState);
 }
 
-const reads = (key: string) => vi.mocked(assetBundle.loadString).mock.calls.filter(([k]) => k === key).length;
+let bundle: ReturnType<typeof serveAssets>;
+const reads = (key: string) => bundle.mock.calls.filter(([k]) => k === key).length;
 
 describe.each(sections)('the %s section', (_name, page, key) => {
   const other = page === PageType.l7p ? PageType.wnk7 : PageType.l7p;
 
   beforeEach(() => {
     pending = [];
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(assetBundle, 'loadString').mockImplementation(
-      (k) => new Promise<string>((resolve) => pending.push({ key: k, release: resolve })),
-    );
+    const waiting = (file: string) => () => new Promise<string>((resolve) => pending.push({ key: file, release: resolve }));
+    bundle = serveAssets({ files: Object.fromEntries(Object.keys(files).map((file) => [file, waiting(file)])) });
   });
-  afterEach(() => vi.restoreAllMocks());
 
   it('keeps its loaded texts, with no new load, when the section is selected again', async () => {
     const { pageState } = startIn(page);

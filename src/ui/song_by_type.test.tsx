@@ -1,10 +1,11 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { HYMN_INDEX_KEY } from '../asset_paths';
 import { PageChangeProvider } from '../providers/page_change_provider';
-import { assetBundle } from '../repository/asset_bundle';
 import { renderInApp, resizeWindow } from '../test/render_app';
-import { ICON_CLEAR } from '../utils/icon_codepoints';
+import { pendingFile, serveAssets } from '../test/serve_assets';
+import { shownIds as shownIn } from '../test/shown_rows';
 import { HomeDkmPage } from './home_dkm';
 import { SongByType } from './song_by_type';
 import { settleInAct } from '../test/settle_in_act';
@@ -21,13 +22,7 @@ const HYMNS = [
 // The category's own list of numbers disagrees with the hymns' ids on purpose: only songTypeId counts.
 const TITLES = [{ id: 2, name: 'ꓩꓵ ꓡꓴꓽ', songIds: '1, 3' }];
 
-function serve(hymns: Promise<string> = Promise.resolve(JSON.stringify(HYMNS))) {
-  vi.spyOn(assetBundle, 'loadString').mockImplementation((key) => {
-    if (key === 'assets/data/dkm.json') return hymns;
-    if (key === 'assets/data/song_type_dkm.json') return Promise.resolve(JSON.stringify(TITLES));
-    return Promise.reject(new Error(`${key}: not in this test`));
-  });
-}
+const serve = () => serveAssets({ hymns: HYMNS, categories: TITLES });
 
 function categoryState(id: number): PageChangeProvider {
   const pageState = new PageChangeProvider();
@@ -37,16 +32,11 @@ function categoryState(id: number): PageChangeProvider {
   return pageState;
 }
 
-const shownIds = () =>
-  within(screen.getByRole('list', { name: 'Hymns' }))
-    .queryAllByRole('button')
-    .map((row) => Number.parseInt(row.getAttribute('aria-label') ?? '', 10));
+const shownIds = () => shownIn('Hymns');
 
 const field = () => screen.getByRole('textbox', { name: HINT });
 
 describe('SongByType', () => {
-  afterEach(() => vi.restoreAllMocks());
-
   it("shows the category's hymns in file order, by their songTypeId alone", async () => {
     serve();
     renderInApp(<SongByType />, categoryState(2));
@@ -65,19 +55,18 @@ describe('SongByType', () => {
   });
 
   it('before its hymns arrive shows an empty list and takes typing, and applies the query as soon as they arrive', async () => {
-    let resolve: (text: string) => void = () => undefined;
-    serve(new Promise((r) => (resolve = r)));
+    const hymns = pendingFile();
+    serveAssets({ categories: TITLES, files: { [HYMN_INDEX_KEY]: hymns.read } });
     renderInApp(<SongByType />, categoryState(2));
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     expect(shownIds()).toEqual([]);
 
     await userEvent.type(field(), '12');
     expect(field()).toHaveValue('12');
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Clear search' })).toHaveTextContent(String.fromCodePoint(ICON_CLEAR)),
-    );
+    // The clear button shows the icon font's dismiss glyph.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Clear search' })).toHaveTextContent('\uF369'));
 
-    await settleInAct(() => resolve(JSON.stringify(HYMNS)));
+    await settleInAct(() => hymns.resolve(JSON.stringify(HYMNS)));
     await waitFor(() => expect(shownIds()).toEqual([12]));
     await userEvent.clear(field());
     await waitFor(() => expect(shownIds()).toEqual([9, 4, 12]));

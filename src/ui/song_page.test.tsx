@@ -1,8 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { assetBundle } from '../repository/asset_bundle';
+import { describe, expect, it, vi } from 'vitest';
+import { HYMN_INDEX_KEY } from '../asset_paths';
 import { renderInApp, resizeWindow } from '../test/render_app';
+import { pendingFile, serveAssets, type ServedAssets } from '../test/serve_assets';
+import { shownIds as shownIn } from '../test/shown_rows';
 import { RouteStack } from '../navigation/route_stack';
 import { SongPage } from './song_page';
 import { settleInAct } from '../test/settle_in_act';
@@ -45,28 +47,20 @@ const HYMNS = [
   { songId: 50, songTitle: 'ꓢꓲꓻ 5' },
 ];
 
-function serveHymns(text: Promise<string> = Promise.resolve(JSON.stringify(HYMNS))) {
-  return vi.spyOn(assetBundle, 'loadString').mockImplementation((key) =>
-    key === 'assets/data/dkm.json' ? text : Promise.reject(new Error(`${key}: not in this test`)),
-  );
+const serveHymns = (hymns: ServedAssets['hymns'] = HYMNS) => serveAssets({ hymns });
+
+/** The hymn index, read only when the test hands it over. */
+function pendingHymns() {
+  const file = pendingFile();
+  serveAssets({ files: { [HYMN_INDEX_KEY]: file.read } });
+  return file;
 }
 
-function deferred() {
-  let resolve: (text: string) => void = () => undefined;
-  const promise = new Promise<string>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-const shownIds = () =>
-  within(screen.getByRole('list', { name: 'Hymns' }))
-    .queryAllByRole('button')
-    .map((row) => Number.parseInt(row.getAttribute('aria-label') ?? '', 10));
+const shownIds = () => shownIn('Hymns');
 
 const field = () => screen.getByRole('textbox', { name: HINT });
 
 describe('SongPage', () => {
-  afterEach(() => vi.restoreAllMocks());
-
   it('shows the loading placeholder, then every hymn in file order', async () => {
     serveHymns();
     renderInApp(<SongPage />);
@@ -117,8 +111,7 @@ describe('SongPage', () => {
   });
 
   it('applies a query typed while the hymns load as soon as they arrive, keeping the loading bar until then', async () => {
-    const file = deferred();
-    serveHymns(file.promise);
+    const file = pendingHymns();
     renderInApp(<SongPage />);
     await userEvent.type(field(), '5');
     await new Promise((r) => setTimeout(r, 5));
@@ -200,7 +193,7 @@ describe('SongPage', () => {
       ['ꓪꓵ', '40. ꓪꓵ ꓢꓷ'],
       ['', '3. ꓛꓴ 12'],
     ])('after %j opens %j, the hymn of that number or else the first row shown, with the slide-in route', async (query, heading) => {
-      serveHymns(Promise.resolve(JSON.stringify(ENTER_HYMNS)));
+      serveHymns(ENTER_HYMNS);
       const { navigator } = renderInApp(<RouteStack home={<SongPage />} />);
       await screen.findByRole('list', { name: 'Hymns' });
       await userEvent.type(field(), `${query}{Enter}`);
@@ -209,8 +202,7 @@ describe('SongPage', () => {
     });
 
     it('does nothing when no row is shown, or before the hymns have arrived', async () => {
-      const file = deferred();
-      serveHymns(file.promise);
+      const file = pendingHymns();
       const { navigator } = renderInApp(<RouteStack home={<SongPage />} />);
       await userEvent.type(field(), '12{Enter}');
       expect(navigator.getSnapshot().pages).toEqual([]);

@@ -1,9 +1,11 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { TITLE_LIST_KEY } from '../asset_paths';
 import { PageType } from '../providers/page_change_provider';
-import { assetBundle } from '../repository/asset_bundle';
 import { renderInApp } from '../test/render_app';
+import { pendingFile, serveAssets } from '../test/serve_assets';
+import { shownIds as shownIn } from '../test/shown_rows';
 import { TitlePage } from './title_page';
 import { settleInAct } from '../test/settle_in_act';
 
@@ -15,20 +17,11 @@ const TITLES = [
   { id: 7, name: 'ꓦꓱꓽ 3 ꓢꓳ', songIds: '5, 31' },
 ];
 
-function serveTitles(text: Promise<string> = Promise.resolve(JSON.stringify(TITLES))) {
-  vi.spyOn(assetBundle, 'loadString').mockImplementation((key) =>
-    key === 'assets/data/song_type_dkm.json' ? text : Promise.reject(new Error(`${key}: not in this test`)),
-  );
-}
+const serveTitles = () => serveAssets({ categories: TITLES });
 
-const shownIds = () =>
-  within(screen.getByRole('list', { name: 'Categories' }))
-    .queryAllByRole('button')
-    .map((row) => Number.parseInt(row.getAttribute('aria-label') ?? '', 10));
+const shownIds = () => shownIn('Categories');
 
 describe('TitlePage', () => {
-  afterEach(() => vi.restoreAllMocks());
-
   it('lists the categories in file order, each as its id with a full stop, name and hymn numbers', async () => {
     serveTitles();
     renderInApp(<TitlePage />);
@@ -70,12 +63,12 @@ describe('TitlePage', () => {
   });
 
   it('applies a query typed while the categories load as soon as they arrive', async () => {
-    let resolve: (text: string) => void = () => undefined;
-    serveTitles(new Promise((r) => (resolve = r)));
+    const file = pendingFile();
+    serveAssets({ files: { [TITLE_LIST_KEY]: file.read } });
     renderInApp(<TitlePage />);
     await userEvent.type(screen.getByRole('textbox', { name: HINT }), '3');
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    await settleInAct(() => resolve(JSON.stringify(TITLES)));
+    await settleInAct(() => file.resolve(JSON.stringify(TITLES)));
     await waitFor(() => expect(shownIds()).toEqual([7]));
     expect(screen.getByRole('textbox', { name: HINT })).toHaveAttribute('enterkeyhint', 'search');
   });

@@ -1,27 +1,15 @@
 import { screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { assetBundle } from '../repository/asset_bundle';
-import { WNK7_KEY } from '../asset_paths';
+import { describe, expect, it } from 'vitest';
 import { renderInApp } from '../test/render_app';
+import { serveAssets } from '../test/serve_assets';
 import { WnK7Page } from './wnk7_page';
 
-const record = (descriptions: string[]) =>
-  JSON.stringify({ title: 'ꓔꓲ ꓟꓬ ꓝꓲ', reply: 'ꓮꓼ ꓞꓳ', descriptions, last_word: 'ꓖꓴ ꓟꓲ' });
-
-function serve(text: string) {
-  vi.spyOn(assetBundle, 'loadString').mockImplementation((key) =>
-    key === WNK7_KEY ? Promise.resolve(text) : Promise.reject(new Error(`unexpected ${key}`)),
-  );
-}
+const serve = (descriptions: readonly string[]) =>
+  serveAssets({ wnk7: { title: 'ꓔꓲ ꓟꓬ ꓝꓲ', reply: 'ꓮꓼ ꓞꓳ', descriptions, last_word: 'ꓖꓴ ꓟꓲ' } });
 
 describe('WnK7Page', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => vi.restoreAllMocks());
-
   it('shows the fixed section title and the loading bar until the record is loaded', async () => {
-    serve(record(['ꓐ ꓑ']));
+    serve(['ꓐ ꓑ']);
     renderInApp(<WnK7Page />);
     expect(screen.getByRole('heading', { level: 1, name: 'ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ' })).toBeInTheDocument();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
@@ -33,7 +21,7 @@ describe('WnK7Page', () => {
     [['ꓐ ꓑ'], ['ꓐ ꓑ|ꓮꓼ ꓞꓳ|ꓖꓴ ꓟꓲ']],
     [['ꓐ ꓑ', 'ꓒ ꓓ', 'ꓔ ꓕ'], ['ꓐ ꓑ|ꓮꓼ ꓞꓳ', 'ꓒ ꓓ|ꓮꓼ ꓞꓳ', 'ꓔ ꓕ|ꓮꓼ ꓞꓳ|ꓖꓴ ꓟꓲ']],
   ])('reads %j as each text with the reply under it, and the last word after the last', async (descriptions, rows) => {
-    serve(record(descriptions));
+    serve(descriptions);
     renderInApp(<WnK7Page />);
     const list = await screen.findByRole('list');
     const texts = within(list)
@@ -45,7 +33,7 @@ describe('WnK7Page', () => {
   });
 
   it('shows neither reply nor last word when there are no texts', async () => {
-    serve(record([]));
+    serve([]);
     renderInApp(<WnK7Page />);
     const list = await screen.findByRole('list');
     expect(within(list).queryAllByRole('listitem')).toHaveLength(0);
@@ -54,7 +42,7 @@ describe('WnK7Page', () => {
   });
 
   it('never shows the record title', async () => {
-    serve(record(['ꓐ ꓑ', 'ꓒ ꓓ']));
+    serve(['ꓐ ꓑ', 'ꓒ ꓓ']);
     renderInApp(<WnK7Page />);
     await screen.findByText('ꓖꓴ ꓟꓲ');
     expect(document.body).not.toHaveTextContent('ꓔꓲ ꓟꓬ ꓝꓲ');

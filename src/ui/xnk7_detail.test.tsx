@@ -2,7 +2,6 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { Xnk7Model } from '../models/xnk7_model';
 import { renderInApp } from '../test/render_app';
-import { ACCENT_END } from '../utils/colors';
 import { Xnk7Detail } from './xnk7_detail';
 
 const entry: Xnk7Model = {
@@ -27,7 +26,7 @@ describe('Xnk7Detail', () => {
     expect(paragraph.textContent).toBe('3 ꓮ ꓐ ꓑ');
     const prefix = paragraph.firstElementChild;
     expect(prefix?.textContent).toBe('3 ');
-    expect(prefix).toHaveStyle({ color: ACCENT_END, fontSize: '1.5625rem' });
+    expect(prefix).toHaveStyle({ color: '#FF3131', fontSize: '1.5625rem' });
     expect(paragraph).toHaveStyle({ color: '#000000', fontSize: '1.25rem' });
   });
 
@@ -41,7 +40,7 @@ describe('Xnk7Detail', () => {
   it('sets each description on one line at the right, after its verse', () => {
     renderInApp(<Xnk7Detail xnk7Model={entry} />);
     const description = screen.getByText('ꓕꓲ 3:16');
-    expect(description).toHaveStyle({ whiteSpace: 'nowrap', textAlign: 'right', color: ACCENT_END });
+    expect(description).toHaveStyle({ whiteSpace: 'nowrap', textAlign: 'right', color: '#FF3131' });
     expect(paragraphOf('ꓮ ꓐ ꓑ').nextElementSibling).toBe(description);
   });
 

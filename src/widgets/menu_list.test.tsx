@@ -1,10 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PageType, type PageChangeProvider } from '../providers/page_change_provider';
 import { renderInApp } from '../test/render_app';
-import { MENU_ICON_GREY, MENU_LABEL_GREY, MENU_SELECTED_COLOR } from '../utils/colors';
 import type { Navigator } from '../navigation/history_stack';
 import { CustomNavigationDrawer } from './drawer/custom_navigation_drawer';
 import type { MenuEntryData } from './menu_entries';
@@ -12,12 +11,6 @@ import { MenuList } from './menu_list';
 
 const BOOK = String.fromCodePoint(57740);
 const CHEVRON = String.fromCodePoint(62128);
-
-let live: Navigator[] = [];
-afterEach(() => {
-  for (const navigator of live) navigator.dispose();
-  live = [];
-});
 
 const entry = (label: string, page: PageType, leadingIcon: boolean): MenuEntryData => ({ label, page, leadingIcon });
 
@@ -49,7 +42,6 @@ const MENUS: readonly Menu[] = [
 
 function showMenu(menu: Menu, prepare: (p: PageChangeProvider) => void = () => {}) {
   const app = renderInApp(menu.ui);
-  live.push(app.navigator);
   act(() => {
     prepare(app.pageState);
     menu.open(app.navigator);
@@ -102,8 +94,8 @@ describe.each(MENUS)('the $name', (menu) => {
       const { leading, label, trailing } = entryColours(button);
       if (selected) expect(button).toHaveAttribute('aria-current', 'page');
       else expect(button).not.toHaveAttribute('aria-current');
-      const iconColour = selected ? MENU_SELECTED_COLOR : MENU_ICON_GREY;
-      expect(label).toHaveStyle({ color: selected ? MENU_SELECTED_COLOR : MENU_LABEL_GREY });
+      const iconColour = selected ? '#FFFFFF' : '#B6AFBA';
+      expect(label).toHaveStyle({ color: selected ? '#FFFFFF' : '#D7D4D8' });
       expect(trailing).toHaveStyle({ color: iconColour });
       if (entry?.leadingIcon) expect(leading).toHaveStyle({ color: iconColour });
     });

@@ -52,7 +52,6 @@ beforeEach(() => {
 afterEach(() => {
   Reflect.deleteProperty(navigator, 'wakeLock');
   Reflect.deleteProperty(document, 'visibilityState');
-  vi.restoreAllMocks();
 });
 
 describe('useWakeLock', () => {

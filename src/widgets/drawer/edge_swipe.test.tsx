@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SlideDrawer } from './slide_drawer';
 
 const WIDTH = 304;
@@ -14,7 +14,6 @@ beforeEach(() => {
     return this.getAttribute('role') === 'dialog' ? WIDTH : 0;
   });
 });
-afterEach(() => vi.restoreAllMocks());
 
 function Page({ startOpen }: { startOpen: boolean }) {
   const [open, setOpen] = useState(startOpen);

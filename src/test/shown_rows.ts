@@ -1,0 +1,7 @@
+import { screen, within } from '@testing-library/react';
+
+/** The numbers that lead the names of the rows shown in the list named `listName`, top to bottom. */
+export const shownIds = (listName: string): number[] =>
+  within(screen.getByRole('list', { name: listName }))
+    .queryAllByRole('button')
+    .map((row) => Number.parseInt(row.getAttribute('aria-label') ?? '', 10));
