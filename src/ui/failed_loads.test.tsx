@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageChangeProvider } from '../providers/page_change_provider';
+import { categoryPageState } from '../test/page_states';
 import { catchReportedErrors } from '../test/reported_errors';
 import { renderInApp } from '../test/render_app';
 import { serveAssets } from '../test/serve_assets';
@@ -12,14 +12,6 @@ import { SongPage } from './song_page';
 import { TitlePage } from './title_page';
 import { WnK7Page } from './wnk7_page';
 import { Xnk7Page } from './xnk7_page';
-
-function categoryState(): PageChangeProvider {
-  const pageState = new PageChangeProvider();
-  pageState.changeSongPageByType(true);
-  pageState.changeTitlePage();
-  pageState.saveSongTypeId(1);
-  return pageState;
-}
 
 // What the server answers for the one file a screen reads: a status that is not found, bytes, or text.
 type Answer = Readonly<{ status: 404 } | { bytes: readonly number[] } | { text: string }>;
@@ -86,7 +78,7 @@ describe('a data file that cannot be read', () => {
 
   it.each(CASES)('in the %s replaces the loading bar by the file and the reason, and the error still goes uncaught, whole', async (_screen, ui, file, answer, message) => {
     serve(file, answer);
-    renderInApp(ui(), categoryState());
+    renderInApp(ui(), categoryPageState(1));
     expect(await screen.findByRole('alert')).toHaveTextContent(message, { normalizeWhitespace: false });
     expect(screen.getByRole('alert').textContent).toBe(message);
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageType } from '../providers/page_change_provider';
+import { openCategory } from '../test/page_states';
 import { renderInApp, resizeWindow } from '../test/render_app';
 import { HomeDkmPage } from './home_dkm';
 
@@ -65,11 +66,7 @@ describe('HomeDkmPage', () => {
   it('shows one category in place of the list while the flag is set, and a fresh list after it', () => {
     const { pageState } = renderInApp(<HomeDkmPage />);
     act(() => pageState.changeTitlePage());
-    act(() => {
-      pageState.changeSongPageByType(true);
-      pageState.changeTitlePage();
-      pageState.saveSongTypeId(2);
-    });
+    act(() => openCategory(pageState, 2));
     expect(screen.getByRole('button', { name: 'byType 0' })).toBeInTheDocument();
     act(() => pageState.changeTitlePage());
     expect(screen.getByRole('button', { name: 'byType 0' })).toBeInTheDocument();
@@ -83,11 +80,7 @@ describe('HomeDkmPage', () => {
 
   it('Back with one category shown returns to the category list and keeps the app open', async () => {
     const { pageState } = renderInApp(<HomeDkmPage />);
-    act(() => {
-      pageState.changeSongPageByType(true);
-      pageState.changeTitlePage();
-      pageState.saveSongTypeId(2);
-    });
+    act(() => openCategory(pageState, 2));
     const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
     act(() => history.back());
     await act(async () => {

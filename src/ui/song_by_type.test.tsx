@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { HYMN_INDEX_KEY } from '../asset_paths';
-import { PageChangeProvider } from '../providers/page_change_provider';
+import { categoryPageState as categoryState } from '../test/page_states';
 import { renderInApp, resizeWindow } from '../test/render_app';
 import { pendingFile, serveAssets } from '../test/serve_assets';
 import { shownIds as shownIn } from '../test/shown_rows';
@@ -23,14 +23,6 @@ const HYMNS = [
 const TITLES = [{ id: 2, name: 'ꓩꓵ ꓡꓴꓽ', songIds: '1, 3' }];
 
 const serve = () => serveAssets({ hymns: HYMNS, categories: TITLES });
-
-function categoryState(id: number): PageChangeProvider {
-  const pageState = new PageChangeProvider();
-  pageState.changeSongPageByType(true);
-  pageState.changeTitlePage();
-  pageState.saveSongTypeId(id);
-  return pageState;
-}
 
 const shownIds = () => shownIn('Hymns');
 

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PageType, type PageChangeProvider } from '../providers/page_change_provider';
+import { openCategory } from '../test/page_states';
 import { renderInApp } from '../test/render_app';
 import type { Navigator } from '../navigation/history_stack';
 import { CustomNavigationDrawer } from './drawer/custom_navigation_drawer';
@@ -49,11 +50,7 @@ function showMenu(menu: Menu, prepare: (p: PageChangeProvider) => void = () => {
   return { ...app, nav: screen.getByRole('navigation', { name: 'Sections' }) };
 }
 
-const showCategory = (p: PageChangeProvider) => {
-  p.changeSongPageByType(true);
-  p.changeTitlePage();
-  p.saveSongTypeId(3);
-};
+const showCategory = (p: PageChangeProvider) => openCategory(p, 3);
 
 // The colours of an entry's leading icon (if any), label and trailing icon.
 function entryColours(button: HTMLElement) {
