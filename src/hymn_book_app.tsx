@@ -3,7 +3,8 @@ import { APP_TITLE } from './labels';
 import { HomeDkmPage } from './ui/home_dkm';
 import { RouteStack } from './navigation/route_stack';
 import { STATUS_BAR_COLOR } from './utils/colors';
-import { NavigatorContext, type Navigator } from './navigation/history_stack';
+import { NavigatorContext } from './navigation/navigator_context';
+import type { Navigator } from './navigation/history_stack';
 import { OfflineNotices } from './widgets/notices/offline_notices';
 
 export const INITIAL_ROUTE = '/dkm';

@@ -57,3 +57,23 @@ export function returnFocus(doc: Document, opener: FocusReturn | null): () => vo
   }, 0);
   return cancel;
 }
+
+/** The focus return of the layer closed last: closing another one replaces it. */
+export class FocusReturns {
+  private cancel: () => void = () => undefined;
+
+  constructor(private readonly doc: Document) {}
+
+  now(): FocusReturn | null {
+    return focusNow(this.doc);
+  }
+
+  returnTo(opener: FocusReturn | null): void {
+    this.cancel();
+    this.cancel = returnFocus(this.doc, opener);
+  }
+
+  dispose(): void {
+    this.cancel();
+  }
+}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageChangeProvider, PageType } from '../providers/page_change_provider';
 import { Navigator } from './history_stack';
-import { FadeRoute, SlideLeftRoute } from './route_transitions';
+import { FadeRoute, SlideLeftRoute } from './routes';
 
 const popped = (): Promise<void> => new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
 
@@ -12,7 +12,10 @@ describe('Navigator', () => {
     navigator = new Navigator(window, pageState, () => 0);
     return { pageState, navigator };
   };
-  afterEach(() => navigator?.dispose());
+  afterEach(() => {
+    navigator?.dispose();
+    vi.restoreAllMocks();
+  });
 
   it('gives each pushed page a history entry and closes the top one on Back', async () => {
     const { navigator } = start();
@@ -28,6 +31,23 @@ describe('Navigator', () => {
     ]);
     await new Promise((r) => setTimeout(r, 1));
     expect(navigator.getSnapshot().pages.map((p) => p.route.page)).toEqual(['a']);
+  });
+
+  it.each<[string, (n: Navigator, p: PageChangeProvider) => void, number, number, number]>([
+    // what is open, then how many backs come at once, how many history steps they take, the depth left
+    ['two pages', (n) => [n.push(SlideLeftRoute('a')), n.push(FadeRoute('b'))], 2, 2, 0],
+    ['two pages, one back too many', (n) => [n.push(SlideLeftRoute('a')), n.push(FadeRoute('b'))], 3, 2, 0],
+    ['a category, a page and the drawer', (n, p) => [p.changeSongPageByType(true), n.push(SlideLeftRoute('a')), n.openDrawer()], 2, 2, 1],
+  ])('closes one layer per back asked for while the one before is still stepping: %s', async (_, open, backs, steps, left) => {
+    const { navigator, pageState } = start();
+    open(navigator, pageState);
+    const step = vi.spyOn(window.history, 'back');
+    await Promise.all(Array.from({ length: backs }, () => navigator.back()));
+    expect(step).toHaveBeenCalledTimes(steps);
+    expect(history.state).toEqual({ depth: left });
+    expect(navigator.getSnapshot().pages.filter((p) => !p.exiting)).toEqual([]);
+    expect(navigator.getSnapshot().drawerOpen).toBe(false);
+    expect(pageState.isByType).toBe(left === 1);
   });
 
   it('closes the drawer on Back before anything below it', async () => {
@@ -83,7 +103,6 @@ describe('Navigator', () => {
     await back;
     expect(go).toHaveBeenCalledWith(-1);
     expect(reloaded.getSnapshot().pages).toEqual([]);
-    go.mockRestore();
   });
 
   it('shows a page address while its page is on top, also under a full-screen page, and none on the home entry', async () => {

@@ -1,16 +1,12 @@
-import { createContext, useContext, type ReactNode } from 'react';
 import type { PageChangeProvider } from '../providers/page_change_provider';
 import { homeUrl } from '../utils/hymn_address';
-import { keepPlace } from '../utils/section_memory';
-import { Store, useStore } from '../utils/store';
-import { focusNow, returnFocus, type FocusReturn } from './focus_return';
-
-export type Transition = 'slideLeft' | 'fade' | 'standard';
-
-/** A pushed page; `address` is the fragment its history entry shows (a hymn's), else it keeps the one below. */
-export type Route = Readonly<{ page: ReactNode; transition: Transition; address?: string }>;
-
-export type PageEntry = Readonly<{ id: number; route: Route; exiting: boolean }>;
+import { Store } from '../utils/store';
+import { depthOf, entryState, homeDepth, loadedAgain } from './entry_depth';
+import { ExitTimers } from './exit_timers';
+import { FocusReturns, type FocusReturn } from './focus_return';
+import { leaveCategory, mirrorPageState } from './page_state_mirror';
+import { TRANSITION_MS, type PageEntry, type Route } from './routes';
+import { StartAddress } from './start_address';
 
 export type NavigatorState = Readonly<{ pages: readonly PageEntry[]; drawerOpen: boolean }>;
 
@@ -20,75 +16,63 @@ type Layer =
   | Readonly<{ kind: 'drawer' }>
   | Readonly<{ kind: 'byType'; opener: FocusReturn | null }>;
 
-export const TRANSITION_MS = 300;
-
-const depthOf = (state: unknown): number =>
-  typeof state === 'object' && state !== null && 'depth' in state && typeof state.depth === 'number' ? state.depth : 0;
-
-let documentHomeDepth: number | undefined;
-
-/** Whether this document was loaded again in place (a reload, or Back or Forward into it). */
-function loadedAgain(win: Window): boolean {
-  const [entry] = win.performance.getEntriesByType('navigation');
-  const type = entry !== undefined && 'type' in entry ? entry.type : undefined;
-  return type === 'reload' || type === 'back_forward';
-}
-
-/**
- * The depth of this document's home entry: after a reload (or a return from another page) with
- * layers open, the depth the entry had, so that the entries left below it are told from this
- * page's own; else 0. The same for every navigator of one document.
- */
-function homeDepth(win: Window): number {
-  documentHomeDepth ??= loadedAgain(win) ? depthOf(win.history.state) : 0;
-  return documentHomeDepth;
-}
+/** What waits while the history moves: a back step, or an opening. */
+type Step = Readonly<{ kind: 'back'; done: () => void }> | Readonly<{ kind: 'run'; run: () => void }>;
 
 /**
  * The route stack above the home screen, kept in step with the browser history: opening a layer pushes
  * one entry; in-app back controls only call back(), and popstate is the one place that closes layers.
  */
 export class Navigator extends Store<NavigatorState> {
-  private layers: Layer[] = [];
+  private readonly layers: Layer[] = [];
   private state: NavigatorState = { pages: [], drawerOpen: false };
   private nextId = 1;
+  // While the history moves, later steps wait in order, so that each back closes one more layer.
   private traversing = false;
-  private deferred: (() => void)[] = [];
-  private backWaiters: (() => void)[] = [];
-  private cancelFocusReturn: () => void = () => undefined;
-  private readonly addressListeners = new Set<() => void>();
-  // Set once the reader opens or switches to something: a page for the start address then comes too late.
-  private addressTaken = false;
-  /** The fragment the page was opened with, or last given to the running app: perhaps a hymn's address. */
-  address: string;
+  private readonly steps: Step[] = [];
+  private stepDone: (() => void) | undefined;
+  private readonly exits: ExitTimers;
+  private readonly focus: FocusReturns;
+  private readonly start: StartAddress;
+  private readonly stopWatching: () => void;
 
   constructor(
     private readonly win: Window,
     private readonly pageState: PageChangeProvider,
-    private readonly exitMs: () => number = () => TRANSITION_MS,
+    exitMs: () => number = () => TRANSITION_MS,
     /** The home entry's depth; entries below it are from before a reload. */
     private readonly base = homeDepth(win),
     /** Whether to show the section that the tab showed before: after a reload. */
     restorePlace = loadedAgain(win),
   ) {
     super();
+    this.exits = new ExitTimers(exitMs);
+    this.focus = new FocusReturns(win.document);
     // A reload starts from the home entry, which has no fragment: the page a fragment names is pushed
     // over it (see pushForAddress), so that Back closes that page as if a tap had opened it.
-    this.address = win.location.hash;
-    win.history.replaceState({ depth: base }, '', homeUrl(win.location.href));
+    this.start = new StartAddress(win.location.hash);
+    this.makeHomeEntry();
     win.addEventListener('popstate', this.onPopState);
     win.addEventListener('hashchange', this.onHashChange);
-    pageState.subscribe(this.onPageStateChange);
-    // After subscribing: a category's hymns shown again are a layer too.
-    keepPlace(win, pageState, restorePlace);
-    this.addressTaken = false;
+    const stopMirror = mirrorPageState(win, pageState, this.categoryLayer, restorePlace);
+    // Only after the kept place is shown: a section the reader chooses makes the start address too late.
+    const stopTaking = pageState.subscribe(() => this.start.take());
+    this.stopWatching = () => {
+      stopMirror();
+      stopTaking();
+    };
   }
 
   getSnapshot = (): NavigatorState => this.state;
 
+  /** The fragment the page was opened with, or last given to the running app: perhaps a hymn's address. */
+  get address(): string {
+    return this.start.address;
+  }
+
   push(route: Route): void {
-    this.addressTaken = true;
-    const opener = this.focusNow();
+    this.start.take();
+    const opener = this.focus.now();
     this.whenSettled(() => {
       const id = this.nextId++;
       this.open({ kind: 'page', id, opener }, route.address);
@@ -97,7 +81,7 @@ export class Navigator extends Store<NavigatorState> {
   }
 
   openDrawer(): void {
-    this.addressTaken = true;
+    this.start.take();
     this.whenSettled(() => {
       if (this.state.drawerOpen) return;
       this.open({ kind: 'drawer' });
@@ -105,15 +89,14 @@ export class Navigator extends Store<NavigatorState> {
     });
   }
 
-  /** The in-app back step: the same as the browser's Back. Resolves once the top layer is closed. */
+  /**
+   * The in-app back step: the same as the browser's Back. Resolves once the top layer is closed; one asked
+   * for while another is still stepping closes the next layer, and at the home screen it does nothing.
+   */
   back(): Promise<void> {
-    if (this.layers.length === 0) return Promise.resolve();
-    return new Promise((resolve) => {
-      this.backWaiters.push(resolve);
-      if (!this.traversing) {
-        this.traversing = true;
-        this.win.history.back();
-      }
+    return new Promise((done) => {
+      this.steps.push({ kind: 'back', done });
+      this.runSteps();
     });
   }
 
@@ -124,26 +107,58 @@ export class Navigator extends Store<NavigatorState> {
    * history.back() never skip.
    */
   pushForAddress(route: Route): void {
-    if (!this.addressTaken) this.push(route);
+    if (this.start.mayOpen) this.push(route);
   }
 
   /** Calls the listener when the running app is given a new address (a link followed, the address bar). */
   subscribeAddress(listener: () => void): () => void {
-    this.addressListeners.add(listener);
-    return () => {
-      this.addressListeners.delete(listener);
-    };
+    return this.start.subscribe(listener);
   }
 
   dispose(): void {
     this.win.removeEventListener('popstate', this.onPopState);
     this.win.removeEventListener('hashchange', this.onHashChange);
-    this.cancelFocusReturn();
+    this.stopWatching();
+    this.exits.dispose();
+    this.focus.dispose();
+  }
+
+  private makeHomeEntry(): void {
+    this.win.history.replaceState(entryState(this.base), '', homeUrl(this.win.location.href));
   }
 
   private open(layer: Layer, address?: string): void {
     this.layers.push(layer);
-    this.win.history.pushState({ depth: this.base + this.layers.length }, '', address);
+    this.win.history.pushState(entryState(this.base + this.layers.length), '', address);
+  }
+
+  private closeDownTo(depth: number): void {
+    while (this.layers.length > depth) {
+      const layer = this.layers.pop();
+      if (layer !== undefined) this.close(layer);
+    }
+  }
+
+  private close(layer: Layer): void {
+    switch (layer.kind) {
+      case 'page':
+        this.exitPage(layer.id);
+        this.focus.returnTo(layer.opener);
+        break;
+      case 'drawer':
+        // The drawer's own focus trap gives focus back to what opened it.
+        this.set({ drawerOpen: false });
+        break;
+      case 'byType':
+        leaveCategory(this.pageState);
+        this.focus.returnTo(layer.opener);
+        break;
+    }
+  }
+
+  private exitPage(id: number): void {
+    this.set({ pages: this.state.pages.map((p) => (p.id === id ? { ...p, exiting: true } : p)) });
+    this.exits.afterExit(() => this.set({ pages: this.state.pages.filter((p) => p.id !== id) }));
   }
 
   /**
@@ -152,15 +167,11 @@ export class Navigator extends Store<NavigatorState> {
    */
   private takeNewAddress(): boolean {
     if (this.win.history.state !== null) return false;
-    this.address = this.win.location.hash;
-    while (this.layers.length > 0) {
-      const layer = this.layers.pop();
-      if (layer !== undefined) this.close(layer);
-    }
-    this.win.history.replaceState({ depth: this.base }, '', homeUrl(this.win.location.href));
+    const address = this.win.location.hash;
+    this.closeDownTo(0);
+    this.makeHomeEntry();
     this.settle();
-    this.addressTaken = false;
-    for (const listener of [...this.addressListeners]) listener();
+    this.start.give(address);
     return true;
   }
 
@@ -176,105 +187,66 @@ export class Navigator extends Store<NavigatorState> {
     // Back from the home screen does, rather than stop on an entry that shows nothing new.
     if (entry < this.base) this.win.history.go(-(entry + 1));
     const depth = Math.max(0, entry - this.base);
-    while (this.layers.length > depth) {
-      const layer = this.layers.pop();
-      if (layer !== undefined) this.close(layer);
-    }
+    this.closeDownTo(depth);
     if (depth > this.layers.length) {
       // An entry whose layer is gone (Forward, or history from before a reload): step back over it.
+      this.traversing = true;
       this.win.history.go(this.layers.length - depth);
       return;
     }
     this.settle();
   };
 
-  // The history is where the app is: waiting back() calls resolve, deferred openings run.
-  private settle(): void {
-    this.traversing = false;
-    const waiters = this.backWaiters;
-    this.backWaiters = [];
-    for (const resolve of waiters) resolve();
-    const deferred = this.deferred;
-    this.deferred = [];
-    for (const run of deferred) run();
-  }
-
-  private close(layer: Layer): void {
-    switch (layer.kind) {
-      case 'page':
-        this.exitPage(layer.id);
-        this.returnFocus(layer.opener);
-        break;
-      case 'drawer':
-        // The drawer's own focus trap gives focus back to what opened it.
-        this.set({ drawerOpen: false });
-        break;
-      case 'byType':
-        this.pageState.changeSongPageByType(false);
-        this.pageState.clearSongTypeId();
-        this.returnFocus(layer.opener);
-        break;
-    }
-  }
-
-  private focusNow(): FocusReturn | null {
-    return focusNow(this.win.document);
-  }
-
-  private returnFocus(opener: FocusReturn | null): void {
-    this.cancelFocusReturn();
-    this.cancelFocusReturn = returnFocus(this.win.document, opener);
-  }
-
-  private exitPage(id: number): void {
-    this.set({ pages: this.state.pages.map((p) => (p.id === id ? { ...p, exiting: true } : p)) });
-    setTimeout(() => this.set({ pages: this.state.pages.filter((p) => p.id !== id) }), this.exitMs());
-  }
-
-  // The category view is a layer too, so that Back leaves it before it leaves the app.
-  private readonly onPageStateChange = (): void => {
-    const hasLayer = this.layers.some((l) => l.kind === 'byType');
-    if (this.pageState.isByType && !hasLayer) {
-      const opener = this.focusNow();
+  private readonly categoryLayer = {
+    isOpen: (): boolean => this.layers.some((l) => l.kind === 'byType'),
+    open: (): void => {
+      const opener = this.focus.now();
       this.whenSettled(() => {
-        if (this.pageState.isByType && !this.layers.some((l) => l.kind === 'byType')) this.open({ kind: 'byType', opener });
+        if (this.pageState.isByType && !this.categoryLayer.isOpen()) this.open({ kind: 'byType', opener });
       });
-    } else if (!this.pageState.isByType && hasLayer) {
-      this.whenSettled(() => this.dropByType());
-    }
-    this.addressTaken = true;
+    },
+    drop: (): void => {
+      this.whenSettled(() => {
+        if (this.pageState.isByType || this.layers.at(-1)?.kind !== 'byType') return;
+        this.layers.pop();
+        this.traversing = true;
+        this.win.history.back();
+      });
+    },
   };
 
-  // The flag was cleared by a menu, not by Back: drop its history entry without closing anything.
-  private dropByType(): void {
-    const top = this.layers[this.layers.length - 1];
-    if (this.pageState.isByType || top?.kind !== 'byType') return;
-    this.layers.pop();
-    this.traversing = true;
-    this.win.history.back();
+  private whenSettled(run: () => void): void {
+    this.steps.push({ kind: 'run', run });
+    this.runSteps();
   }
 
-  private whenSettled(run: () => void): void {
-    if (this.traversing) this.deferred.push(run);
-    else run();
+  // The steps in the order asked for; a back step waits for its popstate before the next one runs.
+  private runSteps(): void {
+    while (!this.traversing) {
+      const step = this.steps.shift();
+      if (step === undefined) return;
+      if (step.kind === 'run') step.run();
+      // Nothing left to close: Back in the app never leaves the home entry.
+      else if (this.layers.length === 0) step.done();
+      else {
+        this.traversing = true;
+        this.stepDone = step.done;
+        this.win.history.back();
+      }
+    }
+  }
+
+  // The history is where the app is: the back step under way is done, and the next steps run.
+  private settle(): void {
+    this.traversing = false;
+    const done = this.stepDone;
+    this.stepDone = undefined;
+    done?.();
+    this.runSteps();
   }
 
   private set(change: Partial<NavigatorState>): void {
     this.state = { ...this.state, ...change };
     this.notify();
   }
-}
-
-export const NavigatorContext = createContext<Navigator | null>(null);
-
-/** The navigator, for pushing and going back; does not subscribe. */
-export function useNavigator(): Navigator {
-  const navigator = useContext(NavigatorContext);
-  if (navigator === null) throw new Error('useNavigator needs a NavigatorContext above it');
-  return navigator;
-}
-
-/** The pushed pages and the drawer; the caller rebuilds when they change. */
-export function useNavigatorState(): NavigatorState {
-  return useStore(useNavigator());
 }

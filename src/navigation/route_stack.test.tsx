@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { usePageState } from '../providers/page_change_context';
 import { renderInApp } from '../test/render_app';
-import { useNavigator } from './history_stack';
+import { useNavigator } from './navigator_context';
 import { FOCUS_KEY } from './focus_return';
-import { SlideLeftRoute } from './route_transitions';
+import { SlideLeftRoute } from './routes';
 import { RouteStack } from './route_stack';
 
 function HymnPage() {

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { useNavigator, useNavigatorState } from './history_stack';
+import { useNavigator, useNavigatorState } from './navigator_context';
 import { RouteView } from './route_transitions';
 
 /** The home screen, always mounted, with the pushed pages over it; only the top one takes input. */

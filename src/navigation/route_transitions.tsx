@@ -1,16 +1,7 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { PAGE_BACKGROUND } from '../utils/colors';
-import { TRANSITION_MS, type PageEntry, type Route, type Transition } from './history_stack';
 import { usePrefersReducedMotion } from '../utils/reduced_motion';
-
-/** The hymn view's route: slides in from the right, linearly; `address` names it in the address bar. */
-export const SlideLeftRoute = (page: ReactNode, address?: string): Route => ({ page, transition: 'slideLeft', address });
-
-/** The full-screen view's route: fades in, linearly. */
-export const FadeRoute = (page: ReactNode): Route => ({ page, transition: 'fade' });
-
-/** The platform's ordinary page route, for the reading screens. */
-export const MaterialPageRoute = (page: ReactNode): Route => ({ page, transition: 'standard' });
+import { TRANSITION_MS, type PageEntry, type Transition } from './routes';
 
 const hidden: Record<Transition, CSSProperties> = {
   slideLeft: { transform: 'translateX(100%)' },

@@ -1,6 +1,7 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useState, type ReactNode } from 'react';
 import { useStore } from '../utils/store';
 import { PageChangeProvider, type PageSnapshot } from './page_change_provider';
+import { useRequiredContext } from './required_context';
 
 const PageChangeContext = createContext<PageChangeProvider | null>(null);
 
@@ -12,9 +13,7 @@ export function PageChangeScope({ children, provider }: { children: ReactNode; p
 
 /** Reads the page state once, without subscribing (for event handlers). */
 export function usePageChangeProvider(): PageChangeProvider {
-  const provider = useContext(PageChangeContext);
-  if (provider === null) throw new Error('usePageChangeProvider needs a PageChangeScope above it');
-  return provider;
+  return useRequiredContext(PageChangeContext, 'usePageChangeProvider', 'PageChangeScope');
 }
 
 /** Subscribes to the page state: the caller rebuilds after every notification. */

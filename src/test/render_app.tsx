@@ -2,7 +2,8 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { PageChangeProvider } from '../providers/page_change_provider';
 import { PageChangeScope } from '../providers/page_change_context';
-import { Navigator, NavigatorContext } from '../navigation/history_stack';
+import { Navigator } from '../navigation/history_stack';
+import { NavigatorContext } from '../navigation/navigator_context';
 
 const live = new Set<Navigator>();
 

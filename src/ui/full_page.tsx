@@ -1,5 +1,5 @@
 import type { HymnBook } from '../models/hymnbook_model';
-import { useNavigator } from '../navigation/history_stack';
+import { useNavigator } from '../navigation/navigator_context';
 import { DoubleTapDetector } from '../widgets/double_tap_detector';
 import { onScrollKey, SCROLL_KEYS_TARGET } from '../widgets/scroll_keys';
 import { SingleImageWidget, useZoomKeys } from '../widgets/single_image_widget';

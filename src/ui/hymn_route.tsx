@@ -1,8 +1,8 @@
 import type { HymnBook } from '../models/hymnbook_model';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
 import { hymnAddress, parseHymnAddress } from '../utils/hymn_address';
-import type { Navigator, Route } from '../navigation/history_stack';
-import { SlideLeftRoute } from '../navigation/route_transitions';
+import type { Navigator } from '../navigation/history_stack';
+import { SlideLeftRoute, type Route } from '../navigation/routes';
 import { SinglePage } from './single_page_lazy';
 
 /** The hymn view of one hymn, with the hymn's address: what a tap on its row or number pushes. */

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { L7PModel } from '../models/l7p_model';
-import { useNavigator } from '../navigation/history_stack';
-import { MaterialPageRoute } from '../navigation/route_transitions';
+import { useNavigator } from '../navigation/navigator_context';
+import { MaterialPageRoute } from '../navigation/routes';
 import { ReadingEntrySubtitle } from '../widgets/reading_entry_subtitle';
 import { ReadingEntryTile } from '../widgets/reading_entry_tile';
 import { ReadingEntryTitle } from '../widgets/reading_entry_title';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { HymnBook } from '../models/hymnbook_model';
 import { FOCUS_KEY } from '../navigation/focus_return';
-import { useNavigator } from '../navigation/history_stack';
+import { useNavigator } from '../navigation/navigator_context';
 import { hymnFocusKey } from '../widgets/hymn_focus_key';
 import { useListItemTabIndex } from '../widgets/list_focus';
 import { hymnRoute } from './hymn_route';

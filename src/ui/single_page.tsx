@@ -1,8 +1,8 @@
 import type { HymnBook } from '../models/hymnbook_model';
 import { LinearGradientMask } from '../utils/gradient_color';
 import { ICON_FULL_SCREEN } from '../utils/icon_codepoints';
-import { useNavigator } from '../navigation/history_stack';
-import { FadeRoute } from '../navigation/route_transitions';
+import { useNavigator } from '../navigation/navigator_context';
+import { FadeRoute } from '../navigation/routes';
 import { BarIconButton } from '../widgets/bar_icon_button';
 import { DetailAppBar } from '../widgets/detail_app_bar';
 import { DoubleTapDetector } from '../widgets/double_tap_detector';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { HymnBook } from '../models/hymnbook_model';
-import { useNavigator } from '../navigation/history_stack';
+import { useNavigator } from '../navigation/navigator_context';
 import { hymnFocusKey } from '../widgets/hymn_focus_key';
 import { RowCard } from '../widgets/row_card';
 import { RowContent } from '../widgets/row_content';

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { HYMN_SEARCH_HINT } from '../labels';
 import type { HymnBook } from '../models/hymnbook_model';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
-import { useNavigator } from '../navigation/history_stack';
+import { useNavigator } from '../navigation/navigator_context';
 import { LoadPlaceholder } from '../widgets/load_placeholder';
 import { takeFirstRows } from '../widgets/song-list/first_rows';
 import { FirstRowsList } from './first_rows_list';

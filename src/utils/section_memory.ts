@@ -52,15 +52,15 @@ const keyFor = (win: Window): string => `hymnbook-place ${new URL('./', win.loca
 
 /**
  * Keeps the section shown in the tab's session storage, so that a reload shows it again. With `restore`
- * (the page was loaded again in place), first shows the section kept from before.
+ * (the page was loaded again in place), first shows the section kept from before. Returns the way to stop.
  */
-export function keepPlace(win: Window, pageState: PageChangeProvider, restore: boolean): void {
+export function keepPlace(win: Window, pageState: PageChangeProvider, restore: boolean): () => void {
   const storage = sessionStorageOf(win);
-  if (storage === undefined) return;
+  if (storage === undefined) return () => undefined;
   const key = keyFor(win);
   const kept = restore ? decodePlace(storage.getItem(key)) : undefined;
   if (kept !== undefined) showPlace(pageState, kept);
-  pageState.subscribe(() => {
+  return pageState.subscribe(() => {
     try {
       storage.setItem(key, encodePlace(placeOf(pageState)));
     } catch {

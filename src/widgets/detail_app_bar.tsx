@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { LinearGradientMask } from '../utils/gradient_color';
 import { ICON_BACK } from '../utils/icon_codepoints';
-import { useNavigator } from '../navigation/history_stack';
+import { useNavigator } from '../navigation/navigator_context';
 import { BarIconButton } from './bar_icon_button';
 import { boundedLine } from './bounded_line';
 import styles from './detail_app_bar.module.css';

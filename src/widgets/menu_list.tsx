@@ -1,7 +1,7 @@
 import { MENU_LANDMARK_LABEL } from '../labels';
 import { usePageChangeProvider, usePageState } from '../providers/page_change_context';
 import type { PageType } from '../providers/page_change_provider';
-import { useNavigator } from '../navigation/history_stack';
+import { useNavigator } from '../navigation/navigator_context';
 import { MenuEntry } from './menu_entry';
 import { MENU_ENTRIES, moveMenuFocus, openSection, type MenuVariant } from './menu_entries';
 import styles from './menu_entry.module.css';

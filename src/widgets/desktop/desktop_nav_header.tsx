@@ -5,7 +5,7 @@ import { Responsive, useWindowSize } from '../../responsive/responsive';
 import { ACCENT_END } from '../../utils/colors';
 import { LISU_FONT } from '../../utils/fonts';
 import { GradientText } from '../../utils/gradient_color';
-import { useNavigatorState } from '../../navigation/history_stack';
+import { useNavigatorState } from '../../navigation/navigator_context';
 import styles from './desktop_nav_header.module.css';
 
 const TITLE_STYLE = {

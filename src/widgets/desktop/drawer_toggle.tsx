@@ -3,7 +3,7 @@ import { usePageState } from '../../providers/page_change_context';
 import { Responsive, useWidthClass } from '../../responsive/responsive';
 import { LinearGradientMask } from '../../utils/gradient_color';
 import { ICON_BACK, ICON_MENU, ICON_WIDE_MENU } from '../../utils/icon_codepoints';
-import { useNavigator } from '../../navigation/history_stack';
+import { useNavigator } from '../../navigation/navigator_context';
 import { FluentIcon } from '../fluent_icon';
 import { usePressRipple } from '../press_ripple';
 import styles from './drawer_toggle.module.css';

@@ -1,6 +1,6 @@
 import { MENU_BUTTON_LABEL } from '../../labels';
 import { usePrefersReducedMotion } from '../../utils/reduced_motion';
-import { useNavigator, useNavigatorState } from '../../navigation/history_stack';
+import { useNavigator, useNavigatorState } from '../../navigation/navigator_context';
 import { DesktopNavHeader } from '../desktop/desktop_nav_header';
 import { MenuList } from '../menu_list';
 import { SlideDrawer } from './slide_drawer';

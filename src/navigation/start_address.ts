@@ -1,0 +1,39 @@
+/**
+ * The fragment the page was opened with, or last given to the running app (perhaps a hymn's address),
+ * and whether the page it names may still be opened for it: not once the reader has opened or switched
+ * to something else.
+ */
+export class StartAddress {
+  private readonly listeners = new Set<() => void>();
+  private taken = false;
+
+  constructor(private current: string) {}
+
+  get address(): string {
+    return this.current;
+  }
+
+  /** Whether nothing has been opened or chosen since the address came. */
+  get mayOpen(): boolean {
+    return !this.taken;
+  }
+
+  /** The reader opened or switched to something: a page for the address would now come too late. */
+  take(): void {
+    this.taken = true;
+  }
+
+  /** The running app was given a new address (a link followed, the address bar): tells the listeners. */
+  give(address: string): void {
+    this.current = address;
+    this.taken = false;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}
