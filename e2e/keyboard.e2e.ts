@@ -144,6 +144,22 @@ test.describe('Escape', () => {
     expect(await page.evaluate((): unknown => history.state)).toEqual({ depth: 0 });
   });
 
+  test('pressed twice quickly, closes both the full-screen view and the hymn view, and a third press stays home', async ({ page }) => {
+    await page.goto('./');
+    await home(page).getByRole('textbox', { name: HYMN_SEARCH_HINT }).fill('12');
+    const row = hymnList(page).getByRole('button', { name: /^12 / });
+    await row.press('Enter');
+    await pushed(page).getByRole('button', { name: 'Full screen' }).press('Enter');
+    await expect(pushed(page)).toHaveCount(2);
+
+    // Each press comes before the one before has closed its layer.
+    for (let presses = 0; presses < 3; presses += 1) await page.keyboard.press('Escape');
+    await expect(pushed(page)).toHaveCount(0);
+    await expect(row).toBeFocused();
+    expect(await page.evaluate((): unknown => history.state)).toEqual({ depth: 0 });
+    await expect(hymnList(page)).toBeVisible();
+  });
+
   test('closes the drawer, which kept the focus inside while open, and the Menu button has it again', async ({ page }) => {
     test.skip(!isPhone(page), 'the Menu button opens the drawer on phones');
     await page.goto('./');

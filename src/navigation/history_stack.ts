@@ -4,7 +4,8 @@ import { Store } from '../utils/store';
 import { depthOf, entryState, homeDepth, loadedAgain } from './entry_depth';
 import { ExitTimers } from './exit_timers';
 import { FocusReturns, type FocusReturn } from './focus_return';
-import { leaveCategory, mirrorPageState } from './page_state_mirror';
+import { HistorySteps } from './history_steps';
+import { leaveCategory, mirrorPageState, type CategoryLayer } from './page_state_mirror';
 import { TRANSITION_MS, type PageEntry, type Route } from './routes';
 import { StartAddress } from './start_address';
 
@@ -16,9 +17,6 @@ type Layer =
   | Readonly<{ kind: 'drawer' }>
   | Readonly<{ kind: 'byType'; opener: FocusReturn | null }>;
 
-/** What waits while the history moves: a back step, or an opening. */
-type Step = Readonly<{ kind: 'back'; done: () => void }> | Readonly<{ kind: 'run'; run: () => void }>;
-
 /**
  * The route stack above the home screen, kept in step with the browser history: opening a layer pushes
  * one entry; in-app back controls only call back(), and popstate is the one place that closes layers.
@@ -27,10 +25,7 @@ export class Navigator extends Store<NavigatorState> {
   private readonly layers: Layer[] = [];
   private state: NavigatorState = { pages: [], drawerOpen: false };
   private nextId = 1;
-  // While the history moves, later steps wait in order, so that each back closes one more layer.
-  private traversing = false;
-  private readonly steps: Step[] = [];
-  private stepDone: (() => void) | undefined;
+  private readonly steps: HistorySteps;
   private readonly exits: ExitTimers;
   private readonly focus: FocusReturns;
   private readonly start: StartAddress;
@@ -46,6 +41,7 @@ export class Navigator extends Store<NavigatorState> {
     restorePlace = loadedAgain(win),
   ) {
     super();
+    this.steps = new HistorySteps(win, () => this.layers.length > 0);
     this.exits = new ExitTimers(exitMs);
     this.focus = new FocusReturns(win.document);
     // A reload starts from the home entry, which has no fragment: the page a fragment names is pushed
@@ -73,7 +69,7 @@ export class Navigator extends Store<NavigatorState> {
   push(route: Route): void {
     this.start.take();
     const opener = this.focus.now();
-    this.whenSettled(() => {
+    this.steps.whenSettled(() => {
       const id = this.nextId++;
       this.open({ kind: 'page', id, opener }, route.address);
       this.set({ pages: [...this.state.pages, { id, route, exiting: false }] });
@@ -82,7 +78,7 @@ export class Navigator extends Store<NavigatorState> {
 
   openDrawer(): void {
     this.start.take();
-    this.whenSettled(() => {
+    this.steps.whenSettled(() => {
       if (this.state.drawerOpen) return;
       this.open({ kind: 'drawer' });
       this.set({ drawerOpen: true });
@@ -94,10 +90,7 @@ export class Navigator extends Store<NavigatorState> {
    * for while another is still stepping closes the next layer, and at the home screen it does nothing.
    */
   back(): Promise<void> {
-    return new Promise((done) => {
-      this.steps.push({ kind: 'back', done });
-      this.runSteps();
-    });
+    return this.steps.back();
   }
 
   /**
@@ -170,7 +163,7 @@ export class Navigator extends Store<NavigatorState> {
     const address = this.win.location.hash;
     this.closeDownTo(0);
     this.makeHomeEntry();
-    this.settle();
+    this.steps.settle();
     this.start.give(address);
     return true;
   }
@@ -190,60 +183,28 @@ export class Navigator extends Store<NavigatorState> {
     this.closeDownTo(depth);
     if (depth > this.layers.length) {
       // An entry whose layer is gone (Forward, or history from before a reload): step back over it.
-      this.traversing = true;
-      this.win.history.go(this.layers.length - depth);
+      this.steps.go(this.layers.length - depth);
       return;
     }
-    this.settle();
+    this.steps.settle();
   };
 
-  private readonly categoryLayer = {
+  private readonly categoryLayer: CategoryLayer = {
     isOpen: (): boolean => this.layers.some((l) => l.kind === 'byType'),
     open: (): void => {
       const opener = this.focus.now();
-      this.whenSettled(() => {
+      this.steps.whenSettled(() => {
         if (this.pageState.isByType && !this.categoryLayer.isOpen()) this.open({ kind: 'byType', opener });
       });
     },
     drop: (): void => {
-      this.whenSettled(() => {
+      this.steps.whenSettled(() => {
         if (this.pageState.isByType || this.layers.at(-1)?.kind !== 'byType') return;
         this.layers.pop();
-        this.traversing = true;
-        this.win.history.back();
+        this.steps.go(-1);
       });
     },
   };
-
-  private whenSettled(run: () => void): void {
-    this.steps.push({ kind: 'run', run });
-    this.runSteps();
-  }
-
-  // The steps in the order asked for; a back step waits for its popstate before the next one runs.
-  private runSteps(): void {
-    while (!this.traversing) {
-      const step = this.steps.shift();
-      if (step === undefined) return;
-      if (step.kind === 'run') step.run();
-      // Nothing left to close: Back in the app never leaves the home entry.
-      else if (this.layers.length === 0) step.done();
-      else {
-        this.traversing = true;
-        this.stepDone = step.done;
-        this.win.history.back();
-      }
-    }
-  }
-
-  // The history is where the app is: the back step under way is done, and the next steps run.
-  private settle(): void {
-    this.traversing = false;
-    const done = this.stepDone;
-    this.stepDone = undefined;
-    done?.();
-    this.runSteps();
-  }
 
   private set(change: Partial<NavigatorState>): void {
     this.state = { ...this.state, ...change };
