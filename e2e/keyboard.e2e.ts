@@ -144,7 +144,7 @@ test.describe('Escape', () => {
     expect(await page.evaluate((): unknown => history.state)).toEqual({ depth: 0 });
   });
 
-  test('pressed twice quickly, closes both the full-screen view and the hymn view, and a third press stays home', async ({ page }) => {
+  test('three presses at once close the full-screen view and the hymn view below it, and no more', async ({ page }) => {
     await page.goto('./');
     await home(page).getByRole('textbox', { name: HYMN_SEARCH_HINT }).fill('12');
     const row = hymnList(page).getByRole('button', { name: /^12 / });
@@ -152,8 +152,11 @@ test.describe('Escape', () => {
     await pushed(page).getByRole('button', { name: 'Full screen' }).press('Enter');
     await expect(pushed(page)).toHaveCount(2);
 
-    // Each press comes before the one before has closed its layer.
-    for (let presses = 0; presses < 3; presses += 1) await page.keyboard.press('Escape');
+    // Three presses sent at once: the later ones come before the history has moved for the first.
+    const cdp = await page.context().newCDPSession(page);
+    const escape = (type: 'rawKeyDown' | 'keyUp') =>
+      cdp.send('Input.dispatchKeyEvent', { type, key: 'Escape', code: 'Escape', windowsVirtualKeyCode: 27 });
+    await Promise.all([0, 1, 2].flatMap(() => [escape('rawKeyDown'), escape('keyUp')]));
     await expect(pushed(page)).toHaveCount(0);
     await expect(row).toBeFocused();
     expect(await page.evaluate((): unknown => history.state)).toEqual({ depth: 0 });
