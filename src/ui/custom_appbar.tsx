@@ -5,6 +5,7 @@ import { ICON_CLEAR } from '../utils/icon_codepoints';
 import { ToggleDrawer } from '../widgets/desktop/drawer_toggle';
 import { FluentIcon } from '../widgets/fluent_icon';
 import { HeaderFrame } from '../widgets/header_frame';
+import { IconButton } from '../widgets/icon_button';
 import type { TextController } from '../widgets/text_controller';
 import styles from './custom_appbar.module.css';
 
@@ -100,13 +101,13 @@ export const CustomAppBar = memo(function CustomAppBar({
             autoComplete="off"
             spellCheck={false}
           />
-          <button type="button" className={styles.clear} aria-label="Clear search" onClick={onClear}>
+          <IconButton size="small" label="Clear search" onClick={onClear}>
             {searchText === '' ? (
               <span className={styles.noGlyph} />
             ) : (
               <FluentIcon codePoint={ICON_CLEAR} size={CLEAR_GLYPH_SIZE} color={SUBTITLE_TEXT_COLOR} />
             )}
-          </button>
+          </IconButton>
         </div>
       </div>
     </HeaderFrame>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import styles from './bar_icon_button.module.css';
+import { IconButton } from './icon_button';
 
 type BarIconButtonProps = Readonly<{
   label: string;
@@ -8,10 +8,6 @@ type BarIconButtonProps = Readonly<{
 }>;
 
 /** A round 48-pixel icon button of a header bar. */
-export function BarIconButton({ label, onClick, children }: BarIconButtonProps) {
-  return (
-    <button type="button" className={styles.button} aria-label={label} onClick={onClick}>
-      {children}
-    </button>
-  );
+export function BarIconButton(props: BarIconButtonProps) {
+  return <IconButton size="bar" {...props} />;
 }

@@ -3,6 +3,8 @@ import { MENU_ICON_GREY, MENU_LABEL_GREY, MENU_SELECTED_COLOR } from '../utils/c
 import { ICON_BOOK, ICON_CHEVRON_RIGHT } from '../utils/icon_codepoints';
 import { FluentIcon } from './fluent_icon';
 import { usePressRipple } from './press_ripple';
+// The shared base first, so that this control's own rules come after it.
+import pressable from './pressable.module.css';
 import styles from './menu_entry.module.css';
 
 type MenuEntryProps = Readonly<{
@@ -17,7 +19,8 @@ export function MenuEntry({ label, selected, leadingIcon, onTap }: MenuEntryProp
   const iconColor = selected ? MENU_SELECTED_COLOR : MENU_ICON_GREY;
   const ripple = usePressRipple();
   // As a native button: Enter acts on the key press, Space on its release.
-  const onKeyDown = (event: KeyboardEvent) => {
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    ripple.handlers.onKeyDown(event);
     if (event.target !== event.currentTarget) return;
     if (event.key === ' ') event.preventDefault();
     if (event.key === 'Enter') {
@@ -25,7 +28,8 @@ export function MenuEntry({ label, selected, leadingIcon, onTap }: MenuEntryProp
       onTap();
     }
   };
-  const onKeyUp = (event: KeyboardEvent) => {
+  const onKeyUp = (event: KeyboardEvent<HTMLElement>) => {
+    ripple.handlers.onKeyUp();
     if (event.target === event.currentTarget && event.key === ' ' && !event.defaultPrevented) onTap();
   };
   return (
@@ -33,12 +37,12 @@ export function MenuEntry({ label, selected, leadingIcon, onTap }: MenuEntryProp
       <div
         role="button"
         tabIndex={0}
-        className={styles.entry}
+        className={`${pressable.pressable} ${styles.entry}`}
         aria-current={selected ? 'page' : undefined}
         onClick={onTap}
+        {...ripple.handlers}
         onKeyDown={onKeyDown}
         onKeyUp={onKeyUp}
-        {...ripple.handlers}
       >
         {leadingIcon && (
           <span className={styles.leading}>

@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState, type FocusEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type PointerEvent } from 'react';
 import styles from './press_ripple.module.css';
 
 const FADE_MS = 550;
 // A finger that starts a scroll must not flash a ripple.
 const TOUCH_DELAY_MS = 80;
+// The keys that press a button.
+const PRESS_KEYS: ReadonlySet<string> = new Set(['Enter', ' ']);
 
 type Ripple = Readonly<{ key: number; top: number; left: number; size: number; pulse: boolean; leaving: boolean }>;
 type Place = Pick<Ripple, 'top' | 'left' | 'size'>;
@@ -28,8 +30,9 @@ type RippleOptions = Readonly<{
 }>;
 
 /**
- * Touch feedback for a pressable element: spread `handlers` on it (it must be positioned) and render
- * `layer` as its last child. The layer is only added once the element is first pressed.
+ * Press feedback for a pressable element, by pointer or by Enter and Space: spread `handlers` on it (it must be
+ * positioned; an element with key handlers of its own calls these from them) and render `layer` as its last
+ * child. The layer is only added once the element is first pressed.
  */
 export function usePressRipple({ centred = false, focusPulse = false }: RippleOptions = {}) {
   const [ripples, setRipples] = useState<readonly Ripple[]>([]);
@@ -99,14 +102,27 @@ export function usePressRipple({ centred = false, focusPulse = false }: RippleOp
     release(false);
   };
 
-  const focusHandlers = focusPulse
-    ? {
-        onFocus: (event: FocusEvent<HTMLElement>) => {
-          if (event.currentTarget.matches(':focus-visible')) start(placeRipple(event.currentTarget.getBoundingClientRect(), null), true);
-        },
-        onBlur: () => release(true),
-      }
-    : {};
+  // A key press shows the same ripple as a tap, from the middle, held while the key is down.
+  const keyDown = useRef(false);
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.target !== event.currentTarget || event.repeat || keyDown.current || !PRESS_KEYS.has(event.key)) return;
+    keyDown.current = true;
+    const rect = event.currentTarget.getBoundingClientRect();
+    start(placeRipple(rect, centred ? null : { x: rect.width / 2, y: rect.height / 2 }), false);
+  };
+  const keyReleased = () => {
+    if (!keyDown.current) return;
+    keyDown.current = false;
+    release(false);
+  };
+
+  const onFocus = (event: FocusEvent<HTMLElement>) => {
+    if (focusPulse && event.currentTarget.matches(':focus-visible')) start(placeRipple(event.currentTarget.getBoundingClientRect(), null), true);
+  };
+  const onBlur = () => {
+    keyReleased();
+    if (focusPulse) release(true);
+  };
 
   const layer = used ? (
     <span className={styles.layer}>
@@ -123,7 +139,17 @@ export function usePressRipple({ centred = false, focusPulse = false }: RippleOp
   ) : null;
 
   return {
-    handlers: { onPointerDown, onPointerUp, onPointerLeave: onPointerCancel, onPointerCancel, onContextMenu: onPointerCancel, ...focusHandlers },
+    handlers: {
+      onPointerDown,
+      onPointerUp,
+      onPointerLeave: onPointerCancel,
+      onPointerCancel,
+      onContextMenu: onPointerCancel,
+      onKeyDown,
+      onKeyUp: keyReleased,
+      onFocus,
+      onBlur,
+    },
     layer,
   };
 }

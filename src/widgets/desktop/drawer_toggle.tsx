@@ -5,7 +5,7 @@ import { LinearGradientMask } from '../../utils/gradient_color';
 import { ICON_BACK, ICON_MENU, ICON_WIDE_MENU } from '../../utils/icon_codepoints';
 import { useNavigator } from '../../navigation/navigator_context';
 import { FluentIcon } from '../fluent_icon';
-import { usePressRipple } from '../press_ripple';
+import { IconButton } from '../icon_button';
 import styles from './drawer_toggle.module.css';
 
 /**
@@ -16,7 +16,6 @@ export function ToggleDrawer() {
   const { isByType } = usePageState();
   const widthClass = useWidthClass();
   const navigator = useNavigator();
-  const ripple = usePressRipple({ centred: true, focusPulse: true });
 
   // Back goes through the history, whose popstate clears the flag and then the category id.
   const openDrawer = () => navigator.openDrawer();
@@ -32,7 +31,7 @@ export function ToggleDrawer() {
 
   return (
     <div className={styles.box}>
-      <button type="button" aria-label={label} onClick={press} className={styles.button} {...ripple.handlers}>
+      <IconButton size="small" label={label} onClick={press}>
         {codePoint === undefined ? (
           <>
             <span className={styles.mobileOnly}>
@@ -51,8 +50,7 @@ export function ToggleDrawer() {
             <FluentIcon codePoint={codePoint} mirrored={isByType} />
           </LinearGradientMask>
         )}
-        {ripple.layer}
-      </button>
+      </IconButton>
     </div>
   );
 }
