@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { WNK7_TITLE } from '../src/labels';
-import { chooseSection } from './reliability_helpers';
+import { chooseSection, menu } from './reliability_helpers';
 import { openHymn12, openReading, pushed, serveLongReading, VERSE } from './service_helpers';
 
 test.use({ serviceWorkers: 'block' });
@@ -63,4 +63,27 @@ test('printing the WnK7 page prints every text and the closing word', async ({ p
   await expect(list.getByText(`30 ${VERSE}`, { exact: true })).toBeVisible();
   expect(await list.getByText(VERSE).count()).toBe(30);
   await expect(list.getByText('ꓠꓬ ꓫꓵꓺ', { exact: true })).toBeVisible();
+});
+
+test('printing the WnK7 page from the home screen prints its text alone, across the sheet', async ({ page }, testInfo) => {
+  await chooseSection(page, 'wnk7');
+  const list = page.getByRole('list', { name: WNK7_TITLE });
+  await expect(list.getByRole('listitem').first()).toBeVisible();
+  await page.emulateMedia({ media: 'print' });
+  await expect(list.getByText(`30 ${VERSE}`, { exact: true })).toBeVisible();
+  // No menu, no menu button and no search: the side panel is off the sheet and the text takes its width.
+  await expect(menu(page)).toBeHidden();
+  await expect(page.getByRole('button')).toHaveCount(0);
+  const sheet = page.viewportSize() ?? { width: 0, height: 0 };
+  const box = await list.boundingBox();
+  expect(box?.x ?? -1).toBeLessThanOrEqual(1);
+  expect(box?.width ?? 0).toBeGreaterThanOrEqual(sheet.width - 1);
+  // The title stays, in ink on the paper, without the bar's colour or shadow.
+  const title = page.getByRole('heading', { name: WNK7_TITLE });
+  await expect(title).toBeVisible();
+  await expect(title).toHaveCSS('color', 'rgb(0, 0, 0)');
+  const bar = title.locator('..');
+  await expect(bar).toHaveCSS('background-image', 'none');
+  await expect(bar).toHaveCSS('box-shadow', 'none');
+  await testInfo.attach('printed WnK7', { body: await page.screenshot({ fullPage: true }), contentType: 'image/png' });
 });
