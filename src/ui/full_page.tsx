@@ -1,22 +1,18 @@
 import type { HymnBook } from '../models/hymnbook_model';
 import { useNavigator } from '../navigation/navigator_context';
 import { DoubleTapDetector } from '../widgets/double_tap_detector';
-import { onScrollKey, SCROLL_KEYS_TARGET } from '../widgets/scroll_keys';
-import { SingleImageWidget, useZoomKeys } from '../widgets/single_image_widget';
+import { SCROLL_KEYS_TARGET } from '../widgets/scroll_keys';
+import { SingleImageWidget, useViewerKeys } from '../widgets/single_image_widget';
 import { useWakeLock } from '../widgets/use_wake_lock';
 import styles from './full_page.module.css';
 
 /** A hymn's page image alone, inside the safe area; a double tap closes it. */
 export function FullPage({ hymn }: Readonly<{ hymn: HymnBook }>) {
   const navigator = useNavigator();
-  const { zoomRef, onKeyDown: onZoomKey } = useZoomKeys();
+  const { zoomRef, onKeyDown } = useViewerKeys();
   useWakeLock(true);
   return (
-    <div className={styles.screen} onKeyDown={(event) => {
-        onZoomKey(event);
-        onScrollKey(event);
-      }}
-    >
+    <div className={styles.screen} onKeyDown={onKeyDown}>
       <div className={styles.card} {...{ [SCROLL_KEYS_TARGET]: true }}>
         <DoubleTapDetector onDoubleTap={() => void navigator.back()}>
           <SingleImageWidget hymn={hymn} zoomRef={zoomRef} />

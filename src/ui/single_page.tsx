@@ -8,8 +8,8 @@ import { DetailAppBar } from '../widgets/detail_app_bar';
 import { DoubleTapDetector } from '../widgets/double_tap_detector';
 import { FluentIcon } from '../widgets/fluent_icon';
 import { ShareButton } from '../widgets/share_button';
-import { onScrollKey, SCROLL_KEYS_TARGET } from '../widgets/scroll_keys';
-import { SingleImageWidget, useZoomKeys } from '../widgets/single_image_widget';
+import { SCROLL_KEYS_TARGET } from '../widgets/scroll_keys';
+import { SingleImageWidget, useViewerKeys } from '../widgets/single_image_widget';
 import { useWakeLock } from '../widgets/use_wake_lock';
 import { FullPage } from './full_page';
 import styles from './single_page.module.css';
@@ -21,14 +21,10 @@ const hymnTitle = ({ songId, songTitle }: HymnBook): string => `${songId}. ${son
 export function SinglePage({ hymn: songData }: Readonly<{ hymn: HymnBook }>) {
   const navigator = useNavigator();
   const openFullPage = () => navigator.push(FadeRoute(<FullPage hymn={songData} />));
-  const { zoomRef, onKeyDown: onZoomKey } = useZoomKeys();
+  const { zoomRef, onKeyDown } = useViewerKeys();
   useWakeLock(true);
   return (
-    <div className={styles.screen} onKeyDown={(event) => {
-        onZoomKey(event);
-        onScrollKey(event);
-      }}
-    >
+    <div className={styles.screen} onKeyDown={onKeyDown}>
       <DetailAppBar
         title={hymnTitle(songData)}
         centerTitle

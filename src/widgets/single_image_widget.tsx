@@ -19,7 +19,7 @@ import { hymnImageKey } from '../asset_paths';
 import type { HymnBook } from '../models/hymnbook_model';
 import { useWindowSize } from '../responsive/responsive';
 import { boundedLine } from './bounded_line';
-import { LINE_STEP, SCROLL_KEYS_TARGET } from './scroll_keys';
+import { LINE_STEP, onScrollKey, SCROLL_KEYS_TARGET } from './scroll_keys';
 import styles from './single_image_widget.module.css';
 
 export const MIN_ZOOM = 0.8;
@@ -87,13 +87,19 @@ export function panByKey(key: string, { instance, setTransform }: PanTarget): bo
   return true;
 }
 
-/** For a screen that shows the viewer: its zoom keys work wherever the focus is on that screen. */
-export function useZoomKeys(): { zoomRef: RefObject<ReactZoomPanPinchContentRef | null>; onKeyDown: (event: KeyboardEvent) => void } {
+/**
+ * For a screen that shows the viewer: its zoom keys, and else the scroll keys, work wherever the focus is on
+ * that screen.
+ */
+export function useViewerKeys(): { zoomRef: RefObject<ReactZoomPanPinchContentRef | null>; onKeyDown: (event: KeyboardEvent<HTMLElement>) => void } {
   const zoomRef = useRef<ReactZoomPanPinchContentRef>(null);
-  const onKeyDown = (event: KeyboardEvent) => {
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     // With a modifier the keys belong to the browser, which zooms the whole page.
-    if (event.ctrlKey || event.metaKey || event.altKey || zoomRef.current === null) return;
-    if (zoomByKey(event.key, zoomRef.current) || panByKey(event.key, zoomRef.current)) event.preventDefault();
+    const zoom = zoomRef.current;
+    if (!(event.ctrlKey || event.metaKey || event.altKey) && zoom !== null && (zoomByKey(event.key, zoom) || panByKey(event.key, zoom))) {
+      event.preventDefault();
+    }
+    onScrollKey(event);
   };
   return { zoomRef, onKeyDown };
 }

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { RowCard } from './row_card';
+import texts from './reading_entry_texts.module.css';
 import styles from './wnk7_item.module.css';
 
 type WnK7ItemProps = Readonly<{ description: string; replyText: string }>;
@@ -10,10 +11,10 @@ export const WnK7Item = memo(function WnK7Item({ description, replyText }: WnK7I
     <div className={styles.measure}>
       <RowCard>
         <div className={styles.content}>
-          <p lang="lis" className={`${styles.text} ${styles.description}`}>
+          <p lang="lis" className={`${texts.text} ${styles.description}`}>
             {description}
           </p>
-          <p lang="lis" className={`${styles.text} ${styles.reply}`}>
+          <p lang="lis" className={`${texts.text} ${styles.reply}`}>
             {replyText}
           </p>
         </div>
