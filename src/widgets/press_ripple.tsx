@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type PointerEvent } from 'react';
 import styles from './press_ripple.module.css';
 
 const FADE_MS = 550;
@@ -41,7 +41,8 @@ export function usePressRipple({ centred = false, focusPulse = false }: RippleOp
   const pendingTouch = useRef<{ timer: ReturnType<typeof setTimeout>; start: () => void } | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  useEffect(() => {
+  // Only a clean-up when the control goes: a layout effect, so that no frame is waited for to register it.
+  useLayoutEffect(() => {
     const running = timers.current;
     return () => {
       for (const timer of running) clearTimeout(timer);
