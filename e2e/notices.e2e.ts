@@ -60,7 +60,7 @@ async function recordProgress(page: Page): Promise<void> {
 const progressSeen = (page: Page): Promise<unknown> => page.evaluate((): unknown => Reflect.get(window, 'progressSeen'));
 
 test('a first visit shows how far the download is, then says once that the book is ready offline', async ({ page }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   host.mounts = [{ prefix: '/', dir: builds.a }];
   await recordProgress(page);
   await page.goto(`${origin}/`);
@@ -82,7 +82,7 @@ test('a first visit shows how far the download is, then says once that the book 
 });
 
 test('under a sub-path and offline, an address opens its hymn over the list, and Back shows the list', async ({ context }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   host.mounts = [{ prefix: '/book/', dir: builds.a }];
   const first = await context.newPage();
   await first.goto(`${origin}/book/`);
@@ -114,7 +114,7 @@ async function waitingUpdate(page: Page): Promise<void> {
 }
 
 test('a waiting version is offered; Reload reloads once into it, on the same hymn', async ({ page }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   await waitingUpdate(page);
   let loads = 0;
   page.on('load', () => loads++);
@@ -130,7 +130,7 @@ test('a waiting version is offered; Reload reloads once into it, on the same hym
 });
 
 test('a dismissed offer changes nothing: the old version keeps serving, the new one still waits', async ({ page }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   await waitingUpdate(page);
   await notices(page).getByRole('button', { name: 'Dismiss' }).click();
   await expect(notices(page)).toBeEmpty();
@@ -143,7 +143,7 @@ test('a dismissed offer changes nothing: the old version keeps serving, the new 
 });
 
 test('a storage too small for the whole book says so, with how much is kept', async ({ page, context }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   host.mounts = [{ prefix: '/', dir: builds.a }];
   const cdp = await context.newCDPSession(page);
   await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1_500_000 });

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInApp, resizeWindow } from '../test/render_app';
-import { ICON_CLEAR } from '../utils/icon_codepoints';
 import { TextController } from '../widgets/text_controller';
 import { CustomAppBar } from './custom_appbar';
 
@@ -94,7 +93,7 @@ describe('CustomAppBar', () => {
 
   it.each([
     ['', ''],
-    ['5', String.fromCodePoint(ICON_CLEAR)],
+    ['5', '\uF369'],
   ])('with the query %j shows %j on the clear control, which calls onClear either way', async (searchText, glyph) => {
     const { onClear } = renderHeader(searchText);
     const clear = screen.getByRole('button', { name: 'Clear search' });

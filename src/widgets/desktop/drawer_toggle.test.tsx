@@ -3,10 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { PageChangeProvider } from '../../providers/page_change_provider';
 import { renderInApp, resizeWindow } from '../../test/render_app';
-import { ICON_BACK, ICON_MENU, ICON_WIDE_MENU } from '../../utils/icon_codepoints';
 import { ToggleDrawer } from './drawer_toggle';
 
 const glyph = (codePoint: number) => String.fromCodePoint(codePoint);
+// The icon font's code points of the menu, wide-menu and back glyphs.
+const MENU = 62826;
+const WIDE_MENU = 62599;
+const BACK = 62122;
 
 function showCategory(pageState: PageChangeProvider, id: number) {
   act(() => {
@@ -18,13 +21,13 @@ function showCategory(pageState: PageChangeProvider, id: number) {
 
 describe('ToggleDrawer', () => {
   it.each([
-    [400, false, 'Menu', ICON_MENU],
-    [649, false, 'Menu', ICON_MENU],
-    [650, false, 'Menu', ICON_WIDE_MENU],
-    [1200, false, 'Menu', ICON_WIDE_MENU],
-    [400, true, 'Back', ICON_BACK],
-    [650, true, 'Back', ICON_BACK],
-    [1200, true, 'Back', ICON_BACK],
+    [400, false, 'Menu', MENU],
+    [649, false, 'Menu', MENU],
+    [650, false, 'Menu', WIDE_MENU],
+    [1200, false, 'Menu', WIDE_MENU],
+    [400, true, 'Back', BACK],
+    [650, true, 'Back', BACK],
+    [1200, true, 'Back', BACK],
   ])('at width %i with the category flag %s shows %s with glyph %i', (width, byType, label, codePoint) => {
     resizeWindow(width);
     const { pageState } = renderInApp(<ToggleDrawer />);
@@ -58,7 +61,7 @@ describe('ToggleDrawer', () => {
     pageState.subscribe(() => seen.push([pageState.isByType, pageState.songTypeId]));
 
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByRole('button', { name: 'Menu' })).toHaveTextContent(glyph(ICON_WIDE_MENU));
+    expect(await screen.findByRole('button', { name: 'Menu' })).toHaveTextContent(glyph(WIDE_MENU));
     expect(seen).toEqual([
       [false, 7],
       [false, 0],
