@@ -6,12 +6,38 @@ export type RowRange = Readonly<{ first: number; last: number }>;
 
 export type EstimateSize = number | ((listWidth: number) => number);
 
-/** On a drawn row: the row it shows, as the framework drew it. */
+/**
+ * Items that a list writes into its own pooled elements: a scroll or a filter rewrites the text of the
+ * elements it reuses instead of rendering rows through the framework.
+ */
+export type DirectRows<T> = Readonly<{
+  /** The inside of one item, built once; any item can be written into it afterwards. Its control has a tabindex. */
+  create: () => HTMLElement;
+  /** Shows the item in an element that `create` built, which may have shown another item before. */
+  write: (element: HTMLElement, item: T) => void;
+  /** Empties an element put out of use, so that no text of it is left to find or read. */
+  clear: (element: HTMLElement) => void;
+  /** An element `create` built is dropped with its list. */
+  release?: (element: HTMLElement) => void;
+}>;
+
+/** How a list with direct rows builds a row: its rows' class, and each cell's style in a grid. */
+export type RowPool<T> = Readonly<{ rows: DirectRows<T>; rowClass: string; cellsClass: string }>;
+
+/** On a drawn row: the row it shows, as the framework drew it or the list wrote it. */
 export const ROW_ATTRIBUTE = 'data-row';
+/** On an item's element: its index in the list. */
+export const ITEM_INDEX = 'data-item-index';
 /** The row of a spare element, which shows no item until a fast scroll moves it somewhere as a blank row. */
 export const SPARE_ROW = -1;
 /** On a drawn row that was moved to another row's place without its text, during a fast scroll. */
 const BLANK_ATTRIBUTE = 'data-blank';
+
+/**
+ * Where a pooled element out of use waits: above the list's top, out of sight, and hidden from assistive
+ * technology. It stays in the document, since taking it out and back, or restyling its inside, costs more.
+ */
+const PARKED = 'translateY(-100%)';
 
 /** On a blank row: the height of the row whose place it takes, for the plain card it shows. */
 const BLANK_HEIGHT = '--blank-height';
@@ -22,6 +48,11 @@ const BLANK_HEIGHT = '--blank-height';
  * is what made frames long. The text is filled in as soon as the motion slows below it.
  */
 export const FAST_SCROLL_PX = 300;
+/**
+ * As a fast scroll ends, direct rows get their text back this many a frame, the rows in sight first: a
+ * slow phone lays out and paints about this many in one frame.
+ */
+const ROWS_WRITTEN_PER_FRAME = 5;
 /** Once moving fast, the text waits until the motion is this slow, so a fling that wavers is not drawn twice. */
 const SLOW_SCROLL_PX = 100;
 
@@ -32,9 +63,9 @@ const EMPTY: RowRange = { first: 0, last: 0 };
  * It positions the drawn rows itself (by transform) so that a scroll step needs no render unless the range
  * of rows changes, and while the list moves fast it recycles the drawn rows without rendering at all.
  */
-export class ListWindow extends Store<RowRange> {
+export class ListWindow<T = unknown> extends Store<RowRange> {
   private heights = new RowHeights(0, 0);
-  private items: unknown = null;
+  private items: readonly T[] | null = null;
   private columns = 1;
   private estimateSize: EstimateSize = 0;
   private overscan = 4;
@@ -53,6 +84,8 @@ export class ListWindow extends Store<RowRange> {
   private readonly measured = new WeakMap<Element, number>();
   private blanking = false;
   private pollQueued = false;
+  /** A scroll event came since the last frame looked: a frame's scroll events come just before its frame callbacks. */
+  private scrolledSincePoll = false;
   /** The rows around the view are left out until the frame after the next one is painted. */
   private overscanHeld = false;
   private overscanDue = false;
@@ -60,11 +93,20 @@ export class ListWindow extends Store<RowRange> {
   private rowObserver: ResizeObserver | null = null;
   /** A row that is never moved away: it holds the list's Tab stop. */
   private pinned = -1;
+  /** With direct rows: the item whose control is the list's Tab stop, the elements out of use, what each item element shows. */
+  private pool: RowPool<T> | null = null;
+  private tabStop = -1;
+  private idle: HTMLElement[] = [];
+  private readonly written = new WeakMap<Element, T>();
+  /** How many rows a frame writes as a fast scroll ends: the rest wait as cards for the next frame. */
+  private writeLimit = Infinity;
 
   getSnapshot = (): RowRange => this.range;
 
   /** Takes the list's items while rendering; the same inputs change nothing. */
-  prepare(items: unknown, rowCount: number, columns: number, estimateSize: EstimateSize, overscan: number): RowRange {
+  prepare(items: readonly T[], rowCount: number, columns: number, estimateSize: EstimateSize, overscan: number, pool: RowPool<T> | null = null): RowRange {
+    if (pool !== this.pool) this.dropPool();
+    this.pool = pool;
     this.estimateSize = estimateSize;
     this.overscan = overscan;
     const estimate = this.estimate();
@@ -100,6 +142,7 @@ export class ListWindow extends Store<RowRange> {
       this.rowObserver?.disconnect();
       this.listObserver = null;
       this.rowObserver = null;
+      this.dropPool();
       this.shown.clear();
       this.list = null;
       this.spacer = null;
@@ -107,24 +150,44 @@ export class ListWindow extends Store<RowRange> {
   }
 
   /** After each render: every drawn row to its place, with its text; `pinned` is never moved away. */
-  sync(pinned = this.pinned): void {
+  sync(pinned = this.pinned, tabStop = this.tabStop): void {
     this.pinned = pinned;
+    this.tabStop = tabStop;
     const { list, spacer } = this;
     if (list === null || spacer === null) return;
     this.blanking = false;
-    // An element that now shows another item (the list was filtered) keeps its height until measured
-    // again, and is measured again only if its height changes: until then it is as high as it was.
-    for (const element of spacer.children) {
-      const row = Number(element.getAttribute(ROW_ATTRIBUTE));
-      const height = this.measured.get(element);
-      if (row >= 0 && height !== undefined) this.heights.set(row, height);
-    }
+    if (this.pool === null) this.keepMeasuredHeights(spacer);
     spacer.style.height = `${this.heights.total}px`;
     if (this.pendingTop !== null) {
       list.scrollTop = this.pendingTop;
       this.pendingTop = null;
       this.top = list.scrollTop;
     }
+    if (this.pool === null) this.placeRendered(spacer);
+    else this.draw(spacer);
+    if (this.overscanDue) {
+      this.overscanDue = false;
+      // A frame callback runs before its frame is painted: the one it queues, after.
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          this.overscanHeld = false;
+          if (!this.blanking && this.list !== null) this.show(this.rangeAt(this.top));
+        }),
+      );
+    }
+  }
+
+  // An element that now shows another item (the list was filtered) keeps its height until measured
+  // again, and is measured again only if its height changes: until then it is as high as it was.
+  private keepMeasuredHeights(spacer: HTMLElement): void {
+    for (const element of spacer.children) {
+      const row = Number(element.getAttribute(ROW_ATTRIBUTE));
+      const height = this.measured.get(element);
+      if (row >= 0 && height !== undefined) this.heights.set(row, height);
+    }
+  }
+
+  private placeRendered(spacer: HTMLElement): void {
     const drawn = new Set<Element>();
     for (const element of spacer.children) {
       const row = Number(element.getAttribute(ROW_ATTRIBUTE));
@@ -139,16 +202,207 @@ export class ListWindow extends Store<RowRange> {
         this.rowObserver?.unobserve(element);
       }
     }
-    if (this.overscanDue) {
-      this.overscanDue = false;
-      // A frame callback runs before its frame is painted: the one it queues, after.
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          this.overscanHeld = false;
-          if (!this.blanking && this.list !== null) this.setRange(this.rangeAt(this.top));
-        }),
-      );
+  }
+
+  /**
+   * With direct rows: the pooled elements to the rows of the range (and the pinned one), each written
+   * with its items where it showed others. Elements that still show their row are left alone.
+   */
+  private draw(spacer: HTMLElement): void {
+    const { first, last } = this.range;
+    const focused = document.activeElement;
+    const wanted = new Set<number>();
+    for (let row = first; row < last; row += 1) wanted.add(row);
+    if (this.pinned >= 0 && this.pinned < this.heights.count) wanted.add(this.pinned);
+    const free: HTMLElement[] = [];
+    for (const [element, row] of this.shown) {
+      const keep = wanted.delete(row) || (focused !== null && element.contains(focused));
+      if (!keep && element instanceof HTMLElement) free.push(element);
     }
+    // New rows in order into free elements in document order, so that few need to move.
+    const position = new Map<Element, number>();
+    for (const element of spacer.children) position.set(element, position.size);
+    const byPosition = (a: Element, b: Element): number => (position.get(a) ?? 0) - (position.get(b) ?? 0);
+    free.sort(byPosition);
+    const needed = [...wanted].sort((a, b) => a - b);
+    const spare = needed.length > free.length ? this.takeIdle(spacer, needed.length - free.length).sort(byPosition) : [];
+    const takers = [...free.splice(0, needed.length), ...spare].sort(byPosition);
+    needed.forEach((row, i) => {
+      const element = takers[i];
+      if (element !== undefined) this.shown.set(element, row);
+    });
+    for (const element of free) this.park(element);
+    // From the top of the view down, then the rows above it: the first ones to write are those in sight.
+    const inView = this.heights.rowAt(this.top);
+    const order = [...this.shown].sort(([, a], [, b]) => (a < inView ? inView - a + this.heights.count : a) - (b < inView ? inView - b + this.heights.count : b));
+    const unwritten = new Set<Element>();
+    let writes = 0;
+    for (const [element, row] of order) {
+      if (!(element instanceof HTMLElement)) continue;
+      if (this.stale(element, row) && writes++ >= this.writeLimit) {
+        unwritten.add(element);
+        continue;
+      }
+      // Written with other items, it keeps its height until measured again, as a rendered row does.
+      if (this.write(element, row)) {
+        const height = this.measured.get(element);
+        if (height !== undefined) this.heights.set(row, height);
+      }
+    }
+    spacer.style.height = `${this.heights.total}px`;
+    for (const [element, row] of this.shown) this.place(element, row, unwritten.has(element));
+    this.orderInDocument(spacer);
+    if (unwritten.size === 0) this.writeLimit = Infinity;
+    else {
+      this.blanking = true;
+      this.queuePoll();
+    }
+  }
+
+  /** Whether a pooled element shows other items than its row's. */
+  private stale(element: HTMLElement, row: number): boolean {
+    const holder = this.columns === 1 ? element : element.firstElementChild;
+    return element.getAttribute(ROW_ATTRIBUTE) !== String(row) || holder === null || this.written.get(holder) !== this.items?.[row * this.columns];
+  }
+
+  /** `count` pooled elements out of use, or new ones, in the list. */
+  private takeIdle(spacer: HTMLElement, count: number): HTMLElement[] {
+    const taken = this.idle.splice(Math.max(0, this.idle.length - count));
+    for (const element of taken) element.removeAttribute('aria-hidden');
+    while (taken.length < count) {
+      const element = this.build();
+      spacer.append(element);
+      this.rowObserver?.observe(element);
+      taken.push(element);
+    }
+    return taken;
+  }
+
+  private park(element: HTMLElement): void {
+    this.shown.delete(element);
+    element.setAttribute('aria-hidden', 'true');
+    element.style.transform = PARKED;
+    this.placed.set(element, PARKED);
+    element.removeAttribute(BLANK_ATTRIBUTE);
+    for (const holder of this.holders(element)) {
+      if (holder.firstElementChild instanceof HTMLElement && this.written.has(holder)) this.pool?.rows.clear(holder.firstElementChild);
+      this.written.delete(holder);
+    }
+    this.idle.push(element);
+  }
+
+  private holders(element: Element): Element[] {
+    return this.columns === 1 ? [element] : [...element.children];
+  }
+
+  /**
+   * The drawn rows in the document in their order, as assistive technology reads them: the longest run
+   * already in order stays, each other row moves next to its neighbour (a scroll step moves one). The
+   * focused row is never moved, since a moved element loses the focus: the others move around it.
+   */
+  private orderInDocument(spacer: HTMLElement): void {
+    const inDocument = [...spacer.children].filter((element) => this.shown.has(element));
+    const rows = inDocument.map((element) => this.shown.get(element) ?? 0);
+    const focused = document.activeElement;
+    const weight = inDocument.map((element) => (focused !== null && element.contains(focused) ? inDocument.length : 1));
+    // The heaviest increasing run of rows, by dynamic programming over a few dozen elements.
+    const length = [...weight];
+    const previous = rows.map(() => -1);
+    let end = -1;
+    rows.forEach((row, i) => {
+      for (let j = 0; j < i; j += 1) {
+        if ((rows[j] ?? 0) < row && (length[j] ?? 0) + (weight[i] ?? 1) > (length[i] ?? 0)) {
+          length[i] = (length[j] ?? 0) + (weight[i] ?? 1);
+          previous[i] = j;
+        }
+      }
+      if (end < 0 || (length[i] ?? 0) > (length[end] ?? 0)) end = i;
+    });
+    if (end < 0 || length[end] === weight.reduce((sum, w) => sum + w, 0)) return;
+    const staying = new Set<Element>();
+    for (let i = end; i >= 0; i = previous[i] ?? -1) {
+      const element = inDocument[i];
+      if (element !== undefined) staying.add(element);
+    }
+    const target = [...inDocument].sort((a, b) => (this.shown.get(a) ?? 0) - (this.shown.get(b) ?? 0));
+    let next: Element | null = null;
+    for (let i = target.length - 1; i >= 0; i -= 1) {
+      const element = target[i];
+      if (element === undefined) continue;
+      if (!staying.has(element)) spacer.insertBefore(element, next);
+      next = element;
+    }
+  }
+
+  private build(): HTMLElement {
+    const { pool, columns } = this;
+    const element = document.createElement('div');
+    element.setAttribute(ROW_ATTRIBUTE, String(SPARE_ROW));
+    if (pool === null) return element;
+    if (columns === 1) {
+      element.className = pool.rowClass;
+      element.setAttribute('role', 'listitem');
+      element.append(pool.rows.create());
+      return element;
+    }
+    element.className = `${pool.rowClass} ${pool.cellsClass}`;
+    element.setAttribute('role', 'none');
+    for (let i = 0; i < columns; i += 1) {
+      const cell = document.createElement('div');
+      cell.setAttribute('role', 'listitem');
+      cell.style.width = `${100 / columns}%`;
+      cell.style.flex = '0 0 auto';
+      cell.append(pool.rows.create());
+      element.append(cell);
+    }
+    return element;
+  }
+
+  /** Writes the row's items into a pooled element; whether any of them was another item before. */
+  private write(element: HTMLElement, row: number): boolean {
+    setAttribute(element, ROW_ATTRIBUTE, String(row));
+    if (this.columns === 1) return this.writeItem(element, row);
+    let changed = false;
+    let index = row * this.columns;
+    for (const cell of element.children) {
+      if (cell instanceof HTMLElement && this.writeItem(cell, index)) changed = true;
+      index += 1;
+    }
+    return changed;
+  }
+
+  private writeItem(holder: HTMLElement, index: number): boolean {
+    const items = this.items ?? [];
+    const item = items[index];
+    // The last row of a grid may have fewer items than cells.
+    holder.hidden = item === undefined;
+    const inner = holder.firstElementChild;
+    if (item === undefined || !(inner instanceof HTMLElement) || this.pool === null) return false;
+    setAttribute(holder, ITEM_INDEX, String(index));
+    setAttribute(holder, 'aria-setsize', String(items.length));
+    setAttribute(holder, 'aria-posinset', String(index + 1));
+    const changed = this.written.get(holder) !== item;
+    if (changed) {
+      this.pool.rows.write(inner, item);
+      this.written.set(holder, item);
+    }
+    const control = inner.hasAttribute('tabindex') ? inner : inner.querySelector('[tabindex]');
+    if (control instanceof HTMLElement) setAttribute(control, 'tabindex', index === this.tabStop ? '0' : '-1');
+    return changed;
+  }
+
+  /** The pooled elements go with their list, or when the rows take another shape. */
+  private dropPool(): void {
+    const release = this.pool?.rows.release;
+    const elements = [...this.idle, ...(this.pool === null ? [] : this.shown.keys())];
+    for (const element of elements) {
+      this.rowObserver?.unobserve(element);
+      element.remove();
+      if (release === undefined) continue;
+      for (const holder of this.holders(element)) if (holder.firstElementChild instanceof HTMLElement) release(holder.firstElementChild);
+    }
+    if (this.pool !== null) this.shown.clear();
+    this.idle = [];
   }
 
   /** How many rows of the estimated height the view holds. */
@@ -164,6 +418,11 @@ export class ListWindow extends Store<RowRange> {
     const end = start + this.heights.size(row);
     if (start < list.scrollTop) list.scrollTop = start;
     else if (end > list.scrollTop + this.viewHeight()) list.scrollTop = end - this.viewHeight();
+    // Direct rows are there at once, for the focus to move to.
+    if (this.pool !== null && list.scrollTop !== this.top) {
+      this.top = list.scrollTop;
+      this.refresh();
+    }
   }
 
   private estimate(): number {
@@ -177,7 +436,7 @@ export class ListWindow extends Store<RowRange> {
     return this.height > 0 ? this.height : window.innerHeight;
   }
 
-  private reset(items: unknown, rowCount: number, columns: number, estimate: number): void {
+  private reset(items: readonly T[] | null, rowCount: number, columns: number, estimate: number): void {
     const old = this.heights;
     const heights = new RowHeights(rowCount, estimate);
     // Only the width changed (a grid's square cells, or a turned phone): keep the first item in view.
@@ -192,6 +451,7 @@ export class ListWindow extends Store<RowRange> {
         this.pendingTop = top;
       }
     }
+    if (columns !== this.columns) this.dropPool();
     this.heights = heights;
     this.items = items;
     this.columns = columns;
@@ -205,11 +465,17 @@ export class ListWindow extends Store<RowRange> {
     return { first, last };
   }
 
-  private setRange(range: RowRange): boolean {
-    if (range.first === this.range.first && range.last === this.range.last) return false;
+  /**
+   * Draws another range: rendered rows by a render, direct rows at once; `force` draws the same range
+   * again (after a fast scroll, or a new offset). Whether anything was drawn or is about to be.
+   */
+  private show(range: RowRange, force = false): boolean {
+    const changed = range.first !== this.range.first || range.last !== this.range.last;
     this.range = range;
-    this.notify();
-    return true;
+    if (force) this.sync();
+    else if (changed && this.pool === null) this.notify();
+    else if (changed && this.spacer !== null) this.draw(this.spacer);
+    return changed || force;
   }
 
   /**
@@ -220,12 +486,15 @@ export class ListWindow extends Store<RowRange> {
   private refresh(): void {
     const wasBlanking = this.blanking;
     this.blanking = false;
+    if (wasBlanking) this.writeLimit = ROWS_WRITTEN_PER_FRAME;
     const range = this.rangeAt(this.top, wasBlanking ? 0 : this.overscan);
-    if (!this.setRange(range) && (wasBlanking || this.pendingTop !== null)) this.sync();
-    else if (this.spacer !== null) this.spacer.style.height = `${this.heights.total}px`;
+    const changed = range.first !== this.range.first || range.last !== this.range.last;
+    if (!this.show(range, !changed && (wasBlanking || this.pendingTop !== null)) && this.spacer !== null) {
+      this.spacer.style.height = `${this.heights.total}px`;
+    }
     if (wasBlanking) {
       requestAnimationFrame(() => {
-        if (!this.blanking && this.list !== null) this.setRange(this.rangeAt(this.top));
+        if (!this.blanking && this.list !== null) this.show(this.rangeAt(this.top));
       });
     }
   }
@@ -251,6 +520,8 @@ export class ListWindow extends Store<RowRange> {
       }
     } else if (element.hasAttribute(BLANK_ATTRIBUTE)) {
       element.removeAttribute(BLANK_ATTRIBUTE);
+      element.style.removeProperty(BLANK_HEIGHT);
+      this.blankHeights.delete(element);
     }
   }
 
@@ -260,6 +531,7 @@ export class ListWindow extends Store<RowRange> {
     const top = list.scrollTop;
     const step = top - this.top;
     this.top = top;
+    this.scrolledSincePoll = true;
     if (Math.abs(step) > (this.blanking ? SLOW_SCROLL_PX : FAST_SCROLL_PX)) {
       // The next frame is painted a step further on than this event tells: the rows go there first.
       const ahead = Math.max(0, Math.min(top + step, this.heights.total - this.viewHeight()));
@@ -282,23 +554,26 @@ export class ListWindow extends Store<RowRange> {
     }
     for (let row = first; row < last; row += 1) {
       if (showing.has(row)) continue;
-      const element = free.pop();
+      const element = free.pop() ?? (this.pool !== null && this.spacer !== null ? this.takeIdle(this.spacer, 1)[0] : undefined);
       if (element === undefined) return;
       this.place(element, row, true);
       this.shown.set(element, row);
     }
   }
 
-  // The list stopped between two scroll events: there is no event to tell, so a frame looks.
+  // The list stopped between two scroll events: there is no event to tell, so each frame looks whether
+  // one came since the frame before. A frame that had one is still moving, even though the offset it
+  // reads is the one that event told.
   private queuePoll(): void {
     if (this.pollQueued) return;
     this.pollQueued = true;
     requestAnimationFrame(() => {
       this.pollQueued = false;
-      const list = this.list;
-      if (!this.blanking || list === null) return;
-      if (list.scrollTop === this.top) this.refresh();
-      else this.queuePoll();
+      if (!this.blanking || this.list === null) return;
+      if (this.scrolledSincePoll) {
+        this.scrolledSincePoll = false;
+        this.queuePoll();
+      } else this.refresh();
     });
   }
 
@@ -340,6 +615,19 @@ export class ListWindow extends Store<RowRange> {
       this.top = list.scrollTop;
     }
     this.sync();
-    this.setRange(this.rangeAt(this.top));
+    this.show(this.rangeAt(this.top));
   };
+}
+
+/** Writes an element's text into its text node, so that no node is made or dropped for it. */
+export function writeText(element: Element, text: string): void {
+  const node = element.firstChild;
+  if (node instanceof Text && node.nextSibling === null) {
+    if (node.data !== text) node.data = text;
+  } else element.textContent = text;
+}
+
+/** Sets an attribute where it changes: a write of the same value still counts as a change for the page. */
+function setAttribute(element: Element, name: string, value: string): void {
+  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
 }

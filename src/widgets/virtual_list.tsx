@@ -1,28 +1,32 @@
-import { useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { ListItemTabIndex, movedIndex } from './list_focus';
-import { ListWindow, ROW_ATTRIBUTE, SPARE_ROW, type EstimateSize } from './list_window';
+import { ITEM_INDEX, ListWindow, ROW_ATTRIBUTE, SPARE_ROW, type DirectRows, type EstimateSize, type RowPool } from './list_window';
 import { useStore } from '../utils/store';
 import styles from './virtual_list.module.css';
 
-type VirtualListProps<T> = Readonly<{
-  items: readonly T[];
-  renderItem: (item: T, index: number) => ReactNode;
-  /** A row's expected height, or a rule from the list's width (for grids of square cells); drawn rows are measured. */
-  estimateSize: EstimateSize;
-  /** Items per row, side by side in equal shares of the width. */
-  columns?: number;
-  /** The accessible name of the list. */
-  label?: string;
-  /** The language of the label and the items, where it is not the document's. */
-  lang?: string;
-  overscan?: number;
-  /** A class of every row's element: its rule for a row drawn without text during a fast scroll (data-blank). */
-  rowClassName?: string;
-  /** Items that are controls: one Tab stop for the list, arrow keys between them. Otherwise the list itself takes focus, to scroll. */
-  interactive?: boolean;
-}>;
+/** Items drawn by the framework, or written into pooled elements by the list itself. */
+type ItemDrawing<T> =
+  | Readonly<{ renderItem: (item: T, index: number) => ReactNode; rows?: undefined }>
+  | Readonly<{ rows: DirectRows<T>; renderItem?: undefined }>;
 
-const ITEM_INDEX = 'data-item-index';
+type VirtualListProps<T> = ItemDrawing<T> &
+  Readonly<{
+    items: readonly T[];
+    /** A row's expected height, or a rule from the list's width (for grids of square cells); drawn rows are measured. */
+    estimateSize: EstimateSize;
+    /** Items per row, side by side in equal shares of the width. */
+    columns?: number;
+    /** The accessible name of the list. */
+    label?: string;
+    /** The language of the label and the items, where it is not the document's. */
+    lang?: string;
+    overscan?: number;
+    /** A class of every row's element: its rule for a row drawn without text during a fast scroll (data-blank). */
+    rowClassName?: string;
+    /** Items that are controls: one Tab stop for the list, arrow keys between them. Otherwise the list itself takes focus, to scroll. */
+    interactive?: boolean;
+  }>;
+
 const MIRRORED_KEYS: Readonly<Record<string, string>> = { ArrowLeft: 'ArrowRight', ArrowRight: 'ArrowLeft' };
 
 /** The item of the list an element lies in, by its index. */
@@ -50,13 +54,19 @@ function drawnRows(first: number, last: number, pinned: number, count: number): 
 /**
  * A vertically scrolling list that builds only the rows in view (plus a few), so the document stays small
  * however many items there are. It fills the height its flex parent gives it. Rows are laid out at the
- * estimated height until drawn and measured; a scroll step renders only when rows enter or leave, and the
- * components that renderItem returns are memoised, so rows already drawn are left alone.
+ * estimated height until drawn and measured. With renderItem a scroll step renders only when rows enter or
+ * leave, and the components that renderItem returns are memoised, so rows already drawn are left alone;
+ * with direct rows nothing is rendered on a scroll or a filter: the list rewrites the elements it reuses.
  */
-export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, label, lang, overscan = 4, rowClassName, interactive = true }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, renderItem, rows: directRows, estimateSize, columns = 1, label, lang, overscan = 4, rowClassName, interactive = true }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const spacerRef = useRef<HTMLDivElement>(null);
-  const [listWindow] = useState(() => new ListWindow());
+  const [listWindow] = useState(() => new ListWindow<T>());
+  const pool = useMemo(
+    (): RowPool<T> | null =>
+      directRows === undefined ? null : { rows: directRows, rowClass: `${styles.row} ${rowClassName ?? styles.plain}`, cellsClass: styles.cells ?? '' },
+    [directRows, rowClassName],
+  );
   const rowCount = Math.ceil(items.length / columns);
   // The item that holds the list's Tab stop; its row is always drawn, so that the stop and a focused
   // item survive scrolling far away from them.
@@ -65,7 +75,7 @@ export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, l
   const currentRow = interactive && currentIndex >= 0 ? Math.floor(currentIndex / columns) : -1;
   const pendingFocus = useRef<number | null>(null);
 
-  listWindow.prepare(items, rowCount, columns, estimateSize, overscan);
+  listWindow.prepare(items, rowCount, columns, estimateSize, overscan, pool);
   const range = useStore(listWindow);
 
   useLayoutEffect(() => {
@@ -75,7 +85,7 @@ export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, l
   }, [listWindow]);
 
   useLayoutEffect(() => {
-    listWindow.sync(currentRow);
+    listWindow.sync(currentRow, interactive ? currentIndex : -1);
     // A key moved the focus to an item that was not drawn yet: it is now.
     const target = pendingFocus.current;
     const list = scrollRef.current;
@@ -109,9 +119,9 @@ export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, l
     }
   };
 
-  const rows = drawnRows(range.first, range.last, currentRow, rowCount);
-  // Only rows that can draw themselves as a plain card are worth keeping spare.
-  const spares = rowClassName === undefined ? 0 : listWindow.rowsInView();
+  const rows = renderItem === undefined ? [] : drawnRows(range.first, range.last, currentRow, rowCount);
+  // Only rows that can draw themselves as a plain card are worth keeping spare; direct rows make their own.
+  const spares = rowClassName === undefined || renderItem === undefined ? 0 : listWindow.rowsInView();
   return (
     <div
       ref={scrollRef}
@@ -132,7 +142,7 @@ export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, l
               key={row}
               {...{ [ROW_ATTRIBUTE]: row }}
               {...(columns === 1 && { [ITEM_INDEX]: first })}
-              className={[styles.row, columns === 1 ? undefined : styles.cells, rowClassName].filter(Boolean).join(' ')}
+              className={[styles.row, columns === 1 ? undefined : styles.cells, rowClassName ?? styles.plain].join(' ')}
               role={columns === 1 ? 'listitem' : 'none'}
               aria-setsize={columns === 1 ? items.length : undefined}
               aria-posinset={columns === 1 ? first + 1 : undefined}
@@ -140,7 +150,7 @@ export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, l
               {cells.map((item, i) =>
                 columns === 1 ? (
                   <ListItemTabIndex.Provider key={i} value={first === currentIndex ? 0 : -1}>
-                    {renderItem(item, first)}
+                    {renderItem?.(item, first)}
                   </ListItemTabIndex.Provider>
                 ) : (
                   <div
@@ -152,7 +162,7 @@ export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, l
                     style={{ width: `${100 / columns}%`, flex: '0 0 auto' }}
                   >
                     <ListItemTabIndex.Provider value={first + i === currentIndex ? 0 : -1}>
-                      {renderItem(item, first + i)}
+                      {renderItem?.(item, first + i)}
                     </ListItemTabIndex.Provider>
                   </div>
                 ),

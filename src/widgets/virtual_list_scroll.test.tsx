@@ -90,7 +90,8 @@ describe('VirtualList while scrolling', () => {
     expect(blank.length).toBeGreaterThan(VIEW / ROW - 1);
     expect(blank.every((row) => Number(row.getAttribute('aria-posinset')) < 2000)).toBe(true);
     expect(blank.map((row) => (row as HTMLElement).style.transform)).toContain(`translateY(${6000 * ROW}px)`);
-    expect(screen.getAllByRole('listitem')).toHaveLength(drawn);
+    // Blank rows show nothing, to the eye or to assistive technology, but they are the same elements.
+    expect(list.querySelectorAll('[role="listitem"]')).toHaveLength(drawn);
     expect(screen.queryByRole('button', { name: 'item 4001' })).not.toBeInTheDocument();
 
     await nextFrame();
