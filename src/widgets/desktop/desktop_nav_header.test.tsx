@@ -1,15 +1,17 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderInApp } from '../../test/render_app';
 import { DesktopNavHeader } from './desktop_nav_header';
 
 describe('DesktopNavHeader', () => {
-  it('shows the application icon from the asset bundle as the background of a 60 px circle, never as an img', () => {
+  it('shows the application icon from the asset bundle as the background of a 60 px circle, never as an img', async () => {
     const { container, navigator } = renderInApp(<DesktopNavHeader />);
     navigator.dispose();
     const icon = screen.getByTestId('app-icon');
     expect(icon).toHaveStyle({ width: '60px', height: '60px', borderRadius: '50%', backgroundSize: 'cover' });
-    expect(icon.style.backgroundImage).toBe('url("assets/images/appicon.png")');
+    // Drawn as it first appears without the picture, which comes once the text is painted.
+    expect(icon.style.backgroundImage).toBe('');
+    await waitFor(() => expect(icon.style.backgroundImage).toBe('url("assets/images/appicon.png")'));
     expect(icon).toHaveAttribute('aria-hidden', 'true');
     // A failed image load then leaves the circle empty instead of showing a broken-image glyph.
     expect(container.querySelector('img')).toBeNull();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { APP_ICON_KEY } from '../../asset_paths';
 import { HEADER_LABEL, HEADER_TITLE } from '../../labels';
 import { Responsive, useWindowSize } from '../../responsive/responsive';
@@ -19,14 +19,31 @@ const TITLE_STYLE = {
 
 const LABEL_STYLE = { color: ACCENT_END, fontSize: '1.25rem', lineHeight: 0.6, fontFamily: LISU_FONT } as const;
 
+/** Resolves after the frame that follows the page's fonts being ready. */
+function afterTextPainted(): Promise<void> {
+  const fonts = 'fonts' in document ? document.fonts.ready : Promise.resolve();
+  return fonts.then(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
 /** The application header of both menus: the icon in a circle, the title and the short label. */
 export function DesktopNavHeader() {
   const { drawerOpen } = useNavigatorState();
   const { width } = useWindowSize();
-  // On phones the header waits in the closed drawer: its icon is fetched when the drawer first opens,
-  // not with the first screen.
+  // On phones the header waits in the closed drawer: its icon is fetched when the drawer first opens.
+  // Elsewhere it is fetched once the first screen's text is painted, so that the page's first bytes go to
+  // the hymn rows; the circle keeps its colour until then.
   const [iconShown, setIconShown] = useState(false);
-  if (!iconShown && (drawerOpen || !Responsive.isMobile(width))) setIconShown(true);
+  const wanted = drawerOpen || !Responsive.isMobile(width);
+  useEffect(() => {
+    if (iconShown || !wanted) return undefined;
+    let live = true;
+    void afterTextPainted().then(() => {
+      if (live) setIconShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [iconShown, wanted]);
   return (
     <div lang="lis" className={styles.header}>
       <div
