@@ -33,7 +33,9 @@ export function DesktopNavHeader() {
   // Elsewhere it is fetched once the first screen's text is painted, so that the page's first bytes go to
   // the hymn rows; the circle keeps its colour until then.
   const [iconShown, setIconShown] = useState(false);
-  const wanted = drawerOpen || !Responsive.isMobile(width);
+  // An opened drawer comes long after the first screen: it shows the icon at once.
+  if (!iconShown && drawerOpen) setIconShown(true);
+  const wanted = !Responsive.isMobile(width);
   useEffect(() => {
     if (iconShown || !wanted) return undefined;
     let live = true;
