@@ -18,7 +18,6 @@ const config: KnipConfig = {
   ],
   project: ['src/**/*.{ts,tsx,css}', 'scripts/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', '*.{ts,js}'],
   compilers: { css: fontPackages },
-  ignoreExportsUsedInFile: true,
   // A menu entry's label is named apart from the screen title it repeats, on purpose.
   ignoreIssues: { 'src/labels.ts': ['duplicates'] },
 };

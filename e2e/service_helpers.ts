@@ -5,7 +5,7 @@ import { chooseSection } from './reliability_helpers';
 export const VERSE = Array.from({ length: 40 }, (_, i) => ['ꓟꓲ', 'ꓡꓳ', 'ꓠꓬ', 'ꓫꓵꓺ', 'ꓘꓶꓽ'][i % 5]).join(' ');
 
 /** Reading texts long enough to scroll at any window size. */
-export const LONG_READING: Record<string, unknown> = {
+const LONG_READING: Record<string, unknown> = {
   'li-p.json': [{ number: '1', title: 'ꓡꓶ ꓑ', verseNumber: 'ꓟꓲ 1', verses: Array.from({ length: 30 }, (_, i) => `${i + 1} ${VERSE}`) }],
   'xn-k7.json': [{ title: 'ꓫꓵꓺ ꓶ', verses: Array.from({ length: 30 }, (_, i) => ({ number: i + 1, verse: VERSE, verse_description: `ꓟꓲ ${i + 1}` })) }],
   'wn-k7.json': { title: 'ꓘꓴ', reply: 'ꓟꓲ ꓡꓳ', descriptions: Array.from({ length: 30 }, (_, i) => `${i + 1} ${VERSE}`), last_word: 'ꓠꓬ ꓫꓵꓺ' },

@@ -4,9 +4,9 @@ import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite'
 
 // The faces the first screen draws, by the names scripts/vite-font-subset.ts gives their cut files
 // (a face cut from several source files has parts named family-weight-2 and so on).
-export const FIRST_SCREEN_FONTS: readonly RegExp[] = [/\/lisutzimu-400-/, /\/rubik-400-/, /\/rubik-700-/, /\/FluentSystemIcons-Filled-/];
+const FIRST_SCREEN_FONTS: readonly RegExp[] = [/\/lisutzimu-400-/, /\/rubik-400-/, /\/rubik-700-/, /\/FluentSystemIcons-Filled-/];
 
-export function fontPreloadTags(
+function fontPreloadTags(
   bundle: IndexHtmlTransformContext['bundle'],
   base: string,
   fonts: readonly RegExp[],

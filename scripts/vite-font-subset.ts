@@ -21,7 +21,7 @@ const NUMBER_TEXT = ' 0123456789.-';
 const TYPED_LATIN = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)).join('');
 const TYPED_LISU = Array.from({ length: 0x30 }, (_, i) => String.fromCharCode(0xa4d0 + i)).join('') + '\u{11FB0}';
 
-export type BookText = Readonly<{
+type BookText = Readonly<{
   /** Every text of every data file. */
   all: string;
   /** English titles and the hymn numbers listed under a category: Rubik 400. */
@@ -56,7 +56,7 @@ async function readJson(path: string): Promise<unknown> {
   }
 }
 
-export async function readBookText(folder: string): Promise<BookText> {
+async function readBookText(folder: string): Promise<BookText> {
   const [hymns, categories, l7p, xnk7, wnk7] = await Promise.all(DATA_FILES.map((file) => readJson(join(folder, file))));
   const all: string[] = [];
   for (const file of [hymns, categories, l7p, xnk7, wnk7]) collectTexts(file, all);
@@ -76,7 +76,7 @@ export function codeText(code: string): string {
 }
 
 /** The text each face is cut to, by "family weight". */
-export function faceTexts(book: BookText, appText: string): ReadonlyMap<string, string> {
+function faceTexts(book: BookText, appText: string): ReadonlyMap<string, string> {
   const lisu = TYPED_LISU + NUMBER_TEXT + book.all + appText;
   return new Map([
     ['LisuTzimu 400', lisu],
@@ -181,7 +181,7 @@ const slug = (family: string): string => family.toLowerCase().replace(/[^a-z0-9]
  * The code of the app's own modules in a chunk, where its labels are; libraries' code holds
  * character tables that nothing draws.
  */
-export function ownCode(chunk: Rollup.OutputChunk): string {
+function ownCode(chunk: Rollup.OutputChunk): string {
   // Style sheets and pages render no code here; they are read on their own.
   const own = Object.entries(chunk.modules).filter(([id]) => !id.startsWith('\0') && !id.includes('/node_modules/') && !/\.(css|html)$/.test(id));
   if (own.some(([, module]) => module.code === null)) return chunk.code;

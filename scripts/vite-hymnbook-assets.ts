@@ -12,7 +12,7 @@ import { APP_ICON_FILE, PAGE_IMAGE_FOLDER } from '../src/asset_paths.ts';
 import { renderIcons } from './pwa-icons.ts';
 
 /** Beside index.html; the service worker reads it (src/service_worker/page_images.ts). */
-export const PAGE_IMAGE_MANIFEST = 'page-images.json';
+const PAGE_IMAGE_MANIFEST = 'page-images.json';
 
 type Validator = typeof import('./validate/validate_bundle.ts');
 
@@ -59,7 +59,7 @@ export function pageImageDigests(folder: string): ReadonlyMap<string, string> {
 }
 
 /** The manifest file the service worker reads, as text. */
-export function pageImageManifest(digests: ReadonlyMap<string, string>): string {
+function pageImageManifest(digests: ReadonlyMap<string, string>): string {
   return `${JSON.stringify({ images: Object.fromEntries(digests) })}\n`;
 }
 

@@ -3,7 +3,7 @@
 // folder by the same paths taken inside it.
 
 /** The book's folder beside index.html. */
-export const ASSETS_FOLDER = 'assets';
+const ASSETS_FOLDER = 'assets';
 
 export const HYMN_INDEX_FILE = 'data/dkm.json';
 export const TITLE_LIST_FILE = 'data/song_type_dkm.json';

@@ -7,7 +7,7 @@ import { NavigatorContext } from './navigation/navigator_context';
 import type { Navigator } from './navigation/history_stack';
 import { OfflineNotices } from './widgets/notices/offline_notices';
 
-export const INITIAL_ROUTE = '/dkm';
+const INITIAL_ROUTE = '/dkm';
 const ROUTES = { [INITIAL_ROUTE]: () => <HomeDkmPage /> };
 
 // The browser's status bar follows theme-color: the dark bar with light icons.

@@ -14,7 +14,7 @@ const ROW_NAME = /^\s*\d+(?!\d)/;
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The paint time of a timing: the browser's Element Timing where it reported one, else the frame after the change. */
-export const paintOf = (t: Timing): number => (t.element ?? t.frame) - t.start;
+const paintOf = (t: Timing): number => (t.element ?? t.frame) - t.start;
 
 const rowsOf = (page: Page): Locator => page.getByRole('button', { name: ROW_NAME });
 

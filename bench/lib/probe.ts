@@ -51,7 +51,7 @@ declare global {
 }
 
 /** Runs in the page; must not use anything from its module scope. */
-export function installProbe(): void {
+function installProbe(): void {
   const ROW_NAME = /^\s*\d+(?!\d)/;
   const ROW_MARK = 'bench-row';
   const IMAGE_MARK = 'bench-hymn';

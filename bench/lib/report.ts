@@ -10,7 +10,7 @@ export type Results = {
   heap: { hymns: number; viewport: string; runs: HeapRun[]; misses: number }[];
 };
 
-export type Figure = Readonly<{
+type Figure = Readonly<{
   figure: string;
   setting: string;
   value: number | undefined;
@@ -25,18 +25,18 @@ export type Report = Readonly<{ meta: Readonly<Record<string, unknown>>; figures
 
 // The budgets, each printed beside its figure.
 /** Gzip bytes requested before the first row is painted, at any book size. */
-export const TRANSFER_TARGET_BYTES = 60_000;
+const TRANSFER_TARGET_BYTES = 60_000;
 /** All JavaScript of the first screen (requested before the first row), gzip. */
-export const FIRST_SCREEN_JS_TARGET_BYTES = 40_000;
+const FIRST_SCREEN_JS_TARGET_BYTES = 40_000;
 /** First row painted, as a multiple of the baseline's. */
-export const FIRST_SCREEN_RATIO_TARGET = 1.0;
+const FIRST_SCREEN_RATIO_TARGET = 1.0;
 /** Search working (typing filters the list), as a multiple of the baseline's first-row time. */
-export const SEARCH_WORKS_RATIO_TARGET = 1.5;
+const SEARCH_WORKS_RATIO_TARGET = 1.5;
 /** A search key press to the repainted list at the largest book, as a multiple of the baseline's. */
-export const SEARCH_RATIO_TARGET = 1.0;
-export const LONG_FRAME_TARGET = 0;
+const SEARCH_RATIO_TARGET = 1.0;
+const LONG_FRAME_TARGET = 0;
 /** Growth of the JS heap over the open/close cycles that still counts as noise. */
-export const HEAP_NOISE_BYTES = 1_000_000;
+const HEAP_NOISE_BYTES = 1_000_000;
 /** Growth from the small book to the large one that still counts as flat. */
 const FLAT_SLACK = 1.05;
 

@@ -29,11 +29,11 @@ const TYPES: Readonly<Record<string, string>> = {
 
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.txt', '.svg']);
 
-export function contentType(path: string): string {
+function contentType(path: string): string {
   return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
-export function isCompressed(path: string): boolean {
+function isCompressed(path: string): boolean {
   return COMPRESSED.has(extname(path).toLowerCase());
 }
 

@@ -6,7 +6,7 @@ import { createRandom, deriveSeed, type Random } from './random.ts';
 
 export const DEFAULT_SEED = 0x4c495355;
 export const DEFAULT_HYMN_COUNT = 60;
-export const CATEGORY_COUNT = 8;
+const CATEGORY_COUNT = 8;
 
 export interface SampleHymn {
   readonly songId: number;
@@ -17,32 +17,32 @@ export interface SampleHymn {
   readonly songTypeId?: number | null;
 }
 
-export interface SampleCategory {
+interface SampleCategory {
   readonly id: number;
   readonly name: string;
   readonly songIds: string;
 }
 
-export interface SampleL7p {
+interface SampleL7p {
   readonly number: string;
   readonly title: string;
   readonly verseNumber: string;
   readonly verses: readonly string[];
 }
 
-export interface SampleXnk7Verse {
+interface SampleXnk7Verse {
   readonly number?: number;
   readonly verse: string;
   readonly verse_description: string;
 }
 
-export interface SampleXnk7 {
+interface SampleXnk7 {
   readonly category: string;
   readonly title: string;
   readonly verses: readonly SampleXnk7Verse[];
 }
 
-export interface SampleWnk7 {
+interface SampleWnk7 {
   readonly title: string;
   readonly reply: string;
   readonly descriptions: readonly string[];

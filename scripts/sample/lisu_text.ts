@@ -10,13 +10,13 @@ const VOWELS = range(0xa4ee, 0xa4f7);
 const TONES = range(0xa4f8, 0xa4fd);
 const LISU_FULL_STOP = '\uA4FF';
 
-export function syllable(random: Random): string {
+function syllable(random: Random): string {
   const onset = random.chance(0.9) ? random.pick(CONSONANTS) : '';
   const tone = random.chance(0.45) ? random.pick(TONES) : '';
   return onset + random.pick(VOWELS) + tone;
 }
 
-export function phrase(random: Random, minSyllables: number, maxSyllables: number): string {
+function phrase(random: Random, minSyllables: number, maxSyllables: number): string {
   const count = random.int(minSyllables, maxSyllables);
   return Array.from({ length: count }, () => syllable(random)).join(' ');
 }

@@ -14,7 +14,7 @@ export function plainImage(width: number, height: number, format: 'jpeg' | 'png'
 export const JPEG_BYTES = await plainImage(40, 56, 'jpeg');
 export const PNG_BYTES = await plainImage(512, 512, 'png');
 
-export const VALID_BOOK: Readonly<Record<string, string | Buffer>> = {
+const VALID_BOOK: Readonly<Record<string, string | Buffer>> = {
   'data/dkm.json': JSON.stringify([
     { songId: 1, songTitle: 'ꓐꓰ', englishTitle: 'Sample one', songTypeId: 1 },
     { songId: 2, songTitle: 'ꓠꓮ', songTypeId: 2 },

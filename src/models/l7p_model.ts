@@ -8,7 +8,7 @@ export type L7PModel = Readonly<{
   verses: readonly string[];
 }>;
 
-export type L7PJson = {
+type L7PJson = {
   number: string | null;
   title: string | null;
   verseNumber: string | null;

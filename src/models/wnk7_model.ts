@@ -8,7 +8,7 @@ export type Wnk7Model = Readonly<{
   last_word: string;
 }>;
 
-export type Wnk7Json = {
+type Wnk7Json = {
   title: string;
   reply: string;
   descriptions: readonly string[];

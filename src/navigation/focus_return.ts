@@ -4,12 +4,12 @@
  */
 export const FOCUS_KEY = 'data-focus-key';
 /** How long a closed layer waits for its opener to be drawn again (a reloading list) before it gives up. */
-export const FOCUS_RETURN_WAIT_MS = 2000;
+const FOCUS_RETURN_WAIT_MS = 2000;
 
 /** Where the keyboard focus was when a layer opened: the element, and its stable key if it has one. */
 export type FocusReturn = Readonly<{ element: Element; key: string | null }>;
 
-export function focusNow(doc: Document): FocusReturn | null {
+function focusNow(doc: Document): FocusReturn | null {
   const element = doc.activeElement;
   if (element === null || element === doc.body) return null;
   return { element, key: element.getAttribute(FOCUS_KEY) };
@@ -20,7 +20,7 @@ export function focusNow(doc: Document): FocusReturn | null {
  * element if it still shows the same thing, else the one drawn with its key; nothing if the reader has
  * moved the focus meanwhile or it does not come back in time. Returns the way to stop waiting.
  */
-export function returnFocus(doc: Document, opener: FocusReturn | null): () => void {
+function returnFocus(doc: Document, opener: FocusReturn | null): () => void {
   if (opener === null) return () => undefined;
   const find = (): HTMLElement | null => {
     const { element, key } = opener;

@@ -24,7 +24,7 @@ const timing: Record<Transition, string> = {
 const TABBABLE = 'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** Puts the focus on a new page's first control (its back button, or the page image of the full-screen view). */
-export function focusFirstControl(page: HTMLElement): void {
+function focusFirstControl(page: HTMLElement): void {
   const first = page.querySelector(TABBABLE);
   if (first instanceof HTMLElement) first.focus({ preventScroll: true });
 }

@@ -9,7 +9,7 @@ import { assetBundle } from './asset_bundle';
 import { decodeJsonText } from './json_text';
 
 /** Completes in a later turn of the event loop. */
-export function wait(): Promise<void> {
+function wait(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-export const TABLET_MIN_WIDTH = 650;
-export const DESKTOP_MIN_WIDTH = 1100;
+const TABLET_MIN_WIDTH = 650;
+const DESKTOP_MIN_WIDTH = 1100;
 
 /** Width classes by the window's CSS width; each boundary belongs to the wider class. */
 export const Responsive = {
@@ -32,7 +32,7 @@ export function useWindowSize(): WindowSize {
 
 export type WidthClass = 'mobile' | 'tablet' | 'desktop';
 
-export const widthClassOf = (width: number): WidthClass =>
+const widthClassOf = (width: number): WidthClass =>
   Responsive.isMobile(width) ? 'mobile' : Responsive.isDesktop(width) ? 'desktop' : 'tablet';
 
 const readClass = (): WidthClass => widthClassOf(readSize().width);

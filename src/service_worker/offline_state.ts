@@ -25,14 +25,14 @@ export const OFFLINE_STATE = 'offline-state';
 export const OTHER_REVISION = 'other-revision';
 export const SKIP_WAITING = 'skip-waiting';
 
-export type OfflineStateName = 'unknown' | 'filling' | 'complete' | 'quota' | 'incomplete';
+type OfflineStateName = 'unknown' | 'filling' | 'complete' | 'quota' | 'incomplete';
 export type OfflineState = Readonly<{ state: OfflineStateName; stored: number; total: number }>;
 
 /** Kept in Cache Storage, so that the next start knows not to try again for nothing. */
 export type StoredOfflineState = OfflineState & Readonly<{ revision: string; quota: number | undefined; at: number }>;
 
 /** After storage was found full, a start tries again at most this often, unless the browser grants more. */
-export const QUOTA_RETRY_MS = 24 * 60 * 60 * 1000;
+const QUOTA_RETRY_MS = 24 * 60 * 60 * 1000;
 // Browsers' estimates drift a little from one call to the next.
 const QUOTA_GROWTH = 1.1;
 

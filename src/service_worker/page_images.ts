@@ -8,7 +8,7 @@ import { decodeHymnIndex } from '../repository/hymnbook_repository';
 export const PAGE_IMAGE_MANIFEST = 'page-images.json';
 
 /** Cache names of an earlier layout (one cache per set of images, not scoped), moved on activation. */
-export const LEGACY_CACHE_PREFIX = 'page-images-';
+const LEGACY_CACHE_PREFIX = 'page-images-';
 
 export type PageImageManifest = ReadonlyMap<string, string>;
 
@@ -40,7 +40,7 @@ export const pageImageKey = (scope: string, name: string, digest: string): strin
   `${pageImageBase(scope)}${encodeURIComponent(name)}?sha256=${digest}`;
 
 /** The file name and digest of a key made by pageImageKey, if it is one of this scope. */
-export function parsePageImageKey(scope: string, key: string): Readonly<{ name: string; digest: string }> | undefined {
+function parsePageImageKey(scope: string, key: string): Readonly<{ name: string; digest: string }> | undefined {
   const url = new URL(key);
   const base = pageImageBase(scope);
   const digest = url.searchParams.get('sha256');
@@ -76,7 +76,7 @@ export function pageImagesToFill(hymnIndexFile: string, hymnIndexText: string, m
   return [...names].filter((name) => manifest.has(name));
 }
 
-export type FillOutcome = 'complete' | 'quota' | 'incomplete';
+type FillOutcome = 'complete' | 'quota' | 'incomplete';
 export type FillResult = Readonly<{
   outcome: FillOutcome;
   stored: number;

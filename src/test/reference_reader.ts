@@ -101,7 +101,7 @@ export const TABLES = {
 export type DataFile = keyof typeof TABLES;
 
 /** Where a load must fail: the file is not JSON, or the first value not accepted, as a path of element indices and keys. */
-export type Failure = { readonly syntax: true } | { readonly syntax: false; readonly at: readonly (string | number)[] };
+type Failure = { readonly syntax: true } | { readonly syntax: false; readonly at: readonly (string | number)[] };
 
 export type Reading = { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly failure: Failure };
 

@@ -7,10 +7,10 @@ import { useWakeLock } from '../widgets/use_wake_lock';
 import styles from './l7p_detail.module.css';
 
 /** Past this scroll offset the heading row is out of view and the header bar takes over the title. */
-export const TITLE_SCROLL_THRESHOLD = 120;
+const TITLE_SCROLL_THRESHOLD = 120;
 
 /** Number and title for the header bar; without one of them, the other alone. */
-export function l7pHeaderTitle({ number, title }: L7PModel): string {
+function l7pHeaderTitle({ number, title }: L7PModel): string {
   if (number !== undefined && title !== undefined) return `${number}. ${title}`;
   return number ?? title ?? '';
 }

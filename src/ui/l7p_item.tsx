@@ -8,7 +8,7 @@ import { ReadingEntryTitle } from '../widgets/reading_entry_title';
 import { L7pDetail } from './l7p_detail';
 
 /** Number and title, as far as the entry has them; for the row's accessible name. */
-export const l7pLabel = ({ number, title }: L7PModel): string | undefined =>
+const l7pLabel = ({ number, title }: L7PModel): string | undefined =>
   [number, title].filter((part) => part !== undefined && part !== '').join(' ') || undefined;
 
 /** One entry of the L7p list; a tap opens its reading screen. */

@@ -14,7 +14,7 @@ import { AppBarTitle } from './app_bar_title';
 import { hymnRoute } from './hymn_route';
 
 /** Columns of the number grid, by the width of the whole window. */
-export const gridColumns = (windowWidth: number): number => (Responsive.isMobile(windowWidth) ? 5 : 10);
+const gridColumns = (windowWidth: number): number => (Responsive.isMobile(windowWidth) ? 5 : 10);
 
 /** The number grid: one square cell per hymn, in index order; a tap opens that hymn. */
 export function NumberPage() {

@@ -10,7 +10,7 @@ import styles from './xnk7_detail.module.css';
 const VERSE_ESTIMATE = 170;
 
 /** The verse number and one space, or nothing for a verse without a number. */
-export const versePrefix = (number: number | undefined): string => (number === undefined ? '' : `${number} `);
+const versePrefix = (number: number | undefined): string => (number === undefined ? '' : `${number} `);
 
 function Xnk7VerseCard({ verse, last }: Readonly<{ verse: Xnk7VerseModel; last: boolean }>) {
   const prefix = versePrefix(verse.number);

@@ -1,6 +1,6 @@
 // The design's colours, as CSS values of the ARGB colours they come from.
-export const BASE_COLOR = '#400B75';
-export const ACCENT_START = '#FFCB21';
+const BASE_COLOR = '#400B75';
+const ACCENT_START = '#FFCB21';
 export const ACCENT_END = '#FF3131';
 // On the box's own diagonal: --diagonal is set on each painted element (see utils/diagonal).
 export const ACCENT_GRADIENT = `linear-gradient(var(--diagonal, 135deg), ${ACCENT_START}, ${ACCENT_END})`;

@@ -3,7 +3,7 @@
  * its colour lines square to that diagonal. `to bottom right` is a different gradient on any box that is
  * not square: it turns the lines to run through the other two corners.
  */
-export function diagonalAngle(width: number, height: number): string {
+function diagonalAngle(width: number, height: number): string {
   if (width <= 0 || height <= 0) return '135deg';
   return `${(180 - (Math.atan2(width, height) * 180) / Math.PI).toFixed(3)}deg`;
 }

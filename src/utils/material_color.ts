@@ -5,7 +5,7 @@ export type MaterialColor = Readonly<{
   shades: ReadonlyMap<number, Rgb>;
 }>;
 
-export const BASE_RGB: Rgb = { red: 64, green: 11, blue: 117 };
+const BASE_RGB: Rgb = { red: 64, green: 11, blue: 117 };
 
 // Math.round rounds half towards +infinity; the swatch needs half away from zero.
 const roundHalfAwayFromZero = (x: number): number => Math.sign(x) * Math.round(Math.abs(x));

@@ -11,7 +11,7 @@ const subscribe = (listener: () => void): (() => void) => {
 };
 
 /** Whether the reader has asked the system for less motion. */
-export const prefersReducedMotion = (): boolean => media()?.matches ?? false;
+const prefersReducedMotion = (): boolean => media()?.matches ?? false;
 
 /** The same, for a component that rebuilds when the setting changes. */
 export function usePrefersReducedMotion(): boolean {

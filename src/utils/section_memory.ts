@@ -22,13 +22,13 @@ export function decodePlace(text: string | null): Place | undefined {
 }
 
 /** The place the page state shows now. */
-export const placeOf = (pageState: PageChangeProvider): Place => ({
+const placeOf = (pageState: PageChangeProvider): Place => ({
   section: pageState.currentPage,
   category: pageState.isByType ? pageState.songTypeId : undefined,
 });
 
 /** Shows a place through the page state's own operations, as the menus and a category row do. */
-export function showPlace(pageState: PageChangeProvider, { section, category }: Place): void {
+function showPlace(pageState: PageChangeProvider, { section, category }: Place): void {
   if (category === undefined) {
     if (section !== pageState.currentPage || pageState.isByType) pageState.changeSongPage(section);
     return;

@@ -2,11 +2,11 @@ import { useRef, type PointerEvent, type ReactNode } from 'react';
 import styles from './double_tap_detector.module.css';
 
 /** The longest gap between the first tap's release and the second tap's press. */
-export const DOUBLE_TAP_TIMEOUT_MS = 300;
+const DOUBLE_TAP_TIMEOUT_MS = 300;
 /** How far a pointer may move during one tap before it counts as a drag. */
-export const TAP_SLOP_PX = 10;
+const TAP_SLOP_PX = 10;
 /** How far apart the two taps of a double tap may land. */
-export const DOUBLE_TAP_SLOP_PX = 32;
+const DOUBLE_TAP_SLOP_PX = 32;
 
 type Press = Readonly<{ x: number; y: number; pointerType: string; at: number }>;
 type Tap = Readonly<{ x: number; y: number; pointerType: string; at: number }>;

@@ -22,13 +22,13 @@ import { boundedLine } from './bounded_line';
 import { LINE_STEP, onScrollKey, SCROLL_KEYS_TARGET } from './scroll_keys';
 import styles from './single_image_widget.module.css';
 
-export const MIN_ZOOM = 0.8;
-export const MAX_ZOOM = 2.5;
+const MIN_ZOOM = 0.8;
+const MAX_ZOOM = 2.5;
 
 export type ImageLayout = 'portrait' | 'landscape';
 
 /** A square window counts as portrait. */
-export const imageLayoutFor = (width: number, height: number): ImageLayout => (width > height ? 'landscape' : 'portrait');
+const imageLayoutFor = (width: number, height: number): ImageLayout => (width > height ? 'landscape' : 'portrait');
 
 // The current zoom, readable from outside without measuring the transform.
 const showScale = (ref: ReactZoomPanPinchRef, scale: number) => {
@@ -104,7 +104,7 @@ export function useViewerKeys(): { zoomRef: RefObject<ReactZoomPanPinchContentRe
   return { zoomRef, onKeyDown };
 }
 
-export const VIEWER_LABEL = 'Hymn page';
+const VIEWER_LABEL = 'Hymn page';
 
 /**
  * The height of the page image scaled to the width of the element given to observeBox, once the image has

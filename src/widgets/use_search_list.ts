@@ -18,7 +18,7 @@ export type SearchList<T> = Readonly<{
 }>;
 
 /** Takes the keyboard focus from a text field, which closes the on-screen keyboard. */
-export function dismissKeyboard(): void {
+function dismissKeyboard(): void {
   const active = document.activeElement;
   if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
 }

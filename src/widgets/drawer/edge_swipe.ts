@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 
 import { flushSync } from 'react-dom';
 
 /** Where a finger may start the swipe that opens the closed drawer. */
-export const SWIPE_AREA_WIDTH = 20;
+const SWIPE_AREA_WIDTH = 20;
 // How much of the drawer peeks out while a finger rests on the edge.
 const PEEK = 20;
 // Moves shorter than this do not yet tell a swipe from a scroll.
@@ -13,7 +13,7 @@ const HYSTERESIS = 0.52;
 const MIN_FLING_VELOCITY = 450;
 const EASE_IN_OUT = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
-export type Timing = Readonly<{ enterMs: number; exitMs: number }>;
+type Timing = Readonly<{ enterMs: number; exitMs: number }>;
 
 type Parts = Readonly<{
   open: boolean;
