@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAST_SCROLL_PX, writeText, type DirectRows } from './list_window';
 import { VirtualList } from './virtual_list';
+import { nextFrame, scrolledByTest } from '../test/scrolled_by_test';
 
 const ROW = 80;
 const VIEW = 800;
@@ -41,23 +42,10 @@ function renderList(items: readonly number[], rows: DirectRows<number>, columns 
   );
   const { rerender } = render(list(items));
   const element = screen.getByRole('list', { name: 'numbers' });
-  let top = 0;
-  Object.defineProperty(element, 'scrollTop', {
-    configurable: true,
-    get: () => top,
-    set: (value: number) => {
-      top = value;
-    },
-  });
-  const scrollTo = (to: number) =>
-    act(() => {
-      top = to;
-      fireEvent.scroll(element);
-    });
+  const { scrollTo } = scrolledByTest(element);
   return { list: element, scrollTo, filter: (shown: readonly number[]) => rerender(list(shown)) };
 }
 
-const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 /** The items as assistive technology reads them: in document order, hidden ones left out. */
 const read = (list: HTMLElement) => within(list).queryAllByRole('button').map((b) => b.textContent);
 const listItems = (list: HTMLElement) => within(list).queryAllByRole('listitem');

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useListItemTabIndex } from './list_focus';
 import { FAST_SCROLL_PX } from './list_window';
 import { VirtualList } from './virtual_list';
+import { nextFrame, scrolledByTest } from '../test/scrolled_by_test';
 
 const ROW = 80;
 const VIEW = 800;
@@ -40,23 +41,10 @@ function renderList(count: number, rowClassName?: string) {
     <VirtualList items={numbers(count)} label="numbers" estimateSize={ROW} rowClassName={rowClassName} renderItem={(n) => <Item n={n} />} />,
   );
   const list = screen.getByRole('list', { name: 'numbers' });
-  let top = 0;
-  Object.defineProperty(list, 'scrollTop', {
-    configurable: true,
-    get: () => top,
-    set: (value: number) => {
-      top = value;
-    },
-  });
-  const scrollTo = (to: number) =>
-    act(() => {
-      top = to;
-      fireEvent.scroll(list);
-    });
-  return { list, scrollTo, top: () => top };
+  const { scrollTo, top } = scrolledByTest(list);
+  return { list, scrollTo, top };
 }
 
-const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 const rowOf = (n: number) => screen.getByRole('button', { name: `item ${n}` }).closest('[role="listitem"]');
 const blankRows = (list: HTMLElement) => list.querySelectorAll('[data-blank]');
 
