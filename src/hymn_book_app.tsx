@@ -5,7 +5,6 @@ import { RouteStack } from './navigation/route_stack';
 import { STATUS_BAR_COLOR } from './utils/colors';
 import { NavigatorContext } from './navigation/navigator_context';
 import type { Navigator } from './navigation/history_stack';
-import { OfflineNotices } from './widgets/notices/offline_notices';
 
 const INITIAL_ROUTE = '/dkm';
 const ROUTES = { [INITIAL_ROUTE]: () => <HomeDkmPage /> };
@@ -21,7 +20,8 @@ function applyStatusBarStyle(): void {
   meta.content = STATUS_BAR_COLOR;
 }
 
-/** The root: status bar, title and the route stack with the home screen at its bottom. */
+/** The root: status bar, title and the route stack with the home screen at its bottom (the offline notices
+ * have a root of their own, see src/main.tsx). */
 export function HymnBookApp({ navigator }: { navigator: Navigator }) {
   useEffect(() => {
     applyStatusBarStyle();
@@ -30,7 +30,6 @@ export function HymnBookApp({ navigator }: { navigator: Navigator }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <RouteStack home={ROUTES[INITIAL_ROUTE]()} />
-      <OfflineNotices />
     </NavigatorContext.Provider>
   );
 }

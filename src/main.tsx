@@ -10,8 +10,8 @@ import { TRANSITION_MS } from './navigation/routes';
 import { followHymnAddresses } from './ui/hymn_route';
 import { prefetchReadingSections } from './ui/reading_sections_lazy';
 import { prefetchSinglePage } from './ui/single_page_lazy';
-import { registerServiceWorker } from './utils/register_service_worker';
 import { giveFirstRows, readFirstRows } from './widgets/song-list/first_rows';
+import { loadVirtualList } from './widgets/virtual_list';
 
 const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)');
 const pageState = new PageChangeProvider();
@@ -35,7 +35,25 @@ if (firstRows !== undefined && pageState.currentPage === PageType.song && !pageS
   createRoot(root).render(app);
 }
 followHymnAddresses(navigator);
-registerServiceWorker();
+
+// The scrolling list, the offline copy and its notices are of no use before the first screen: their code is
+// fetched once the page has loaded and painted, and the notices get a root of their own over the page.
+window.addEventListener(
+  'load',
+  () =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        void loadVirtualList();
+        void Promise.all([import('./utils/register_service_worker'), import('./widgets/notices/offline_notices')]).then(([offline, notices]) => {
+          const corner = document.createElement('div');
+          document.body.append(corner);
+          createRoot(corner).render(<notices.OfflineNotices />);
+          offline.registerServiceWorker();
+        });
+      }),
+    ),
+  { once: true },
+);
 // The hymn view's and the reading sections' code: fetched at the first touch, or a while after the first
 // screen, never before it.
 const prefetch = () => {

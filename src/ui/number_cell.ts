@@ -1,7 +1,8 @@
 import type { HymnBook } from '../models/hymnbook_model';
 import { FOCUS_KEY } from '../navigation/focus_return';
 import { hymnFocusKey } from '../widgets/hymn_focus_key';
-import { writeText, type DirectRows } from '../widgets/list_window';
+import type { DirectRows } from '../widgets/list_window';
+import { writeText } from '../widgets/list_window_text';
 import styles from './number_cell.module.css';
 
 /**

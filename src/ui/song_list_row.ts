@@ -4,7 +4,8 @@ import { ACCENT_GRADIENT } from '../utils/colors';
 import { followDiagonal } from '../utils/diagonal';
 import gradientStyles from '../utils/gradient_color.module.css';
 import { hymnFocusKey } from '../widgets/hymn_focus_key';
-import { writeText, type DirectRows } from '../widgets/list_window';
+import type { DirectRows } from '../widgets/list_window';
+import { writeText } from '../widgets/list_window_text';
 import styles from '../widgets/row_card.module.css';
 
 // The white tint under the accent gradient of a row's number, as GradientText paints it.

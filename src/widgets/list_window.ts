@@ -619,14 +619,6 @@ export class ListWindow<T = unknown> extends Store<RowRange> {
   };
 }
 
-/** Writes an element's text into its text node, so that no node is made or dropped for it. */
-export function writeText(element: Element, text: string): void {
-  const node = element.firstChild;
-  if (node instanceof Text && node.nextSibling === null) {
-    if (node.data !== text) node.data = text;
-  } else element.textContent = text;
-}
-
 /** Sets an attribute where it changes: a write of the same value still counts as a change for the page. */
 function setAttribute(element: Element, name: string, value: string): void {
   if (element.getAttribute(name) !== value) element.setAttribute(name, value);

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { VirtualList } from './virtual_list';
+import { VirtualList } from './virtual_list_window';
 
 const numbers = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 

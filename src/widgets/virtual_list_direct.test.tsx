@@ -1,8 +1,9 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAST_SCROLL_PX, writeText, type DirectRows } from './list_window';
-import { VirtualList } from './virtual_list';
+import { FAST_SCROLL_PX, type DirectRows } from './list_window';
+import { writeText } from './list_window_text';
+import { VirtualList } from './virtual_list_window';
 import { nextFrame, scrolledByTest } from '../test/scrolled_by_test';
 
 const ROW = 80;

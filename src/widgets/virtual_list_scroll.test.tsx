@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useListItemTabIndex } from './list_focus';
 import { FAST_SCROLL_PX } from './list_window';
-import { VirtualList } from './virtual_list';
+import { VirtualList } from './virtual_list_window';
 import { nextFrame, scrolledByTest } from '../test/scrolled_by_test';
 
 const ROW = 80;
