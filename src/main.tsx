@@ -10,6 +10,7 @@ import { TRANSITION_MS } from './navigation/routes';
 import { followHymnAddresses } from './ui/hymn_route';
 import { prefetchReadingSections } from './ui/reading_sections_lazy';
 import { prefetchSinglePage } from './ui/single_page_lazy';
+import { registerServiceWorker } from './utils/register_service_worker';
 import { giveFirstRows, readFirstRows } from './widgets/song-list/first_rows';
 import { loadVirtualList } from './widgets/virtual_list';
 
@@ -36,19 +37,20 @@ if (firstRows !== undefined && pageState.currentPage === PageType.song && !pageS
 }
 followHymnAddresses(navigator);
 
-// The scrolling list, the offline copy and its notices are of no use before the first screen: their code is
-// fetched once the page has loaded and painted, and the notices get a root of their own over the page.
+// Registered as the page has loaded, as the offline copy's first download must not wait for anything more.
+registerServiceWorker();
+// The scrolling list and the offline notices are of no use before the first screen: their code is fetched once
+// the page has loaded and painted, and the notices get a root of their own over the page.
 window.addEventListener(
   'load',
   () =>
     requestAnimationFrame(() =>
       setTimeout(() => {
         void loadVirtualList();
-        void Promise.all([import('./utils/register_service_worker'), import('./widgets/notices/offline_notices')]).then(([offline, notices]) => {
+        void import('./widgets/notices/offline_notices').then(({ OfflineNotices }) => {
           const corner = document.createElement('div');
           document.body.append(corner);
-          createRoot(corner).render(<notices.OfflineNotices />);
-          offline.registerServiceWorker();
+          createRoot(corner).render(<OfflineNotices />);
         });
       }),
     ),
