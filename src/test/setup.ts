@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, vi } from 'vitest';
+import { afterAll, afterEach, vi } from 'vitest';
 import { loadVirtualList } from '../widgets/virtual_list';
 import { disposeNavigators } from './render_app';
 
@@ -23,4 +23,10 @@ afterEach(() => {
   cleanup();
   disposeNavigators();
   vi.restoreAllMocks();
+});
+
+// Preact runs effects after the next frame, or after a 35 ms timer when no frame comes. A timer still
+// pending when the file's DOM is torn down would find no cancelAnimationFrame: let it fire first.
+afterAll(async () => {
+  if (typeof window !== 'undefined') await new Promise((resolve) => setTimeout(resolve, 100));
 });
