@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import type { HymnBook } from '../src/models/hymnbook_model';
-import { decodeHymnIndex } from '../src/repository/hymnbook_repository';
 import { largeHymnIndex } from './fixtures/large_hymn_index';
+import { sampleHymn, sampleHymns } from './sample_book';
 import { HYMN_INDEX_KEY, hymnImageKey } from '../src/asset_paths';
 import {
   CATEGORIES_ENTRY_LABEL,
@@ -12,19 +10,12 @@ import {
   MENU_LANDMARK_LABEL,
   NUMBER_GRID_ENTRY_LABEL,
 } from '../src/labels';
+import { isPhone } from './reliability_helpers';
 
-const SAMPLE_INDEX = `public/${HYMN_INDEX_KEY}`;
-const sampleHymns = decodeHymnIndex(SAMPLE_INDEX, readFileSync(SAMPLE_INDEX, 'utf-8'));
-const sampleHymn = (songId: number): HymnBook => {
-  const hymn = sampleHymns.find((h) => h.songId === songId);
-  if (hymn === undefined) throw new Error(`the sample book has no hymn ${songId}`);
-  return hymn;
-};
 
 // The service worker would answer asset requests itself, out of reach of page.route.
 test.use({ serviceWorkers: 'block' });
 
-const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 650;
 const home = (page: Page) => page.getByRole('main');
 const hymnView = (page: Page) => page.locator('.route-view');
 const hymnList = (page: Page) => home(page).getByRole('list', { name: 'Hymns' });

@@ -1,11 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { HYMN_INDEX_KEY } from '../src/asset_paths';
 import { L7P_ENTRY_LABEL, MENU_BUTTON_LABEL, MENU_LANDMARK_LABEL } from '../src/labels';
-import { decodeHymnIndex } from '../src/repository/hymnbook_repository';
+import { sampleHymns } from './sample_book';
 
-const SAMPLE_INDEX = `public/${HYMN_INDEX_KEY}`;
-const [first] = decodeHymnIndex(SAMPLE_INDEX, readFileSync(SAMPLE_INDEX, 'utf-8'));
+const [first] = sampleHymns;
 const L7P_ROW = '2 ꓣꓯ ꓫꓰꓼ ꓨꓴꓺ';
 
 /** A page of another site before the app, to see where Back from the app goes. */

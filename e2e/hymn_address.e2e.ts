@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { HYMN_INDEX_KEY } from '../src/asset_paths';
 import {
   CATEGORIES_ENTRY_LABEL,
   CATEGORY_SEARCH_HINT,
@@ -9,17 +7,14 @@ import {
   MENU_LANDMARK_LABEL,
   NUMBER_GRID_ENTRY_LABEL,
 } from '../src/labels';
-import type { HymnBook } from '../src/models/hymnbook_model';
-import { decodeHymnIndex } from '../src/repository/hymnbook_repository';
+import { headerTitle, sampleHymn } from './sample_book';
+import { isPhone } from './reliability_helpers';
 
-const SAMPLE_INDEX = `public/${HYMN_INDEX_KEY}`;
-const sampleHymns = decodeHymnIndex(SAMPLE_INDEX, readFileSync(SAMPLE_INDEX, 'utf-8'));
-const title = (songId: number): string => `${songId}. ${sampleHymns.find((h: HymnBook) => h.songId === songId)?.songTitle ?? ''}`;
+const title = (songId: number): string => headerTitle(sampleHymn(songId));
 
 // Requests reach the preview server; the offline tests let the worker in themselves.
 test.use({ serviceWorkers: 'block' });
 
-const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 650;
 const home = (page: Page) => page.getByRole('main');
 const hymnList = (page: Page) => home(page).getByRole('list', { name: 'Hymns' });
 const hymnHeading = (page: Page) => page.locator('.route-view').getByRole('heading', { level: 1 });

@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { HYMN_INDEX_KEY } from '../src/asset_paths';
-import { decodeHymnIndex } from '../src/repository/hymnbook_repository';
-import { CHANGED_HYMN, CHANGED_TITLE, TwoBuildHost, twoBuilds, type Builds } from './two_builds';
+import { headerTitle, hymnIn, hymnsOf } from './sample_book';
+import { CHANGED_HYMN, CHANGED_TITLE, twoBuildRun } from './two_builds';
 
 // The service worker is what is under test here.
 test.use({ serviceWorkers: 'allow' });
@@ -11,28 +8,9 @@ test.use({ serviceWorkers: 'allow' });
 const PAGE_COUNT = 60;
 const READY = 'The book is ready offline';
 const UPDATE = 'A new version is ready';
-let builds: Builds;
-let host: TwoBuildHost;
-let origin: string;
+const run = twoBuildRun();
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  builds = await twoBuilds();
-});
-
-test.beforeEach(async () => {
-  host = new TwoBuildHost();
-  origin = await host.start();
-});
-
-test.afterEach(async () => {
-  await host.stop();
-});
-
-const titleIn = (book: string, songId: number): string => {
-  const hymns = decodeHymnIndex(HYMN_INDEX_KEY, readFileSync(join(book, 'data/dkm.json'), 'utf8'));
-  return `${songId}. ${String(hymns.find((hymn) => hymn.songId === songId)?.songTitle)}`;
-};
+const titleIn = (book: string, songId: number): string => headerTitle(hymnIn(hymnsOf(book), songId));
 
 const hymnHeading = (page: Page) => page.locator('.route-view').getByRole('heading', { level: 1 });
 const notices = (page: Page) => page.getByRole('status');
@@ -61,16 +39,16 @@ const progressSeen = (page: Page): Promise<unknown> => page.evaluate((): unknown
 
 test('a first visit shows how far the download is, then says once that the book is ready offline', async ({ page }) => {
   test.setTimeout(180_000);
-  host.mounts = [{ prefix: '/', dir: builds.a }];
+  run.host.mounts = [{ prefix: '/', dir: run.builds.a }];
   await recordProgress(page);
-  await page.goto(`${origin}/`);
+  await page.goto(`${run.origin}/`);
   await expect(notices(page)).toContainText(READY, { timeout: 60_000 });
   const seen = await progressSeen(page);
   expect(Array.isArray(seen) && seen.length > 0).toBe(true);
   expect(String(Array.isArray(seen) ? seen[0] : '')).toMatch(new RegExp(`^Saving for offline: \\d+ of ${PAGE_COUNT} pages$`));
   // Brief, and nothing in the way meanwhile: the list still takes taps.
   await page.getByRole('main').getByRole('list', { name: 'Hymns' }).getByRole('button', { name: /^2 / }).click();
-  await expect(hymnHeading(page)).toHaveText(titleIn(builds.bookA, 2));
+  await expect(hymnHeading(page)).toHaveText(titleIn(run.builds.bookA, 2));
   await expect(notices(page)).toBeEmpty({ timeout: 10_000 });
 
   // The next start finds the book stored and says nothing.
@@ -83,33 +61,33 @@ test('a first visit shows how far the download is, then says once that the book 
 
 test('under a sub-path and offline, an address opens its hymn over the list, and Back shows the list', async ({ context }) => {
   test.setTimeout(180_000);
-  host.mounts = [{ prefix: '/book/', dir: builds.a }];
+  run.host.mounts = [{ prefix: '/book/', dir: run.builds.a }];
   const first = await context.newPage();
-  await first.goto(`${origin}/book/`);
+  await first.goto(`${run.origin}/book/`);
   await expect(notices(first)).toContainText(READY, { timeout: 60_000 });
   await first.close();
 
   await context.setOffline(true);
   const page = await context.newPage();
-  await page.goto(`${origin}/book/#/12`);
-  await expect(hymnHeading(page)).toHaveText(titleIn(builds.bookA, 12));
-  const image = page.getByRole('img', { name: titleIn(builds.bookA, 12) });
+  await page.goto(`${run.origin}/book/#/12`);
+  await expect(hymnHeading(page)).toHaveText(titleIn(run.builds.bookA, 12));
+  const image = page.getByRole('img', { name: titleIn(run.builds.bookA, 12) });
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await page.goBack();
   await expect(page.locator('.route-view')).toHaveCount(0);
   await expect(page.getByRole('main').getByRole('list', { name: 'Hymns' }).getByRole('button', { name: /^1 / })).toBeVisible();
-  expect(page.url()).toBe(`${origin}/book/`);
+  expect(page.url()).toBe(`${run.origin}/book/`);
 });
 
 /** Opens the old build at hymn 10, deploys the new one and lets a reload find it; the old build still serves. */
 async function waitingUpdate(page: Page): Promise<void> {
-  host.mounts = [{ prefix: '/', dir: builds.a }];
-  await page.goto(`${origin}/#/${CHANGED_HYMN}`);
-  await expect(hymnHeading(page)).toHaveText(titleIn(builds.bookA, CHANGED_HYMN));
+  run.host.mounts = [{ prefix: '/', dir: run.builds.a }];
+  await page.goto(`${run.origin}/#/${CHANGED_HYMN}`);
+  await expect(hymnHeading(page)).toHaveText(titleIn(run.builds.bookA, CHANGED_HYMN));
   await expect(notices(page)).toContainText(READY, { timeout: 60_000 });
-  host.mounts = [{ prefix: '/', dir: builds.b }];
+  run.host.mounts = [{ prefix: '/', dir: run.builds.b }];
   await page.reload();
-  await expect(hymnHeading(page)).toHaveText(titleIn(builds.bookA, CHANGED_HYMN));
+  await expect(hymnHeading(page)).toHaveText(titleIn(run.builds.bookA, CHANGED_HYMN));
   await expect(notices(page)).toContainText(UPDATE, { timeout: 60_000 });
 }
 
@@ -135,19 +113,19 @@ test('a dismissed offer changes nothing: the old version keeps serving, the new 
   await notices(page).getByRole('button', { name: 'Dismiss' }).click();
   await expect(notices(page)).toBeEmpty();
   await page.waitForTimeout(1000);
-  await expect(hymnHeading(page)).toHaveText(titleIn(builds.bookA, CHANGED_HYMN));
+  await expect(hymnHeading(page)).toHaveText(titleIn(run.builds.bookA, CHANGED_HYMN));
   expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe('installed');
   await page.reload();
-  await expect(hymnHeading(page)).toHaveText(titleIn(builds.bookA, CHANGED_HYMN));
+  await expect(hymnHeading(page)).toHaveText(titleIn(run.builds.bookA, CHANGED_HYMN));
   await expect(notices(page)).toContainText(UPDATE, { timeout: 30_000 });
 });
 
 test('a storage too small for the whole book says so, with how much is kept', async ({ page, context }) => {
   test.setTimeout(180_000);
-  host.mounts = [{ prefix: '/', dir: builds.a }];
+  run.host.mounts = [{ prefix: '/', dir: run.builds.a }];
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1_500_000 });
-  await page.goto(`${origin}/`);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: run.origin, quotaSize: 1_500_000 });
+  await page.goto(`${run.origin}/`);
   await expect(notices(page)).toContainText(new RegExp(`Storage full: \\d+ of ${PAGE_COUNT} pages saved for offline`), { timeout: 60_000 });
   await notices(page).getByRole('button', { name: 'Dismiss' }).click();
   await expect(notices(page)).toBeEmpty();

@@ -13,6 +13,7 @@ import {
   XNK7_PANEL_ENTRY_LABEL,
 } from '../src/labels';
 import { decodeHymnIndex, decodeL7p, decodeTitleList, decodeWnk7, decodeXnk7 } from '../src/repository/hymnbook_repository';
+import { isPhone } from './reliability_helpers';
 
 const DATA_FILES = [HYMN_INDEX_KEY, TITLE_LIST_KEY, L7P_KEY, XNK7_KEY, WNK7_KEY];
 // A page image that no book has.
@@ -23,7 +24,6 @@ test.use({ serviceWorkers: 'allow' });
 
 type Hymn = Readonly<{ songId: number; songTitle: string }>;
 
-const isPhone = (page: Page): boolean => (page.viewportSize()?.width ?? 0) < 650;
 const menu = (page: Page) => page.getByRole('navigation', { name: MENU_LANDMARK_LABEL });
 
 async function openSection(page: Page, label: string): Promise<void> {

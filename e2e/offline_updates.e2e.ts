@@ -3,29 +3,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { assetKey, HYMN_INDEX_KEY, hymnImageKey, PAGE_IMAGE_FOLDER, pageImageFile } from '../src/asset_paths';
 import { decodeHymnIndex } from '../src/repository/hymnbook_repository';
-import { CHANGED_HYMN, CHANGED_TITLE, TwoBuildHost, twoBuilds, type Builds } from './two_builds';
+import { CHANGED_HYMN, CHANGED_TITLE, twoBuildRun } from './two_builds';
 
 // The service worker is what is under test here.
 test.use({ serviceWorkers: 'allow' });
 
 const PAGE_COUNT = 60;
-let builds: Builds;
-let host: TwoBuildHost;
-let origin: string;
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  builds = await twoBuilds();
-});
-
-test.beforeEach(async () => {
-  host = new TwoBuildHost();
-  origin = await host.start();
-});
-
-test.afterEach(async () => {
-  await host.stop();
-});
+const run = twoBuildRun();
 
 const pageBytes = (book: string, songId: number): number => readFileSync(join(book, pageImageFile(songId))).length;
 
@@ -87,14 +71,14 @@ async function hymnTitle(page: Page, songId: number): Promise<string> {
 
 test('an update keeps the unchanged pages, and its first start offline shows the whole new book', async ({ context }) => {
   test.setTimeout(120_000);
-  host.mounts = [{ prefix: '/', dir: builds.a }];
+  run.host.mounts = [{ prefix: '/', dir: run.builds.a }];
   const first = await context.newPage();
-  await first.goto(`${origin}/`);
+  await first.goto(`${run.origin}/`);
   await controlled(first);
   await filled(first);
 
   // The new build is deployed and installs during a visit online; the old one still serves.
-  host.mounts = [{ prefix: '/', dir: builds.b }];
+  run.host.mounts = [{ prefix: '/', dir: run.builds.b }];
   await first.reload();
   await expect
     .poll(() => first.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none'), { timeout: 60_000 })
@@ -104,24 +88,24 @@ test('an update keeps the unchanged pages, and its first start offline shows the
   // The next start is offline.
   await context.setOffline(true);
   const next = await context.newPage();
-  await next.goto(`${origin}/`);
+  await next.goto(`${run.origin}/`);
   await expect(next.getByTestId('content-slot')).toBeVisible();
   expect(await hymnTitle(next, CHANGED_HYMN)).toBe(CHANGED_TITLE);
-  expect(await pageImages(next, ALL)).toEqual(ALL.map((id) => pageBytes(builds.bookB, id)));
+  expect(await pageImages(next, ALL)).toEqual(ALL.map((id) => pageBytes(run.builds.bookB, id)));
 });
 
 test('a window of the old build shows only its own pages while a new build is deployed, also after a reload', async ({ page }) => {
   test.setTimeout(120_000);
-  host.mounts = [{ prefix: '/', dir: builds.a }];
+  run.host.mounts = [{ prefix: '/', dir: run.builds.a }];
   // The deploy happens while the old window is filling its cache.
-  host.onRequest = (path) => {
-    if (path.includes('/dkm-data/') && host.imageRequests.length === 5) host.mounts = [{ prefix: '/', dir: builds.b }];
+  run.host.onRequest = (path) => {
+    if (path.includes('/dkm-data/') && run.host.imageRequests.length === 5) run.host.mounts = [{ prefix: '/', dir: run.builds.b }];
   };
-  await page.goto(`${origin}/`);
+  await page.goto(`${run.origin}/`);
   await controlled(page);
-  await expect.poll(() => host.imageRequests.length, { timeout: 60_000 }).toBeGreaterThanOrEqual(PAGE_COUNT);
+  await expect.poll(() => run.host.imageRequests.length, { timeout: 60_000 }).toBeGreaterThanOrEqual(PAGE_COUNT);
   await page.waitForTimeout(500);
-  const own = pageBytes(builds.bookA, CHANGED_HYMN);
+  const own = pageBytes(run.builds.bookA, CHANGED_HYMN);
   const expectOwnBuild = async (): Promise<void> => {
     expect(await hymnTitle(page, CHANGED_HYMN)).not.toBe(CHANGED_TITLE);
     const [changed] = await pageImages(page, [CHANGED_HYMN]);
@@ -136,16 +120,16 @@ test('a window of the old build shows only its own pages while a new build is de
 
 test('two books on one host keep each other\u2019s pages', async ({ context }) => {
   test.setTimeout(120_000);
-  host.mounts = [
-    { prefix: '/a/', dir: builds.a },
-    { prefix: '/b/', dir: builds.b },
+  run.host.mounts = [
+    { prefix: '/a/', dir: run.builds.a },
+    { prefix: '/b/', dir: run.builds.b },
   ];
   const a = await context.newPage();
-  await a.goto(`${origin}/a/`);
+  await a.goto(`${run.origin}/a/`);
   await controlled(a);
   await filled(a);
   const b = await context.newPage();
-  await b.goto(`${origin}/b/`);
+  await b.goto(`${run.origin}/b/`);
   await controlled(b);
   await filled(b);
   await b.close();
@@ -153,49 +137,49 @@ test('two books on one host keep each other\u2019s pages', async ({ context }) =
   await context.setOffline(true);
   await a.reload();
   await expect(a.getByTestId('content-slot')).toBeVisible();
-  expect(await pageImages(a, ALL)).toEqual(ALL.map((id) => pageBytes(builds.bookA, id)));
+  expect(await pageImages(a, ALL)).toEqual(ALL.map((id) => pageBytes(run.builds.bookA, id)));
 });
 
 test('page images that a host sends as application/octet-stream are kept offline', async ({ page, context }) => {
   test.setTimeout(120_000);
-  host.mounts = [{ prefix: '/', dir: builds.a }];
-  host.types = { '.jpg': 'application/octet-stream' };
-  await page.goto(`${origin}/`);
+  run.host.mounts = [{ prefix: '/', dir: run.builds.a }];
+  run.host.types = { '.jpg': 'application/octet-stream' };
+  await page.goto(`${run.origin}/`);
   await controlled(page);
   await filled(page);
   await context.setOffline(true);
   await page.reload();
-  expect(await pageImages(page, [1, CHANGED_HYMN, PAGE_COUNT])).toEqual([1, CHANGED_HYMN, PAGE_COUNT].map((id) => pageBytes(builds.bookA, id)));
+  expect(await pageImages(page, [1, CHANGED_HYMN, PAGE_COUNT])).toEqual([1, CHANGED_HYMN, PAGE_COUNT].map((id) => pageBytes(run.builds.bookA, id)));
 });
 
 test('the app reached at a doubled slash shares one worker, and offline any address in it opens the app', async ({ page, context }) => {
   test.setTimeout(120_000);
-  host.mounts = [{ prefix: '/book/', dir: builds.a }];
-  await page.goto(`${origin}/book/`);
+  run.host.mounts = [{ prefix: '/book/', dir: run.builds.a }];
+  await page.goto(`${run.origin}/book/`);
   await controlled(page);
   await filled(page);
-  await page.goto(`${origin}/book//`);
+  await page.goto(`${run.origin}/book//`);
   await controlled(page);
-  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).map((r) => r.scope))).toEqual([`${origin}/book/`]);
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).map((r) => r.scope))).toEqual([`${run.origin}/book/`]);
 
   await context.setOffline(true);
-  for (const address of [`${origin}/book//`, `${origin}/book/dkm`]) {
+  for (const address of [`${run.origin}/book//`, `${run.origin}/book/dkm`]) {
     await page.goto(address);
     await expect(page.getByTestId('content-slot')).toBeVisible();
-    expect(await pageImages(page, [1])).toEqual([pageBytes(builds.bookA, 1)]);
+    expect(await pageImages(page, [1])).toEqual([pageBytes(run.builds.bookA, 1)]);
   }
 });
 
 test('a small storage quota keeps what fits, says so, and does not download the rest on every start', async ({ page, context }) => {
   test.setTimeout(120_000);
-  host.mounts = [{ prefix: '/', dir: builds.a }];
+  run.host.mounts = [{ prefix: '/', dir: run.builds.a }];
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1_500_000 });
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: run.origin, quotaSize: 1_500_000 });
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
   });
-  await page.goto(`${origin}/`);
+  await page.goto(`${run.origin}/`);
   await controlled(page);
   await expect.poll(() => storedState(page), { timeout: 60_000 }).toMatchObject({ state: 'quota', total: PAGE_COUNT });
   const state = await storedState(page);
@@ -203,21 +187,21 @@ test('a small storage quota keeps what fits, says so, and does not download the 
   expect(kept).toBeGreaterThan(0);
   expect(kept).toBeLessThan(PAGE_COUNT);
 
-  const before = host.imageRequests.length;
+  const before = run.host.imageRequests.length;
   await page.reload();
   await controlled(page);
   await page.waitForTimeout(1500);
-  expect(host.imageRequests.length).toBe(before);
+  expect(run.host.imageRequests.length).toBe(before);
   expect(await storedState(page)).toMatchObject({ state: 'quota', stored: kept });
   expect(errors).toEqual([]);
 });
 
 test('a storage too small for the app itself leaves no partial copy behind', async ({ page, context }) => {
   test.setTimeout(120_000);
-  host.mounts = [{ prefix: '/', dir: builds.a }];
+  run.host.mounts = [{ prefix: '/', dir: run.builds.a }];
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 100_000 });
-  await page.goto(`${origin}/`);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: run.origin, quotaSize: 100_000 });
+  await page.goto(`${run.origin}/`);
   await expect(page.getByTestId('content-slot')).toBeVisible();
   await expect
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.installing?.state ?? 'none'), { timeout: 30_000 })

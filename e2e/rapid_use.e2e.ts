@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { decodeHymnIndex, decodeTitleList } from '../src/repository/hymnbook_repository';
+import { sampleCategories, sampleHymns } from './sample_book';
 import {
   CATEGORY_SEARCH_HINT,
   HYMN_SEARCH_HINT,
@@ -11,7 +10,6 @@ import {
   XNK7_TITLE,
 } from '../src/labels';
 import { chooseSection, HARNESS_LINE, isPhone, menu, SECTIONS, STATUS_LINE, watchConsole, type SectionName } from './reliability_helpers';
-import { HYMN_INDEX_FILE, HYMN_INDEX_KEY, TITLE_LIST_FILE, TITLE_LIST_KEY } from '../src/asset_paths';
 
 // Requests go to the server, not to a service worker's cache.
 test.use({ serviceWorkers: 'block' });
@@ -26,8 +24,8 @@ const HEADINGS: Partial<Record<SectionName, string>> = {
   wnk7: WNK7_TITLE,
 };
 
-const HYMNS = decodeHymnIndex(HYMN_INDEX_FILE, readFileSync(`public/${HYMN_INDEX_KEY}`, 'utf-8'));
-const CATEGORIES = decodeTitleList(TITLE_LIST_FILE, readFileSync(`public/${TITLE_LIST_KEY}`, 'utf-8')).filter(
+const HYMNS = sampleHymns;
+const CATEGORIES = sampleCategories.filter(
   (category) => HYMNS.some((hymn) => hymn.songTypeId === category.id),
 );
 const QUERIES = ['1', '12', 'Sample', 'sample hymn', 'zz', 'ꓟ'];

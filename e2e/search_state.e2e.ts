@@ -1,17 +1,12 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { HYMN_INDEX_KEY, TITLE_LIST_KEY } from '../src/asset_paths';
 import { CATEGORY_SEARCH_HINT, HYMN_SEARCH_HINT } from '../src/labels';
-import { decodeHymnIndex, decodeTitleList } from '../src/repository/hymnbook_repository';
+import { sampleCategories, sampleHymns } from './sample_book';
 import { chooseSection, SECTIONS, type SectionName } from './reliability_helpers';
 
 // Data requests must reach page.route, not the service worker's cache.
 test.use({ serviceWorkers: 'block' });
 
-const SAMPLE_INDEX = `public/${HYMN_INDEX_KEY}`;
-const SAMPLE_TITLES = `public/${TITLE_LIST_KEY}`;
-const sampleHymns = decodeHymnIndex(SAMPLE_INDEX, readFileSync(SAMPLE_INDEX, 'utf-8'));
-const sampleTitles = decodeTitleList(SAMPLE_TITLES, readFileSync(SAMPLE_TITLES, 'utf-8'));
+const sampleTitles = sampleCategories;
 
 const home = (page: Page) => page.getByRole('main');
 const hymnView = (page: Page) => page.locator('.route-view');

@@ -5,6 +5,7 @@ import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { test } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { HYMN_INDEX_FILE, pageImageFile } from '../src/asset_paths';
@@ -44,7 +45,7 @@ function buildBooks(): void {
 }
 
 /** Builds both once per test run; other workers wait for the first. */
-export async function twoBuilds(): Promise<Builds> {
+async function twoBuilds(): Promise<Builds> {
   const done = join(root, 'done');
   const builds = { a: join(root, 'dist-a'), b: join(root, 'dist-b'), bookA: join(root, 'book-a'), bookB: join(root, 'book-b') };
   let mine = false;
@@ -66,7 +67,7 @@ export async function twoBuilds(): Promise<Builds> {
   return builds;
 }
 
-export type Mount = Readonly<{ prefix: string; dir: string }>;
+type Mount = Readonly<{ prefix: string; dir: string }>;
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -83,7 +84,7 @@ const TYPES: Readonly<Record<string, string>> = {
 };
 
 /** A static host: folders under URL prefixes, every file revalidated, as a simple host does. */
-export class TwoBuildHost {
+class TwoBuildHost {
   private readonly server: Server;
   mounts: readonly Mount[] = [];
   /** Types to send instead of the right ones, by file extension. */
@@ -135,4 +136,40 @@ export class TwoBuildHost {
     });
     res.end(body);
   }
+}
+
+/**
+ * The hooks of a file of two-build tests: both builds made once, and a fresh host for each test.
+ * What it returns is read inside the tests, once the hooks have run.
+ */
+export function twoBuildRun() {
+  let builds: Builds | undefined;
+  let host: TwoBuildHost | undefined;
+  let origin: string | undefined;
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
+    builds = await twoBuilds();
+  });
+  test.beforeEach(async () => {
+    host = new TwoBuildHost();
+    origin = await host.start();
+  });
+  test.afterEach(async () => {
+    await host?.stop();
+  });
+  const ready = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is read before the hooks have run`);
+    return value;
+  };
+  return {
+    get builds() {
+      return ready(builds, 'the builds');
+    },
+    get host() {
+      return ready(host, 'the host');
+    },
+    get origin() {
+      return ready(origin, 'the origin');
+    },
+  };
 }

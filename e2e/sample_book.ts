@@ -1,0 +1,24 @@
+// The bundled sample book's records, decoded as the app decodes them, for the tests to expect.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { HYMN_INDEX_FILE, HYMN_INDEX_KEY, TITLE_LIST_FILE, TITLE_LIST_KEY } from '../src/asset_paths';
+import type { HymnBook } from '../src/models/hymnbook_model';
+import { decodeHymnIndex, decodeTitleList } from '../src/repository/hymnbook_repository';
+
+/** The hymn index of a book folder (what ships as assets/). */
+export const hymnsOf = (book: string): readonly HymnBook[] =>
+  decodeHymnIndex(HYMN_INDEX_KEY, readFileSync(join(book, HYMN_INDEX_FILE), 'utf-8'));
+
+export const sampleHymns = hymnsOf('public/assets');
+export const sampleCategories = decodeTitleList(TITLE_LIST_KEY, readFileSync(join('public/assets', TITLE_LIST_FILE), 'utf-8'));
+
+export function hymnIn(hymns: readonly HymnBook[], songId: number): HymnBook {
+  const hymn = hymns.find((h) => h.songId === songId);
+  if (hymn === undefined) throw new Error(`the book has no hymn ${songId}`);
+  return hymn;
+}
+
+export const sampleHymn = (songId: number): HymnBook => hymnIn(sampleHymns, songId);
+
+/** A hymn's title in the hymn view's header bar. */
+export const headerTitle = (hymn: HymnBook): string => `${hymn.songId}. ${hymn.songTitle}`;
