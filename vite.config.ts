@@ -4,15 +4,15 @@ import { contentSecurityPolicy } from './scripts/vite-csp.ts';
 import { fontPreload } from './scripts/vite-font-preload.ts';
 import { fontSubset } from './scripts/vite-font-subset.ts';
 import { hymnbookAssets } from './scripts/vite-hymnbook-assets.ts';
+import { palette } from './scripts/vite-palette.ts';
 import { prerender } from './scripts/vite-prerender.ts';
 import { ICON_FILES } from './scripts/pwa-icons.ts';
 import { PREACT_ALIASES } from './scripts/preact-aliases.ts';
 import { PRECACHE_FILE_LIMIT_BYTES } from './scripts/validate/bundle_layout.ts';
 import { APP_ICON_KEY, PAGE_IMAGE_FOLDER, assetKey } from './src/asset_paths.ts';
 import { APP_TITLE } from './src/labels.ts';
+import { HOME_BACKGROUND, STATUS_BAR_COLOR } from './src/utils/colors.ts';
 
-const THEME_COLOR = '#673AB7';
-const BACKGROUND_COLOR = '#F2E6FC';
 // Page images are not precached: they fill their own cache (see src/sw.ts).
 const PRECACHE = [
   'index.html',
@@ -29,12 +29,13 @@ export default defineConfig({
   base: './',
   resolve: { alias: PREACT_ALIASES },
   plugins: [
+    palette(),
     fontSubset(),
     fontPreload(),
     contentSecurityPolicy(),
     prerender(),
     hymnbookAssets({
-      iconBackground: BACKGROUND_COLOR,
+      iconBackground: HOME_BACKGROUND,
       favicon: 'icons/favicon-48.png',
       touchIcon: 'icons/apple-touch-icon-180.png',
     }),
@@ -54,8 +55,8 @@ export default defineConfig({
         start_url: './',
         scope: './',
         display: 'standalone',
-        theme_color: THEME_COLOR,
-        background_color: BACKGROUND_COLOR,
+        theme_color: STATUS_BAR_COLOR,
+        background_color: HOME_BACKGROUND,
         icons: ICON_FILES.filter((icon) => icon.size >= 192).map((icon) => ({
           src: icon.fileName,
           sizes: `${icon.size}x${icon.size}`,

@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import { PREACT_ALIASES } from './scripts/preact-aliases.ts';
+import { palette } from './scripts/vite-palette.ts';
 
 export default defineConfig({
+  plugins: [palette()],
   resolve: {
     alias: [...PREACT_ALIASES],
     // The ES builds of the libraries below, for the same reason.
@@ -18,7 +20,7 @@ export default defineConfig({
     // Libraries that import React go through Vite, so that the aliases reach them (Node would load React itself).
     server: {
       deps: {
-        inline: [/@testing-library\/react/, /@tanstack\/react-virtual/, /react-zoom-pan-pinch/],
+        inline: [/@testing-library\/react/, /react-zoom-pan-pinch/],
       },
     },
   },

@@ -1,5 +1,6 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import './fonts.css';
+import 'virtual:palette.css';
 import './tokens.css';
 import './app.css';
 import { HymnBookApp } from './hymn_book_app';

@@ -1,13 +1,35 @@
-// The design's colours, as CSS values of the ARGB colours they come from.
-const BASE_COLOR = '#400B75';
+// The design's named colours: the one place they are written. The build turns them into the
+// stylesheet's custom properties (scripts/vite-palette.ts), the manifest and the theme-color tag;
+// inline styles use the same constants.
+export const BASE_COLOR = '#400B75';
 const ACCENT_START = '#FFCB21';
 export const ACCENT_END = '#FF3131';
 // On the box's own diagonal: --diagonal is set on each painted element (see utils/diagonal).
 export const ACCENT_GRADIENT = `linear-gradient(var(--diagonal, 135deg), ${ACCENT_START}, ${ACCENT_END})`;
 export const STATUS_BAR_COLOR = 'rgb(103, 58, 183)';
+export const HOME_BACKGROUND = '#F2E6FC';
 export const PAGE_BACKGROUND = '#FFFFFF';
 export const MOBILE_HEADER_GRADIENT = `linear-gradient(to right, ${BASE_COLOR}, #5E298D)`;
 export const SUBTITLE_TEXT_COLOR = '#6B676C';
 export const MENU_SELECTED_COLOR = '#FFFFFF';
 export const MENU_ICON_GREY = '#B6AFBA';
 export const MENU_LABEL_GREY = '#D7D4D8';
+
+/** Every named colour, by the custom property that carries it in CSS. */
+export const PALETTE: Readonly<Record<string, string>> = {
+  '--base-color': BASE_COLOR,
+  '--accent-start': ACCENT_START,
+  '--accent-end': ACCENT_END,
+  '--status-bar-color': STATUS_BAR_COLOR,
+  '--app-bar-icon-color': ACCENT_START,
+  '--pushed-header-color': '#430E78',
+  '--home-background': HOME_BACKGROUND,
+  '--page-background': PAGE_BACKGROUND,
+  '--mobile-header-gradient': MOBILE_HEADER_GRADIENT,
+  '--title-text-color': '#2E2B31',
+  '--subtitle-text-color': SUBTITLE_TEXT_COLOR,
+  '--menu-selected-color': MENU_SELECTED_COLOR,
+  '--menu-icon-grey': MENU_ICON_GREY,
+  '--menu-label-grey': MENU_LABEL_GREY,
+  '--loading-track-color': '#7123CD',
+};

@@ -1,3 +1,5 @@
+import { BASE_COLOR } from './colors';
+
 export type Rgb = Readonly<{ red: number; green: number; blue: number }>;
 
 export type MaterialColor = Readonly<{
@@ -5,7 +7,16 @@ export type MaterialColor = Readonly<{
   shades: ReadonlyMap<number, Rgb>;
 }>;
 
-const BASE_RGB: Rgb = { red: 64, green: 11, blue: 117 };
+const BASE_RGB: Rgb = {
+  red: Number.parseInt(BASE_COLOR.slice(1, 3), 16),
+  green: Number.parseInt(BASE_COLOR.slice(3, 5), 16),
+  blue: Number.parseInt(BASE_COLOR.slice(5, 7), 16),
+};
+
+const hexByte = (channel: number): string => channel.toString(16).toUpperCase().padStart(2, '0');
+
+/** The colour as CSS writes it, #RRGGBB. */
+export const rgbHex = ({ red, green, blue }: Rgb): string => `#${hexByte(red)}${hexByte(green)}${hexByte(blue)}`;
 
 // Math.round rounds half towards +infinity; the swatch needs half away from zero.
 const roundHalfAwayFromZero = (x: number): number => Math.sign(x) * Math.round(Math.abs(x));
