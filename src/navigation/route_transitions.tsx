@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { PAGE_BACKGROUND } from '../utils/colors';
-import { usePrefersReducedMotion } from '../utils/reduced_motion';
+import { REDUCED_MOTION_QUERY, useMediaQuery } from '../utils/use_media_query';
 import { TRANSITION_MS, type PageEntry, type Transition } from './routes';
 
 const hidden: Record<Transition, CSSProperties> = {
@@ -41,7 +41,7 @@ function FocusFirstControl({ within }: { within: RefObject<HTMLDivElement | null
 export function RouteView({ entry, covered }: { entry: PageEntry; covered: boolean }) {
   const { transition } = entry.route;
   const [entered, setEntered] = useState(false);
-  const reducedMotion = usePrefersReducedMotion();
+  const reducedMotion = useMediaQuery(REDUCED_MOTION_QUERY);
   const ref = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

@@ -3,7 +3,7 @@ import type { Wnk7Model } from '../models/wnk7_model';
 import { loadWnK7 } from '../repository/hymnbook_repository';
 import { LoadPlaceholder } from '../widgets/load_placeholder';
 import { onScrollKey } from '../widgets/scroll_keys';
-import { usePrintMedia } from '../widgets/use_print_media';
+import { PRINT_QUERY, useMediaQuery } from '../utils/use_media_query';
 import { useWakeLock } from '../widgets/use_wake_lock';
 import { VirtualList } from '../widgets/virtual_list';
 import { WnK7Item } from '../widgets/wnk7_item';
@@ -29,7 +29,7 @@ export function WnK7Page() {
   const loaded = useLoaded(loadWnK7);
   const wnk7Model = loaded.status === 'loaded' ? loaded.value : undefined;
   useWakeLock(true);
-  const printing = usePrintMedia();
+  const printing = useMediaQuery(PRINT_QUERY);
 
   const row = (model: Wnk7Model) => (description: string, index: number) => {
     const item = <WnK7Item key={index} description={description} replyText={model.reply} />;

@@ -2,7 +2,7 @@ import type { Xnk7Model, Xnk7VerseModel } from '../models/xnk7_model';
 import { DetailAppBar } from '../widgets/detail_app_bar';
 import { boundedLine } from '../widgets/bounded_line';
 import { onScrollKey } from '../widgets/scroll_keys';
-import { usePrintMedia } from '../widgets/use_print_media';
+import { PRINT_QUERY, useMediaQuery } from '../utils/use_media_query';
 import { useWakeLock } from '../widgets/use_wake_lock';
 import { VirtualList } from '../widgets/virtual_list';
 import styles from './xnk7_detail.module.css';
@@ -30,7 +30,7 @@ function Xnk7VerseCard({ verse, last }: Readonly<{ verse: Xnk7VerseModel; last: 
 /** The reading screen of one Xnk7 entry: its title in the header bar, its verses below. */
 export function Xnk7Detail({ xnk7Model }: Readonly<{ xnk7Model: Xnk7Model }>) {
   useWakeLock(true);
-  const printing = usePrintMedia();
+  const printing = useMediaQuery(PRINT_QUERY);
   const label = boundedLine(xnk7Model.title);
   const card = (verse: Xnk7VerseModel, index: number) => <Xnk7VerseCard key={index} verse={verse} last={index + 1 === xnk7Model.verses.length} />;
   return (

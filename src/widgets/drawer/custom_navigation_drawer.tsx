@@ -1,5 +1,5 @@
 import { MENU_BUTTON_LABEL } from '../../labels';
-import { usePrefersReducedMotion } from '../../utils/reduced_motion';
+import { REDUCED_MOTION_QUERY, useMediaQuery } from '../../utils/use_media_query';
 import { useNavigator, useNavigatorState } from '../../navigation/navigator_context';
 import { DesktopNavHeader } from '../desktop/desktop_nav_header';
 import { MenuList } from '../menu_list';
@@ -10,7 +10,7 @@ import styles from './custom_navigation_drawer.module.css';
 export function CustomNavigationDrawer() {
   const navigator = useNavigator();
   const { drawerOpen } = useNavigatorState();
-  const reducedMotion = usePrefersReducedMotion();
+  const reducedMotion = useMediaQuery(REDUCED_MOTION_QUERY);
   const close = () => {
     // The scrim or Escape of a drawer that is already closing must not step Back past it.
     if (navigator.getSnapshot().drawerOpen) void navigator.back();
