@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { HYMN_SEARCH_HINT, MENU_BUTTON_LABEL, MENU_LANDMARK_LABEL } from '../src/labels';
-import { chooseSection, SECTIONS, type SectionName } from './reliability_helpers';
+import { chooseSection, SECTIONS, swipeFromEdge, type SectionName } from './reliability_helpers';
 
 // Requests must reach the app itself, not a service worker's cache from an earlier run.
 test.use({ serviceWorkers: 'block' });
@@ -81,16 +81,6 @@ async function openReading(page: Page, section: 'l7p' | 'xnk7') {
   await home(page).getByRole('list', { name: SECTIONS[section].panel }).getByRole('button').first().click();
   await expect(pushed(page).getByRole('button', { name: 'Back' })).toBeFocused();
   await settled(page);
-}
-
-/** A finger from the left edge towards the middle: opens the drawer at any width. */
-async function swipeFromEdge(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
-  await touch('touchStart', 5);
-  for (let x = 20; x <= 260; x += 20) await touch('touchMove', x);
-  await touch('touchEnd', 260);
 }
 
 const SECTION_NAMES: readonly SectionName[] = ['wnk7', 'xnk7', 'song', 'songTitle', 'songNumber', 'l7p'];

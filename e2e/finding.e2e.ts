@@ -2,15 +2,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { largeHymnIndex } from './fixtures/large_hymn_index';
 import { sampleHymn, sampleHymns } from './sample_book';
 import { HYMN_INDEX_KEY, hymnImageKey } from '../src/asset_paths';
-import {
-  CATEGORIES_ENTRY_LABEL,
-  CATEGORY_SEARCH_HINT,
-  HYMN_SEARCH_HINT,
-  MENU_BUTTON_LABEL,
-  MENU_LANDMARK_LABEL,
-  NUMBER_GRID_ENTRY_LABEL,
-} from '../src/labels';
-import { isPhone } from './reliability_helpers';
+import { CATEGORY_SEARCH_HINT, HYMN_SEARCH_HINT } from '../src/labels';
+import { chooseSection, isPhone } from './reliability_helpers';
 
 
 // The service worker would answer asset requests itself, out of reach of page.route.
@@ -20,11 +13,6 @@ const home = (page: Page) => page.getByRole('main');
 const hymnView = (page: Page) => page.locator('.route-view');
 const hymnList = (page: Page) => home(page).getByRole('list', { name: 'Hymns' });
 const rows = (list: Locator) => list.getByRole('listitem');
-
-async function chooseSection(page: Page, entry: string) {
-  if (isPhone(page)) await home(page).getByRole('button', { name: MENU_BUTTON_LABEL }).click();
-  await page.getByRole('navigation', { name: MENU_LANDMARK_LABEL }).getByRole('button', { name: entry, exact: true }).click();
-}
 
 /** The name of the row under a point of the list, given as a fraction of its height. */
 const rowAt = (list: Locator, fraction: number) =>
@@ -90,7 +78,7 @@ for (const leave of ['header', 'browser'] as const) {
 for (const leave of ['header', 'browser'] as const) {
   test(`a category row shows its hymns, and the ${leave} Back returns to a fresh category list`, async ({ page }) => {
     await page.goto('./');
-    await chooseSection(page, CATEGORIES_ENTRY_LABEL);
+    await chooseSection(page, 'songTitle');
     const categories = home(page).getByRole('list', { name: 'Categories' });
     await home(page).getByRole('textbox', { name: HYMN_SEARCH_HINT }).pressSequentially('ꓩꓵ');
     await categories.getByRole('button').first().click();
@@ -115,7 +103,7 @@ for (const leave of ['header', 'browser'] as const) {
 test('the number grid opens the tapped hymn, and Back shows the grid again', async ({ page }) => {
   const hymn = sampleHymn(22);
   await page.goto('./');
-  await chooseSection(page, NUMBER_GRID_ENTRY_LABEL);
+  await chooseSection(page, 'songNumber');
   const grid = home(page).getByRole('list', { name: 'Hymn numbers' });
   const cell = grid.getByRole('button', { name: '22', exact: true });
   const columns = isPhone(page) ? 5 : 10;
@@ -168,7 +156,7 @@ test.describe('with a hymn index of 10,000 hymns', () => {
 
   test('the number grid builds only the cells in view', async ({ page }) => {
     await page.goto('./');
-    await chooseSection(page, NUMBER_GRID_ENTRY_LABEL);
+    await chooseSection(page, 'songNumber');
     const grid = home(page).getByRole('list', { name: 'Hymn numbers' });
     await expect(grid.getByRole('button', { name: '1', exact: true })).toBeVisible();
     const columns = isPhone(page) ? 5 : 10;

@@ -1,14 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  CATEGORIES_ENTRY_LABEL,
-  CATEGORY_SEARCH_HINT,
-  HYMN_SEARCH_HINT,
-  MENU_BUTTON_LABEL,
-  MENU_LANDMARK_LABEL,
-  NUMBER_GRID_ENTRY_LABEL,
-} from '../src/labels';
+import { CATEGORY_SEARCH_HINT, HYMN_SEARCH_HINT } from '../src/labels';
 import { headerTitle, sampleHymn } from './sample_book';
-import { isPhone } from './reliability_helpers';
+import { chooseSection } from './reliability_helpers';
 
 const title = (songId: number): string => headerTitle(sampleHymn(songId));
 
@@ -19,11 +12,6 @@ const home = (page: Page) => page.getByRole('main');
 const hymnList = (page: Page) => home(page).getByRole('list', { name: 'Hymns' });
 const hymnHeading = (page: Page) => page.locator('.route-view').getByRole('heading', { level: 1 });
 const fragment = (page: Page) => new URL(page.url()).hash;
-
-async function chooseSection(page: Page, entry: string) {
-  if (isPhone(page)) await home(page).getByRole('button', { name: MENU_BUTTON_LABEL }).click();
-  await page.getByRole('navigation', { name: MENU_LANDMARK_LABEL }).getByRole('button', { name: entry, exact: true }).click();
-}
 
 /** The home screen with the hymn list, and nothing over it. */
 async function expectHymnList(page: Page) {
@@ -112,7 +100,7 @@ test('an address naming no hymn of the book opens the home screen alone, without
 
 test('a reload keeps the hymn open over the section it came from, and Back shows that section', async ({ page }) => {
   await page.goto('./');
-  await chooseSection(page, NUMBER_GRID_ENTRY_LABEL);
+  await chooseSection(page, 'songNumber');
   const grid = home(page).getByRole('list', { name: 'Hymn numbers' });
   await grid.getByRole('button', { name: '22', exact: true }).click();
   await expect(hymnHeading(page)).toHaveText(title(22));
@@ -128,13 +116,13 @@ test('a reload keeps the hymn open over the section it came from, and Back shows
 
 test('a reload on the home screen keeps the section, and the hymns of a category with Back to the category list', async ({ page }) => {
   await page.goto('./');
-  await chooseSection(page, NUMBER_GRID_ENTRY_LABEL);
+  await chooseSection(page, 'songNumber');
   const grid = home(page).getByRole('list', { name: 'Hymn numbers' });
   await expect(grid).toBeVisible();
   await page.reload();
   await expect(grid.getByRole('button', { name: '1', exact: true })).toBeVisible();
 
-  await chooseSection(page, CATEGORIES_ENTRY_LABEL);
+  await chooseSection(page, 'songTitle');
   const categories = home(page).getByRole('list', { name: 'Categories' });
   await categories.getByRole('button').first().click();
   const field = home(page).getByRole('textbox', { name: CATEGORY_SEARCH_HINT });

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { largeHymnIndex } from './fixtures/large_hymn_index';
 import { CATEGORY_SEARCH_HINT, HYMN_SEARCH_HINT, MENU_BUTTON_LABEL, MENU_LANDMARK_LABEL } from '../src/labels';
-import { isPhone, SECTIONS, type SectionName } from './reliability_helpers';
+import { isPhone, SECTIONS, swipeFromEdge, type SectionName } from './reliability_helpers';
 import { HYMN_INDEX_KEY } from '../src/asset_paths';
 
 // The page's own files, not a service worker's cache from an earlier run.
@@ -192,12 +192,7 @@ test.describe('Escape', () => {
       await expect(categoryField).toBeVisible();
 
       // The header's button is the back control here: the drawer opens by an edge swipe.
-      const cdp = await page.context().newCDPSession(page);
-      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
-      await touch('touchStart', 5);
-      for (let x = 20; x <= 260; x += 20) await touch('touchMove', x);
-      await touch('touchEnd', 260);
+      await swipeFromEdge(page);
       await expect(drawerMenu(page)).toBeVisible();
 
       await page.keyboard.press('Escape');

@@ -13,6 +13,7 @@ import {
   XNK7_PANEL_ENTRY_LABEL,
   XNK7_TITLE,
 } from '../src/labels';
+import { swipeFromEdge } from './reliability_helpers';
 
 const menu = (page: Page) => page.getByRole('navigation', { name: MENU_LANDMARK_LABEL });
 const drawerMenu = (page: Page) => page.locator(`[role="dialog"][aria-label="${MENU_BUTTON_LABEL}"]`).getByRole('navigation', { name: MENU_LANDMARK_LABEL });
@@ -59,16 +60,6 @@ test.describe('on a phone', () => {
 
 test.describe('with a touch screen', () => {
   test.use({ hasTouch: true });
-
-  // A finger from the left edge to the middle of the window, as touch events of the browser itself.
-  async function swipeFromEdge(page: Page) {
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
-    await touch('touchStart', 5);
-    for (let x = 20; x <= 260; x += 20) await touch('touchMove', x);
-    await touch('touchEnd', 260);
-  }
 
   test('an edge swipe opens the drawer, and Back closes it without leaving the app', async ({ page }) => {
     await page.goto('./');

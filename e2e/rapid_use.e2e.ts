@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { createRandom, type Random } from '../scripts/sample/random';
 import { sampleCategories, sampleHymns } from './sample_book';
 import {
   CATEGORY_SEARCH_HINT,
@@ -36,19 +37,6 @@ const hymnsFor = (query: string) =>
     ? HYMNS.length
     : HYMNS.filter((h) => h.englishTitle?.toLowerCase().includes(query.toLowerCase()) || h.songTitle.includes(query) || String(h.songId) === query)
         .length;
-
-/** mulberry32: a small seeded generator, so a failing run can be repeated with RAPID_SEED. */
-function random(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return { below: (n: number) => Math.floor(next() * n), pick: <T,>(list: readonly T[]): T => list[Math.floor(next() * list.length)] as T };
-}
 
 type Layer = 'drawer' | 'byType' | 'hymn' | 'full' | 'reading';
 const PAGES: readonly Layer[] = ['hymn', 'full', 'reading'];
@@ -122,7 +110,7 @@ async function expectLoaded(page: Page, model: Model) {
   await expect(home(page).getByRole('progressbar')).toHaveCount(0);
 }
 
-function actionsFor(page: Page, model: Model, rng: ReturnType<typeof random>): Action[] {
+function actionsFor(page: Page, model: Model, rng: Random): Action[] {
   const top = model.layers.at(-1);
   const pop = () => popLayer(model);
   const browserBack: Action = {
@@ -223,7 +211,7 @@ function actionsFor(page: Page, model: Model, rng: ReturnType<typeof random>): A
       name: 'type a query',
       run: async () => {
         const query = rng.pick(QUERIES);
-        if (rng.below(2) === 0) await field.fill(query);
+        if (rng.chance(0.5)) await field.fill(query);
         else {
           await field.fill('');
           await field.pressSequentially(query);
@@ -243,7 +231,7 @@ function actionsFor(page: Page, model: Model, rng: ReturnType<typeof random>): A
   const openHymn = (list: Locator, count: number): Action => ({
     name: 'open a hymn',
     run: async () => {
-      await list.getByRole('button').nth(rng.below(Math.min(count, 4))).click();
+      await list.getByRole('button').nth(rng.int(0, Math.min(count, 4) - 1)).click();
       model.layers.push('hymn');
     },
   });
@@ -293,7 +281,7 @@ function actionsFor(page: Page, model: Model, rng: ReturnType<typeof random>): A
       actions.push({
         name: 'open a reading',
         run: async () => {
-          await home(page).getByRole('list', { name: HEADINGS[model.section] }).getByRole('button').nth(rng.below(3)).click();
+          await home(page).getByRole('list', { name: HEADINGS[model.section] }).getByRole('button').nth(rng.int(0, 2)).click();
           model.layers.push('reading');
         },
       });
@@ -313,7 +301,7 @@ test('200 quick actions in a row on a slow CPU leave the right screen, a clean h
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-  const rng = random(SEED + (isPhone(page) ? 1 : 0));
+  const rng = createRandom(SEED + (isPhone(page) ? 1 : 0));
   const model: Model = { section: 'song', layers: [], query: '' };
   const done: string[] = [];
   await expectModel(page, model);

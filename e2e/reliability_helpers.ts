@@ -37,6 +37,16 @@ export async function chooseSection(page: Page, section: SectionName): Promise<v
   }
 }
 
+/** A finger from the left edge towards the middle, as the browser's own touch events: opens the drawer at any width. */
+export async function swipeFromEdge(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
+  await touch('touchStart', 5);
+  for (let x = 20; x <= 260; x += 20) await touch('touchMove', x);
+  await touch('touchEnd', 260);
+}
+
 /** Everything the page writes to its console and every uncaught error, from the first script on. */
 export function watchConsole(page: Page) {
   const messages: ConsoleMessage[] = [];
