@@ -22,21 +22,17 @@ const hiddenBelow = (image: Locator): Promise<number> =>
     return img.getBoundingClientRect().bottom - visibleBottom;
   });
 
-/** Scrolls with the mouse wheel over the image until it moves no further. */
-async function wheelToEnd(page: Page, image: Locator) {
+/** Turns the mouse wheel over the image, a step at each look, until its bottom edge is in view. */
+async function wheelToBottom(page: Page, image: Locator) {
   const box = await image.boundingBox();
   if (box === null) throw new Error('the page image is not laid out');
   await page.mouse.move(box.x + box.width / 2, Math.max(box.y, 0) + 100);
-  let last = Number.NaN;
-  // A busy browser may not have moved yet after one step: stop only after two steps without movement.
-  let still = 0;
-  for (let i = 0; i < 30 && still < 2; i += 1) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(100);
-    const y = (await image.boundingBox())?.y ?? 0;
-    still = y === last ? still + 1 : 0;
-    last = y;
-  }
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 400);
+      return hiddenBelow(image);
+    })
+    .toBeLessThanOrEqual(0.5);
 }
 
 for (const [width, height] of [
@@ -56,8 +52,7 @@ for (const [width, height] of [
     await expect(viewers.first()).toHaveAttribute('data-layout', 'portrait');
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     // The sample pages are 1240 × 1754: shown at the window's width, some are taller than the window.
-    await wheelToEnd(page, image);
-    await expect.poll(() => hiddenBelow(image)).toBeLessThanOrEqual(0.5);
+    await wheelToBottom(page, image);
     expect(await viewers.first().getAttribute('data-scale')).toBe('1');
 
     await page.getByRole('button', { name: 'Full screen' }).click();
@@ -65,8 +60,7 @@ for (const [width, height] of [
     await settled(page);
     const fullImage = image.last();
     await expect.poll(() => fullImage.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    await wheelToEnd(page, fullImage);
-    await expect.poll(() => hiddenBelow(fullImage)).toBeLessThanOrEqual(0.5);
+    await wheelToBottom(page, fullImage);
     expect(await viewers.last().getAttribute('data-scale')).toBe('1');
 
     // The double tap still closes the full-screen view from its scrolled place.
