@@ -1,12 +1,18 @@
 import { defineConfig, devices } from '@playwright/test';
+import { findChromium } from './scripts/find-chromium.ts';
+import { freePort } from './scripts/free-port.ts';
 
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const port = Number(process.env.E2E_PORT ?? 4173);
+// Decided once in the main process; the workers load this file again and read the same values back.
+process.env.CHROMIUM_PATH = findChromium();
+if ((process.env.E2E_PORT ?? '') === '') process.env.E2E_PORT = String(await freePort());
+const executablePath = process.env.CHROMIUM_PATH;
+const port = Number(process.env.E2E_PORT);
 const origin = `http://127.0.0.1:${port}/`;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  globalSetup: './e2e/global_setup.ts',
   fullyParallel: true,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'line' : 'list',
@@ -26,6 +32,7 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: origin,
-    reuseExistingServer: !process.env.CI,
+    // Whatever already answers on the port may be another build: the run serves its own or stops.
+    reuseExistingServer: false,
   },
 });

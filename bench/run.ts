@@ -12,7 +12,8 @@ import { buildApp, buildHasBook, buildTakesAssetFolder, dropImageCopy, generateB
 import { firstScreen, heap, HEAP_CYCLES, openHymn, scrolling, search, type FirstScreenRun, type HeapRun, type ScrollRun, type SearchResult } from './lib/phases.ts';
 import { parseHymns, pickQuery } from './lib/queries.ts';
 import { buildReport, printReport, type Results } from './lib/report.ts';
-import { chromiumPath, CPU_SLOWDOWN, launch, NETWORK, VIEWPORTS } from './lib/session.ts';
+import { findChromium } from '../scripts/find-chromium.ts';
+import { CPU_SLOWDOWN, launch, NETWORK, VIEWPORTS } from './lib/session.ts';
 import { StaticServer, type Mount } from './lib/static_server.ts';
 import { summarize } from './lib/stats.ts';
 
@@ -91,7 +92,7 @@ function mounts(books: readonly Book[]): Mount[] {
 
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
-  const chromium = chromiumPath();
+  const chromium = findChromium();
   // What was measured: the tree as it stood when the run began (others may commit while it runs).
   const commit = git(['rev-parse', '--short', 'HEAD']);
   const dirty = git(['status', '--porcelain', '--', 'src', 'index.html', 'vite.config.ts', 'scripts', 'public']) !== '';
@@ -102,7 +103,7 @@ async function main(): Promise<void> {
   server.setMounts(mounts(books));
   const origin = await server.start();
   log(`serving on ${origin}`);
-  const browser = await launch();
+  const browser = await launch(chromium);
   const chromiumVersion = browser.version();
   log(`Chromium ${chromiumVersion}, CPU ${CPU_SLOWDOWN}x slower, ${NETWORK.latency} ms latency, ${NETWORK.downloadThroughput} B/s down`);
   const results: Results = {

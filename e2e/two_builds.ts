@@ -1,14 +1,14 @@
-// Two production builds of two versions of the sample book, made once per test run and shared by
-// the workers, and a small host that serves them under one origin.
+// Two production builds of two versions of the sample book, made once per test run (in the run's own
+// temporary folder, see global_setup.ts) and shared by the workers, and a small host that serves them under one origin.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { test } from '@playwright/test';
-import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { HYMN_INDEX_FILE, pageImageFile } from '../src/asset_paths';
+import { RUN_FOLDER } from './global_setup';
 
 /** The hymn whose title and page image differ between the two builds. */
 export const CHANGED_HYMN = 10;
@@ -16,9 +16,13 @@ export const CHANGED_TITLE = 'ꓕꓲ ꓐꓰ ꓠꓮ (revised)';
 
 export type Builds = Readonly<{ a: string; b: string; bookA: string; bookB: string }>;
 
-const root = join(tmpdir(), `hymnbook-two-builds-${process.ppid}`);
+function runFolder(): string {
+  const folder = process.env[RUN_FOLDER];
+  if (folder === undefined || folder === '') throw new Error(`${RUN_FOLDER} is not set: run the tests through playwright.config.ts`);
+  return folder;
+}
 
-function buildBooks(): void {
+function buildBooks(root: string): void {
   const bookA = join(root, 'book-a');
   const bookB = join(root, 'book-b');
   cpSync('public/assets', bookA, { recursive: true });
@@ -46,17 +50,18 @@ function buildBooks(): void {
 
 /** Builds both once per test run; other workers wait for the first. */
 async function twoBuilds(): Promise<Builds> {
+  const root = runFolder();
   const done = join(root, 'done');
   const builds = { a: join(root, 'dist-a'), b: join(root, 'dist-b'), bookA: join(root, 'book-a'), bookB: join(root, 'book-b') };
   let mine = false;
   try {
-    mkdirSync(root, { recursive: false });
+    mkdirSync(join(root, 'building'));
     mine = true;
   } catch {
     // Another worker builds.
   }
   if (mine) {
-    buildBooks();
+    buildBooks(root);
     writeFileSync(done, '');
     return builds;
   }

@@ -1,33 +1,72 @@
+// The one place that decides which Chromium the tests, Lighthouse, the bench and CI drive.
+// Run directly (`tsx scripts/find-chromium.ts`), it prints the path found; anything else it says goes to stderr.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome'];
 
-function onPath(name: string): string | undefined {
+/** What the finder asks of the machine, so that its rules can be tried without touching one. */
+export type Machine = Readonly<{
+  env: Readonly<Record<string, string | undefined>>;
+  isRoot: boolean;
+  exists: (path: string) => boolean;
+  /** The full path of a command on the PATH, if there is one. */
+  which: (name: string) => string | undefined;
+  /** Installs Debian's chromium; only called as root with apt-get on the PATH. */
+  install: () => void;
+  log: (line: string) => void;
+}>;
+
+function which(name: string): string | undefined {
   try {
-    const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    const found = execFileSync('sh', ['-c', 'command -v "$1"', 'sh', name], { encoding: 'utf8' }).trim();
     return found === '' ? undefined : found;
   } catch {
     return undefined;
   }
 }
 
-/** Finds a Chromium to drive: CHROMIUM_PATH, then the usual names on PATH; as root, installs Debian's when none is found. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
+const thisMachine = (): Machine => ({
+  env: process.env,
+  isRoot: process.getuid?.() === 0,
+  exists: existsSync,
+  which,
+  // apt-get's own output goes to stderr, so that stdout carries only the path.
+  install: () => execFileSync('sh', ['-c', 'apt-get update && apt-get install -y chromium'], { stdio: ['ignore', 2, 2] }),
+  log: (line) => console.error(line),
+});
+
+/**
+ * CHROMIUM_PATH if set (it must exist), else the first of the usual names on the PATH; with none, and as root
+ * where apt-get is there, installs Debian's chromium. Throws a message saying what to do otherwise.
+ */
+export function findChromium(machine: Machine = thisMachine()): string {
+  const fromEnv = machine.env.CHROMIUM_PATH;
   if (fromEnv !== undefined && fromEnv !== '') {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points to ${fromEnv}, which does not exist`);
+    if (!machine.exists(fromEnv)) throw new Error(`CHROMIUM_PATH points to ${fromEnv}, which does not exist`);
     return fromEnv;
   }
-  for (const name of CANDIDATES) {
-    const found = onPath(name);
-    if (found !== undefined) return found;
+  const onPath = (): string | undefined => CANDIDATES.map(machine.which).find((found) => found !== undefined);
+  const found = onPath();
+  if (found !== undefined) return found;
+  if (machine.isRoot && machine.which('apt-get') !== undefined) {
+    machine.log("No Chromium found: installing Debian's chromium");
+    machine.install();
+    const installed = onPath();
+    if (installed !== undefined) return installed;
+    throw new Error("apt-get install chromium finished, but no chromium is on the PATH; set CHROMIUM_PATH");
   }
-  if (process.getuid?.() === 0) {
-    console.log('No Chromium found: installing Debian\'s chromium');
-    execFileSync('sh', ['-c', 'apt-get update && apt-get install -y chromium'], { stdio: 'inherit' });
-    const found = onPath('chromium');
-    if (found !== undefined) return found;
+  throw new Error(
+    `No Chromium found: set CHROMIUM_PATH, put one of ${CANDIDATES.join(', ')} on the PATH, or install Debian's chromium (apt-get install chromium)`,
+  );
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  try {
+    console.log(findChromium());
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exitCode = 1;
   }
-  throw new Error('No Chromium found: install Debian\'s chromium (apt-get install chromium) or set CHROMIUM_PATH');
 }

@@ -1,26 +1,15 @@
-// Builds the app, serves it with vite preview on a free port and runs Lighthouse against it in
-// Debian's Chromium: prints the four category scores, any best-practices audit that fails, and
-// whether Chromium considers the app installable. Exits non-zero on either of the last two.
-import { createServer } from 'node:net';
+// Builds the app, serves it with vite preview on a free port and runs Lighthouse against it in the
+// Chromium that npm test uses: prints the four category scores, any best-practices audit that fails,
+// and whether Chromium considers the app installable. Exits non-zero on either of the last two.
 import { chromium } from '@playwright/test';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { build, preview } from 'vite';
+import { findChromium } from './find-chromium.ts';
+import { freePort } from './free-port.ts';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 const SERVICE_WORKER_WAIT_MS = 15_000;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** Chromium's own verdict, read once the service worker controls the page; without one, that is an error too. */
 async function installabilityErrors(debuggingPort: number, url: string): Promise<string[]> {
@@ -50,12 +39,13 @@ async function installabilityErrors(debuggingPort: number, url: string): Promise
 }
 
 async function main(): Promise<number> {
+  const chromePath = findChromium();
   await build({ logLevel: 'warn' });
   const port = await freePort();
   const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port, strictPort: true } });
   const url = `http://127.0.0.1:${port}/`;
   const chromeFlags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
-  const chrome = await launch({ chromePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', chromeFlags });
+  const chrome = await launch({ chromePath, chromeFlags });
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: [...CATEGORIES] });
     if (result === undefined) throw new Error('Lighthouse returned no result');

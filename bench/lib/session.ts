@@ -1,6 +1,5 @@
 // Chromium under a phone-like load: CPU slowed 4x and a slow 4G network, in a fresh context (own cache) per run.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
 import { probeScript, type BenchProbe } from './probe.ts';
 
 export type Viewport = Readonly<{ name: 'phone' | 'desktop'; width: number; height: number; mobile: boolean; scale: number }>;
@@ -13,15 +12,9 @@ export const VIEWPORTS: readonly Viewport[] = [
 export const CPU_SLOWDOWN = 4;
 export const NETWORK = { latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 } as const;
 
-export function chromiumPath(): string {
-  const path = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (!existsSync(path)) throw new Error(`no Chromium at ${path}: install Debian's chromium or set CHROMIUM_PATH`);
-  return path;
-}
-
-export function launch(): Promise<Browser> {
+export function launch(executablePath: string): Promise<Browser> {
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-extensions'],
   });
 }
