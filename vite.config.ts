@@ -51,6 +51,8 @@ export default defineConfig({
         name: APP_TITLE,
         short_name: APP_TITLE,
         description: 'An offline Lisu hymn book',
+        lang: 'lis',
+        categories: ['books'],
         id: './',
         start_url: './',
         scope: './',
@@ -78,7 +80,5 @@ export default defineConfig({
     outDir: process.env.BUILD_DIR ?? 'dist',
     assetsDir: 'static',
     emptyOutDir: true,
-    // Shipped beside the code (not precached), so that errors seen in the field can be read.
-    sourcemap: true,
   },
 });

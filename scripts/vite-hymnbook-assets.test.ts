@@ -63,7 +63,7 @@ describe('building with a hymn book of ones own', () => {
     }
     expect(worker).not.toContain('dkm-data/1.jpg');
     const manifest: unknown = JSON.parse(readFileSync(join(outDir, 'manifest.webmanifest'), 'utf8'));
-    expect(manifest).toMatchObject({ start_url: './', scope: './', display: 'standalone' });
+    expect(manifest).toMatchObject({ start_url: './', scope: './', display: 'standalone', lang: 'lis', categories: ['books'] });
     expect(existsSync(join(outDir, 'icons/icon-512.png'))).toBe(true);
   });
 
