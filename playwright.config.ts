@@ -1,11 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './scripts/find-chromium.ts';
 import { freePort } from './scripts/free-port.ts';
 
-// Decided once in the main process; the workers load this file again and read the same values back.
-process.env.CHROMIUM_PATH = findChromium();
+// Picked once in the main process; the workers load this file again and read the same port back.
 if ((process.env.E2E_PORT ?? '') === '') process.env.E2E_PORT = String(await freePort());
-const executablePath = process.env.CHROMIUM_PATH;
 const port = Number(process.env.E2E_PORT);
 const origin = `http://127.0.0.1:${port}/`;
 
@@ -21,7 +18,8 @@ export default defineConfig({
     // page.route fixtures must reach the network; the offline test lets the worker in itself.
     serviceWorkers: 'block',
     launchOptions: {
-      executablePath,
+      // Found by the global setup, which runs before the workers load this file.
+      executablePath: process.env.CHROMIUM_PATH,
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     },
   },
