@@ -1,7 +1,8 @@
 // The one place that decides which Chromium the tests, Lighthouse, the bench and CI drive.
 // Run directly (`tsx scripts/find-chromium.ts`), it prints the path found; anything else it says goes to stderr.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { execFileSync, type ExecFileSyncOptions } from 'node:child_process';
+import { accessSync, constants, existsSync, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome'];
@@ -18,13 +19,21 @@ export type Machine = Readonly<{
   log: (line: string) => void;
 }>;
 
-function which(name: string): string | undefined {
+function isExecutable(file: string): boolean {
   try {
-    const found = execFileSync('sh', ['-c', 'command -v "$1"', 'sh', name], { encoding: 'utf8' }).trim();
-    return found === '' ? undefined : found;
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
   } catch {
-    return undefined;
+    return false;
   }
+}
+
+function which(name: string): string | undefined {
+  return (process.env.PATH ?? '')
+    .split(delimiter)
+    .filter((folder) => folder !== '')
+    .map((folder) => join(folder, name))
+    .find(isExecutable);
 }
 
 const thisMachine = (): Machine => ({
@@ -33,7 +42,11 @@ const thisMachine = (): Machine => ({
   exists: existsSync,
   which,
   // apt-get's own output goes to stderr, so that stdout carries only the path.
-  install: () => execFileSync('sh', ['-c', 'apt-get update && apt-get install -y chromium'], { stdio: ['ignore', 2, 2] }),
+  install: () => {
+    const options: ExecFileSyncOptions = { stdio: ['ignore', 2, 2], env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } };
+    execFileSync('apt-get', ['update'], options);
+    execFileSync('apt-get', ['install', '-y', 'chromium'], options);
+  },
   log: (line) => console.error(line),
 });
 
