@@ -18,6 +18,8 @@ const config: KnipConfig = {
   ],
   project: ['src/**/*.{ts,tsx,css}', 'scripts/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', '*.{ts,js}'],
   compilers: { css: fontPackages },
+  // Debian's package manager, which the Chromium finder runs as root when no browser is found.
+  ignoreBinaries: ['apt-get'],
   // A menu entry's label is named apart from the screen title it repeats, on purpose.
   ignoreIssues: { 'src/labels.ts': ['duplicates'] },
 };

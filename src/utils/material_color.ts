@@ -1,4 +1,4 @@
-import { BASE_COLOR } from './colors';
+import { BASE_COLOR } from './colors.ts';
 
 export type Rgb = Readonly<{ red: number; green: number; blue: number }>;
 
