@@ -4,7 +4,7 @@ import type { HymnBook } from '../models/hymnbook_model';
 import { usePageChangeProvider } from '../providers/page_change_context';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
 import { LoadFailure } from '../widgets/load_failure';
-import { hymnSearch } from '../widgets/song-list/hymn_matching';
+import { hymnSearch } from '../utils/search_matching';
 import { SongList } from './song_list';
 import { useSearchList } from '../widgets/use_search_list';
 import { SearchScreen } from './search_screen';

@@ -6,7 +6,7 @@ import { useNavigator } from '../navigation/navigator_context';
 import { LoadPlaceholder } from '../widgets/load_placeholder';
 import { takeFirstRows } from '../widgets/song-list/first_rows';
 import { FirstRowsList } from './first_rows_list';
-import { hasHymnNumber, hymnSearch } from '../widgets/song-list/hymn_matching';
+import { hasHymnNumber, hymnSearch } from '../utils/search_matching';
 import { SongList } from './song_list';
 import { useSearchList } from '../widgets/use_search_list';
 import { hymnRoute } from './hymn_route';

@@ -2,7 +2,7 @@ import { HYMN_SEARCH_HINT } from '../labels';
 import type { TitleModel } from '../models/title_model';
 import { loadTitleList } from '../repository/hymnbook_repository';
 import { LoadPlaceholder } from '../widgets/load_placeholder';
-import { categorySearch } from '../widgets/title-list/category_matching';
+import { categorySearch } from '../utils/search_matching';
 import { TitleList } from '../widgets/title-list/title-list';
 import { useSearchList } from '../widgets/use_search_list';
 import { SearchScreen } from './search_screen';
