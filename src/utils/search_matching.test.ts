@@ -2,7 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { HymnBook } from '../models/hymnbook_model';
 import type { TitleModel } from '../models/title_model';
-import { categorySearch, hasHymnNumber, hymnSearch } from './search_matching';
+import { hasHymnNumber } from './hymn_number_query';
+import { categorySearch, hymnSearch } from './search_matching';
 
 const hymns: readonly HymnBook[] = [
   { songId: 5, songTitle: 'ꓢꓲꓻ ꓢꓷ', englishTitle: 'Morning Light' },

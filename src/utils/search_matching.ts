@@ -1,5 +1,6 @@
 import type { HymnBook } from '../models/hymnbook_model';
 import type { TitleModel } from '../models/title_model';
+import { hasHymnNumber } from './hymn_number_query';
 
 // Latin letters, in either case, read as the Lisu letters that look like them; the turned letters have none.
 const LOOK_ALIKES: Readonly<Record<string, string>> = {
@@ -114,16 +115,6 @@ function englishTextSearch(texts: readonly string[]): (query: string) => Uint8Ar
     const folded = foldEnglish(collapseSpaces(query));
     return search((all, from) => (folded === '' ? -1 : all.indexOf(folded, from)));
   };
-}
-
-// Only a number written as a hymn number is (no sign, no leading zero) can match one.
-const DECIMAL = /^(0|[1-9][0-9]*)$/;
-
-/** Whether a hymn's number is the query, trimmed. */
-export function hasHymnNumber(query: string): (hymn: HymnBook) => boolean {
-  const text = query.trim();
-  const number = DECIMAL.test(text) ? Number(text) : undefined;
-  return (hymn) => hymn.songId === number;
 }
 
 /**

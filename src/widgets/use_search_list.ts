@@ -34,6 +34,14 @@ export function dismissKeyboardOnBackgroundTap(event: MouseEvent): void {
 }
 
 const NONE: readonly never[] = [];
+const LOADING: Loaded<never> = { status: 'loading' };
+
+/** The items' load, done once the rule that searches them is there too: both load after the first screen. */
+function withRule<T>(data: Loaded<T>, rule: Loaded<unknown>): Loaded<T> {
+  if (data.status === 'failed') return data;
+  if (rule.status === 'failed') return rule;
+  return rule.status === 'loaded' ? data : LOADING;
+}
 
 /**
  * The state of a search screen: the items loaded once, and the shown items, filtered by the text of the
@@ -41,19 +49,26 @@ const NONE: readonly never[] = [];
  * run, before the frame is painted; a cursor move that changes no text filters nothing. A query typed while
  * the items are still loading applies as soon as they arrive.
  *
- * With `initial` items (the first rows of the built page) the screen shows and searches them until all
- * items are there.
+ * With `initial` items (the first rows of the built page) the screen shows them until all items are there,
+ * and searches them once the rule is there.
  */
-export function useSearchList<T>(load: () => Promise<readonly T[]>, index: SearchIndex<T>, initial?: readonly T[]): SearchList<T> {
-  const loaded = useLoaded(load);
+export function useSearchList<T>(
+  load: () => Promise<readonly T[]>,
+  loadIndex: () => Promise<SearchIndex<T>>,
+  initial?: readonly T[],
+): SearchList<T> {
+  const data = useLoaded(load);
+  const rule = useLoaded(loadIndex);
+  const loaded = withRule(data, rule);
   const [searchController] = useState(() => new TextController());
-  const [buildIndex] = useState(() => index);
   const [firstItems] = useState(() => initial);
   const query = useStore(searchController);
 
   const items = loaded.status === 'loaded' ? loaded.value : (firstItems ?? NONE);
-  const search = useMemo(() => buildIndex(items), [buildIndex, items]);
-  const shownItems = useMemo(() => (query === '' ? items : search(query)), [items, search, query]);
+  const buildIndex = rule.status === 'loaded' ? rule.value : undefined;
+  const search = useMemo(() => buildIndex?.(items), [buildIndex, items]);
+  // Until the rule is there, the first items are shown as they are.
+  const shownItems = useMemo(() => (query === '' || search === undefined ? items : search(query)), [items, search, query]);
 
   const onClear = useCallback(() => {
     searchController.clear();
@@ -62,7 +77,7 @@ export function useSearchList<T>(load: () => Promise<readonly T[]>, index: Searc
 
   const current = useCallback(() => {
     const text = searchController.text;
-    return { query: text, shown: text === '' ? items : search(text) };
+    return { query: text, shown: text === '' || search === undefined ? items : search(text) };
   }, [searchController, items, search]);
 
   return { searchController, query, shownItems, loaded, onClear, current };
