@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createRandom, type Random } from '../scripts/sample/random';
+import { hymnSearch } from '../src/utils/search_matching';
 import { sampleCategories, sampleHymns } from './sample_book';
 import {
   CATEGORY_SEARCH_HINT,
@@ -32,11 +33,7 @@ const CATEGORIES = sampleCategories.filter(
 const QUERIES = ['1', '12', 'Sample', 'sample hymn', 'zz', 'ꓟ'];
 
 /** Rows shown for a query, by the hymn list's rule (only used to know whether there is a row to tap). */
-const hymnsFor = (query: string) =>
-  query === ''
-    ? HYMNS.length
-    : HYMNS.filter((h) => h.englishTitle?.toLowerCase().includes(query.toLowerCase()) || h.songTitle.includes(query) || String(h.songId) === query)
-        .length;
+const hymnsFor = (query: string) => (query === '' ? HYMNS.length : hymnSearch(HYMNS)(query).length);
 
 type Layer = 'drawer' | 'byType' | 'hymn' | 'full' | 'reading';
 const PAGES: readonly Layer[] = ['hymn', 'full', 'reading'];

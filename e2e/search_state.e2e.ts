@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { CATEGORY_SEARCH_HINT, HYMN_SEARCH_HINT } from '../src/labels';
+import { categorySearch, hymnSearch } from '../src/utils/search_matching';
 import { sampleCategories, sampleHymns } from './sample_book';
 import { chooseSection, SECTIONS, type SectionName } from './reliability_helpers';
 
@@ -39,9 +40,7 @@ test.describe('a query typed while the list loads applies when it arrives', () =
     await expect(home(page).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
 
     index.release();
-    const expected = sampleHymns
-      .filter((h) => h.songId === 12 || h.songTitle.includes('12') || h.englishTitle?.toLowerCase().includes('12'))
-      .map((h) => `${h.songId} ${h.songTitle}`);
+    const expected = hymnSearch(sampleHymns)('12').map((h) => `${h.songId} ${h.songTitle}`);
     expect(expected).toContain(`12 ${sampleHymns.find((h) => h.songId === 12)?.songTitle}`);
     await expect.poll(() => rowNames(page, 'Hymns')).toEqual(expected);
 
@@ -60,7 +59,7 @@ test.describe('a query typed while the list loads applies when it arrives', () =
     await home(page).getByRole('textbox', { name: HYMN_SEARCH_HINT }).pressSequentially(query);
 
     categories.release();
-    const expected = sampleTitles.filter((t) => t.name.includes(query)).map((t) => `${t.id}. ${t.name}`);
+    const expected = categorySearch(sampleTitles)(query).map((t) => `${t.id}. ${t.name}`);
     expect(expected.length).toBeLessThan(sampleTitles.length);
     await expect.poll(() => rowNames(page, 'Categories')).toEqual(expected);
   });
@@ -81,9 +80,7 @@ test.describe('a query typed while the list loads applies when it arrives', () =
 
     index.release();
     const query = String(target.songId);
-    const expected = own
-      .filter((h) => h.songId === target.songId || h.songTitle.includes(query) || h.englishTitle?.toLowerCase().includes(query))
-      .map((h) => `${h.songId} ${h.songTitle}`);
+    const expected = hymnSearch(own)(query).map((h) => `${h.songId} ${h.songTitle}`);
     expect(expected.length).toBeLessThan(own.length);
     await expect.poll(() => rowNames(page, 'Hymns')).toEqual(expected);
   });

@@ -69,7 +69,7 @@ type Stream = (typeof Stream)[keyof typeof Stream];
 const THEMES: readonly string[] = [
   'Morning praise',
   'Evening prayer',
-  'Grace before meals',
+  'Grace before meals at the café',
   'Harvest thanksgiving',
   "The shepherd's care",
   'Walking in the light',
@@ -94,7 +94,7 @@ const THEMES: readonly string[] = [
   'Words of comfort',
   'Psalm 23',
   'Psalm 121',
-  'Christmas joy',
+  'Noël, Christmas joy',
   'Easter morning',
 ];
 

@@ -21,30 +21,31 @@ vi.mock('../widgets/desktop/drawer_toggle', async (importOriginal) => {
 const HINT = 'ꓟꓴꓽ ꓖꓪꓽ ꓧꓪꓺ ꓖꓴ꓾';
 
 function renderHeader(searchText: string, controller = new TextController(), onSubmit?: () => void) {
-  const onChanged = vi.fn();
   const onClear = vi.fn();
   const view = renderInApp(
     <CustomAppBar
       searchController={controller}
       searchText={searchText}
-      onChanged={onChanged}
       onClear={onClear}
       hintText={HINT}
       onSubmit={onSubmit}
     />,
   );
-  return { ...view, onChanged, onClear, controller };
+  return { ...view, onClear, controller };
 }
 
 describe('CustomAppBar', () => {
-  it('labels the field by its hint and reports each edit with the whole text, after the controller has it', async () => {
-    const { onChanged, controller } = renderHeader('');
+  it('labels the field by its hint, gives each edit to the controller, and lets no keyboard rewrite it', async () => {
+    const { controller } = renderHeader('');
     const field = screen.getByRole('textbox', { name: HINT });
     expect(field).toHaveAttribute('placeholder', HINT);
+    const attributes = { autocapitalize: 'off', autocorrect: 'off', autocomplete: 'off' };
+    for (const [name, value] of Object.entries(attributes)) expect(field).toHaveAttribute(name, value);
     const seen: string[] = [];
-    onChanged.mockImplementation(() => seen.push(controller.text));
+    controller.subscribe(() => {
+      if (seen.at(-1) !== controller.text) seen.push(controller.text);
+    });
     await userEvent.type(field, '12');
-    expect(onChanged.mock.calls).toEqual([['1'], ['12']]);
     expect(seen).toEqual(['1', '12']);
     expect(field).toHaveValue('12');
   });
@@ -117,7 +118,7 @@ describe('CustomAppBar', () => {
 
   it('is redrawn for a new query only when the query becomes empty or stops being empty', () => {
     const controller = new TextController();
-    const props = { searchController: controller, onChanged: () => undefined, onClear: () => undefined, hintText: HINT };
+    const props = { searchController: controller, onClear: () => undefined, hintText: HINT };
     let setQuery: (query: string) => void = () => undefined;
     function Screen() {
       const [query, set] = useState('');

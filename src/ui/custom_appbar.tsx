@@ -15,7 +15,6 @@ type CustomAppBarProps = Readonly<{
   searchController: TextController;
   /** Decides only whether the clear control shows its glyph. */
   searchText: string;
-  onChanged: (text: string) => void;
   onClear: () => void;
   hintText: string;
   /** Enter (the keyboard's Go key) in the field; without it the key does nothing here. */
@@ -26,7 +25,6 @@ type CustomAppBarProps = Readonly<{
 const drawsAlike = (a: CustomAppBarProps, b: CustomAppBarProps): boolean =>
   (a.searchText === '') === (b.searchText === '') &&
   a.searchController === b.searchController &&
-  a.onChanged === b.onChanged &&
   a.onClear === b.onClear &&
   a.hintText === b.hintText &&
   a.onSubmit === b.onSubmit;
@@ -35,7 +33,6 @@ const drawsAlike = (a: CustomAppBarProps, b: CustomAppBarProps): boolean =>
 export const CustomAppBar = memo(function CustomAppBar({
   searchController,
   searchText,
-  onChanged,
   onClear,
   hintText,
   onSubmit,
@@ -49,7 +46,6 @@ export const CustomAppBar = memo(function CustomAppBar({
     const typed = input.current?.value ?? '';
     if (typed === '' || typed === searchController.text) return;
     searchController.edit(typed);
-    onChanged(typed);
     // Once, when the field is first drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -88,10 +84,7 @@ export const CustomAppBar = memo(function CustomAppBar({
             className={styles.input}
             type="text"
             defaultValue={searchController.text}
-            onChange={(event) => {
-              searchController.edit(event.target.value);
-              onChanged(event.target.value);
-            }}
+            onChange={(event) => searchController.edit(event.target.value)}
             onSelect={() => searchController.selectionMoved()}
             onKeyDown={submit}
             placeholder={hintText}
@@ -99,6 +92,8 @@ export const CustomAppBar = memo(function CustomAppBar({
             lang="lis"
             enterKeyHint={onSubmit === undefined ? 'search' : 'go'}
             autoComplete="off"
+            autoCapitalize="off"
+            autoCorrect="off"
             spellCheck={false}
           />
           <IconButton size="small" label="Clear search" onClick={onClear}>

@@ -4,7 +4,7 @@ import { dismissKeyboardOnBackgroundTap, type SearchList } from '../widgets/use_
 import { CustomAppBar } from './custom_appbar';
 
 type SearchScreenProps = Readonly<{
-  search: Pick<SearchList<unknown>, 'searchController' | 'query' | 'onChanged' | 'onClear'>;
+  search: Pick<SearchList<unknown>, 'searchController' | 'query' | 'onClear'>;
   hintText: string;
   /** What Enter in the field does, where it does something. */
   onSubmit?: () => void;
@@ -18,7 +18,6 @@ export function SearchScreen({ search, hintText, onSubmit, children }: SearchScr
       <CustomAppBar
         searchController={search.searchController}
         searchText={search.query}
-        onChanged={search.onChanged}
         onClear={search.onClear}
         hintText={hintText}
         onSubmit={onSubmit}

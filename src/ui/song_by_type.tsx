@@ -4,7 +4,7 @@ import type { HymnBook } from '../models/hymnbook_model';
 import { usePageChangeProvider } from '../providers/page_change_context';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
 import { LoadFailure } from '../widgets/load_failure';
-import { hymnSearch } from '../widgets/song-list/hymn_matching';
+import { loadHymnSearch } from '../utils/search_matching_lazy';
 import { SongList } from './song_list';
 import { useSearchList } from '../widgets/use_search_list';
 import { SearchScreen } from './search_screen';
@@ -17,7 +17,7 @@ export function SongByType() {
     const typeId = pageState.songTypeId;
     return async (): Promise<readonly HymnBook[]> => (await loadNewHymnbook()).filter((hymn) => hymn.songTypeId === typeId);
   });
-  const search = useSearchList(loadCategory, hymnSearch);
+  const search = useSearchList(loadCategory, loadHymnSearch);
   return (
     <SearchScreen search={search} hintText={CATEGORY_SEARCH_HINT}>
       {/* While the hymns load, the list is there and empty. */}

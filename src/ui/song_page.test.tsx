@@ -11,8 +11,8 @@ import { settleInAct } from '../test/settle_in_act';
 
 // Each filter run asks the search for its query once.
 const filterRuns = vi.hoisted(() => ({ queries: [] as string[] }));
-vi.mock('../widgets/song-list/hymn_matching', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../widgets/song-list/hymn_matching')>();
+vi.mock('../utils/search_matching', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../utils/search_matching')>();
   return {
     ...original,
     hymnSearch: (hymns: Parameters<typeof original.hymnSearch>[0]) => {

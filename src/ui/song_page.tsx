@@ -6,7 +6,8 @@ import { useNavigator } from '../navigation/navigator_context';
 import { LoadPlaceholder } from '../widgets/load_placeholder';
 import { takeFirstRows } from '../widgets/song-list/first_rows';
 import { FirstRowsList } from './first_rows_list';
-import { hasHymnNumber, hymnSearch } from '../widgets/song-list/hymn_matching';
+import { hasHymnNumber } from '../utils/hymn_number_query';
+import { loadHymnSearch } from '../utils/search_matching_lazy';
 import { SongList } from './song_list';
 import { useSearchList } from '../widgets/use_search_list';
 import { hymnRoute } from './hymn_route';
@@ -16,7 +17,7 @@ import { SearchScreen } from './search_screen';
 export function SongPage() {
   // The first list of the run starts from the rows the built page shows; the whole index follows.
   const [firstRows] = useState(takeFirstRows);
-  const search = useSearchList<HymnBook>(loadNewHymnbook, hymnSearch, firstRows);
+  const search = useSearchList<HymnBook>(loadNewHymnbook, loadHymnSearch, firstRows);
   const navigator = useNavigator();
 
   // The hymn whose number is the query, else the first row shown; a row's tap opens a hymn the same way.

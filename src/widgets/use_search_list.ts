@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useMemo, useState, type MouseEvent } from 'react';
+import { useStore } from '../utils/store';
 import { TextController } from './text_controller';
 import { useLoaded, type Loaded } from './use_loaded';
 
@@ -6,14 +7,14 @@ import { useLoaded, type Loaded } from './use_loaded';
 export type SearchIndex<T> = (items: readonly T[]) => (query: string) => readonly T[];
 
 export type SearchList<T> = Readonly<{
+  /** The field's text: the query. */
   searchController: TextController;
   /** The query the shown items were filtered by. */
   query: string;
   shownItems: readonly T[];
   loaded: Loaded<readonly T[]>;
-  onChanged: (text: string) => void;
   onClear: () => void;
-  /** The field's text as last reported, and the items it matches, also before its filter run. */
+  /** The field's text now, and the items it matches, also before the screen has redrawn. */
   current: () => Readonly<{ query: string; shown: readonly T[] }>;
 }>;
 
@@ -33,67 +34,51 @@ export function dismissKeyboardOnBackgroundTap(event: MouseEvent): void {
 }
 
 const NONE: readonly never[] = [];
+const LOADING: Loaded<never> = { status: 'loading' };
+
+/** The items' load, done once the rule that searches them is there too: both load after the first screen. */
+function withRule<T>(data: Loaded<T>, rule: Loaded<unknown>): Loaded<T> {
+  if (data.status === 'failed') return data;
+  if (rule.status === 'failed') return rule;
+  return rule.status === 'loaded' ? data : LOADING;
+}
 
 /**
- * The state of a search screen: the items loaded once, the query as the field last reported it, and the
- * shown items, filtered in a microtask that the first notification of the text controller queues, so
- * that all notifications of one event handler lead to one filter run and one redraw. The query typed while the
- * items are still loading applies as soon as they arrive.
+ * The state of a search screen: the items loaded once, and the shown items, filtered by the text of the
+ * search controller. All the controller's notifications of one event lead to one redraw, and so to one filter
+ * run, before the frame is painted; a cursor move that changes no text filters nothing. A query typed while
+ * the items are still loading applies as soon as they arrive.
  *
- * With `initial` items (the first rows of the built page) the screen shows and searches them until all
- * items are there.
+ * With `initial` items (the first rows of the built page) the screen shows them until all items are there,
+ * and searches them once the rule is there.
  */
-export function useSearchList<T>(load: () => Promise<readonly T[]>, index: SearchIndex<T>, initial?: readonly T[]): SearchList<T> {
-  const loaded = useLoaded(load);
+export function useSearchList<T>(
+  load: () => Promise<readonly T[]>,
+  loadIndex: () => Promise<SearchIndex<T>>,
+  initial?: readonly T[],
+): SearchList<T> {
+  const data = useLoaded(load);
+  const rule = useLoaded(loadIndex);
+  const loaded = withRule(data, rule);
   const [searchController] = useState(() => new TextController());
-  const [buildIndex] = useState(() => index);
   const [firstItems] = useState(() => initial);
-  // The query of the last filter run; the field's newer text waits in `typed` for the microtask.
-  const [query, setQuery] = useState('');
-  const typed = useRef('');
+  const query = useStore(searchController);
 
   const items = loaded.status === 'loaded' ? loaded.value : (firstItems ?? NONE);
-  const search = useMemo(() => buildIndex(items), [buildIndex, items]);
-  const shownItems = useMemo(() => (query === '' ? items : search(query)), [items, search, query]);
-
-  useEffect(() => {
-    // A microtask, not a timer: it runs before the key press's frame is painted, so the field's new text and
-    // the list it filters show in the same frame, as they would from a filter run in the input event itself.
-    let queued = false;
-    let live = true;
-    const onType = () => {
-      if (queued) return;
-      queued = true;
-      queueMicrotask(() => {
-        queued = false;
-        if (live) setQuery(typed.current);
-      });
-    };
-    const unsubscribe = searchController.subscribe(onType);
-    // Text typed into the built page before the app took it over was reported before this subscription.
-    if (typed.current !== '') onType();
-    return () => {
-      live = false;
-      unsubscribe();
-    };
-  }, [searchController]);
-
-  // No redraw here: the filter run that follows redraws once, with the new query and its items.
-  const onChanged = useCallback((text: string) => {
-    typed.current = text;
-  }, []);
+  const buildIndex = rule.status === 'loaded' ? rule.value : undefined;
+  const search = useMemo(() => buildIndex?.(items), [buildIndex, items]);
+  // Until the rule is there, the first items are shown as they are.
+  const shownItems = useMemo(() => (query === '' || search === undefined ? items : search(query)), [items, search, query]);
 
   const onClear = useCallback(() => {
     searchController.clear();
     dismissKeyboard();
-    typed.current = '';
-    setQuery('');
   }, [searchController]);
 
   const current = useCallback(() => {
-    const text = typed.current;
-    return { query: text, shown: text === '' ? items : search(text) };
-  }, [items, search]);
+    const text = searchController.text;
+    return { query: text, shown: text === '' || search === undefined ? items : search(text) };
+  }, [searchController, items, search]);
 
-  return { searchController, query, shownItems, loaded, onChanged, onClear, current };
+  return { searchController, query, shownItems, loaded, onClear, current };
 }

@@ -1,0 +1,5 @@
+// The matching rules are not needed for the first screen: their code loads beside the data they search.
+const load = () => import('./search_matching');
+
+export const loadHymnSearch = async () => (await load()).hymnSearch;
+export const loadCategorySearch = async () => (await load()).categorySearch;
