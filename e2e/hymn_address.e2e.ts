@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CATEGORY_SEARCH_HINT, HYMN_SEARCH_HINT } from '../src/labels';
-import { headerTitle, sampleHymn } from './sample_book';
+import { HYMN_INDEX_KEY } from '../src/asset_paths';
+import type { HymnBook } from '../src/models/hymnbook_model';
+import { headerTitle, sampleHymn, sampleHymns } from './sample_book';
 import { chooseSection } from './reliability_helpers';
 
 const title = (songId: number): string => headerTitle(sampleHymn(songId));
@@ -144,5 +146,43 @@ test('a new address given to the running app opens its hymn, and Back shows the 
   });
   await expect(hymnHeading(page)).toHaveText(title(15));
   await page.locator('.route-view').getByRole('button', { name: 'Back' }).click();
+  await expectHymnList(page);
+});
+
+test('the address named last while the index is still loading opens once the index is there', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked: () => void = () => undefined;
+  const requested = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(`**/${HYMN_INDEX_KEY}`, async (route) => {
+    asked();
+    await held;
+    await route.continue();
+  });
+  await page.goto('./#/5', { waitUntil: 'commit' });
+  await requested;
+  // The app is running and waits for the index.
+  await page.waitForFunction(() => history.state !== null);
+  await page.evaluate(() => {
+    location.hash = '#/7';
+  });
+  release();
+  await expect(hymnHeading(page)).toHaveText(title(7));
+  expect(fragment(page)).toBe('#/7');
+  await expect(page.locator('.route-view')).toHaveCount(1);
+  await page.locator('.route-view').getByRole('button', { name: 'Back' }).click();
+  await expectHymnList(page);
+});
+
+test('a hymn with a negative number opens from its address, also after a reload', async ({ page }) => {
+  const negative: HymnBook = { songId: -5, songTitle: 'ꓟꓴꓽ ꓖꓪ' };
+  const body = JSON.stringify([...sampleHymns, negative]);
+  await page.route(`**/${HYMN_INDEX_KEY}`, (route) => route.fulfill({ contentType: 'application/json', body }));
+  await page.goto('./#/-5');
+  await expect(hymnHeading(page)).toHaveText(headerTitle(negative));
+  expect(fragment(page)).toBe('#/-5');
+  await page.reload();
+  await expect(hymnHeading(page)).toHaveText(headerTitle(negative));
+  await page.goBack();
   await expectHymnList(page);
 });

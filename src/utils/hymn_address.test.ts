@@ -7,12 +7,19 @@ describe('hymn addresses', () => {
     ['#/1', 1],
     ['#/0', 0],
     ['#/9007199254740991', Number.MAX_SAFE_INTEGER],
+    ['#/-1', -1],
+    ['#/-5', -5],
+    ['#/-9007199254740991', Number.MIN_SAFE_INTEGER],
     ['', undefined],
     ['#', undefined],
     ['#/', undefined],
     ['#12', undefined],
     ['#/abc', undefined],
-    ['#/-1', undefined],
+    ['#/-0', undefined],
+    ['#/-', undefined],
+    ['#/--5', undefined],
+    ['#/-05', undefined],
+    ['#/-9007199254740992', undefined],
     ['#/+1', undefined],
     ['#/1e3', undefined],
     ['#/1.0', undefined],
@@ -31,7 +38,7 @@ describe('hymn addresses', () => {
   });
 
   it('reads back every address it writes', () => {
-    for (const songId of [0, 7, 105, 10_000]) expect(parseHymnAddress(hymnAddress(songId))).toBe(songId);
+    for (const songId of [0, 7, 105, 10_000, -5, Number.MIN_SAFE_INTEGER]) expect(parseHymnAddress(hymnAddress(songId))).toBe(songId);
   });
 
   it.each([

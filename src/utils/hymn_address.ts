@@ -2,9 +2,9 @@
 // host, so the same page (and the service worker's copy of it) answers at any path and offline.
 
 const PREFIX = '#/';
-// The longest decimal safe integer; anything longer names no hymn.
-const MAX_DIGITS = String(Number.MAX_SAFE_INTEGER).length;
-const CANONICAL = /^(?:0|[1-9][0-9]*)$/;
+// The longest decimal safe integer, with its sign; anything longer names no hymn.
+const MAX_LENGTH = String(Number.MIN_SAFE_INTEGER).length;
+const CANONICAL = /^(?:0|-?[1-9][0-9]*)$/;
 
 /** The fragment that names a hymn, relative to the page: `#/12`. */
 export function hymnAddress(songId: number): string {
@@ -12,11 +12,12 @@ export function hymnAddress(songId: number): string {
 }
 
 /**
- * The hymn number a fragment names, or undefined: only the form hymnAddress writes (no sign, no leading
- * zero, no exponent, nothing after it). Whether the book has that hymn is the caller's question.
+ * The hymn number a fragment names, or undefined: only the form hymnAddress writes (a minus sign only
+ * before a number below 0, no leading zero, no exponent, nothing after it). Whether the book has that
+ * hymn is the caller's question.
  */
 export function parseHymnAddress(hash: string): number | undefined {
-  if (!hash.startsWith(PREFIX) || hash.length > PREFIX.length + MAX_DIGITS) return undefined;
+  if (!hash.startsWith(PREFIX) || hash.length > PREFIX.length + MAX_LENGTH) return undefined;
   const digits = hash.slice(PREFIX.length);
   if (!CANONICAL.test(digits)) return undefined;
   const songId = Number(digits);
