@@ -1,12 +1,17 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
-/** One no-restricted-imports rule per layer: its files import nothing from the folders above it. */
+/**
+ * One no-restricted-imports rule per layer: its files import nothing from the folders above it. A test
+ * may drive its file through a higher layer.
+ */
 const layers = (rules) =>
   rules.map(({ files, above }) => ({
     files: files.map((folder) => `${folder}/*.{ts,tsx}`),
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -41,13 +46,26 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
     },
   },
-  // Imports run one way: models <- repository <- providers, navigation <- widgets <- ui. The shared
-  // helpers in utils and responsive sit beside providers and navigation, below widgets.
+  // Imports run one way: models <- repository <- utils, responsive <- navigation <- providers <- widgets
+  // <- ui. The page state (providers) is the app's way to the place the navigator keeps in the history.
   ...layers([
-    { files: ['src/models/**'], above: ['repository', 'providers', 'navigation', 'utils', 'responsive', 'widgets', 'ui'] },
-    { files: ['src/repository/**'], above: ['providers', 'navigation', 'utils', 'responsive', 'widgets', 'ui'] },
-    { files: ['src/providers/**', 'src/navigation/**', 'src/utils/**', 'src/responsive/**'], above: ['widgets', 'ui'] },
+    { files: ['src/models/**'], above: ['repository', 'utils', 'responsive', 'navigation', 'providers', 'widgets', 'ui'] },
+    { files: ['src/repository/**'], above: ['utils', 'responsive', 'navigation', 'providers', 'widgets', 'ui'] },
+    { files: ['src/utils/**', 'src/responsive/**'], above: ['navigation', 'providers', 'widgets', 'ui'] },
+    { files: ['src/navigation/**'], above: ['providers', 'widgets', 'ui'] },
+    { files: ['src/providers/**'], above: ['widgets', 'ui'] },
     { files: ['src/widgets/**'], above: ['ui'] },
   ]),
+  // And no file reaches itself through others, not even by types alone.
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
+  },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
 );

@@ -120,7 +120,7 @@ test.describe('from a cold start, by keyboard alone', () => {
     await expect(home(page).getByRole('textbox', { name: HYMN_SEARCH_HINT })).toBeVisible();
     await expect(home(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
     await expect(categories.getByRole('button', { name: name ?? '', exact: true })).toBeFocused();
-    expect(await page.evaluate((): unknown => history.state)).toEqual({ depth: 0 });
+    expect(await page.evaluate((): unknown => history.state)).toMatchObject({ depth: 0 });
   });
 });
 
@@ -141,7 +141,7 @@ test.describe('Escape', () => {
     await expect(fullScreen).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(pushed(page)).toHaveCount(0);
-    expect(await page.evaluate((): unknown => history.state)).toEqual({ depth: 0 });
+    expect(await page.evaluate((): unknown => history.state)).toMatchObject({ depth: 0 });
   });
 
   test('three presses at once close the full-screen view and the hymn view below it, and no more', async ({ page }) => {
@@ -159,7 +159,7 @@ test.describe('Escape', () => {
     await Promise.all([0, 1, 2].flatMap(() => [escape('rawKeyDown'), escape('keyUp')]));
     await expect(pushed(page)).toHaveCount(0);
     await expect(row).toBeFocused();
-    expect(await page.evaluate((): unknown => history.state)).toEqual({ depth: 0 });
+    expect(await page.evaluate((): unknown => history.state)).toMatchObject({ depth: 0 });
     await expect(hymnList(page)).toBeVisible();
   });
 
@@ -178,7 +178,7 @@ test.describe('Escape', () => {
     await page.keyboard.press('Escape');
     await expect(drawer).toBeHidden();
     await expect(menuButton).toBeFocused();
-    expect(await page.evaluate((): unknown => history.state)).toEqual({ depth: 0 });
+    expect(await page.evaluate((): unknown => history.state)).toMatchObject({ depth: 0 });
   });
 
   test.describe('with a touch screen', () => {
@@ -198,7 +198,7 @@ test.describe('Escape', () => {
       await page.keyboard.press('Escape');
       await expect(drawerMenu(page)).toBeHidden();
       await expect(categoryField).toBeVisible();
-      expect(await page.evaluate((): unknown => history.state)).toEqual({ depth: 1 });
+      expect(await page.evaluate((): unknown => history.state)).toMatchObject({ depth: 1 });
     });
   });
 });

@@ -54,7 +54,7 @@ test.describe('on a phone', () => {
     await page.goBack();
     await expect(menu(page)).toBeHidden();
     await expect(sectionTitle(page)).toHaveText(L7P_TITLE);
-    expect(await page.evaluate((): unknown => history.state)).toEqual({ depth: 0 });
+    expect(await page.evaluate((): unknown => history.state)).toMatchObject({ depth: 0 });
   });
 });
 
@@ -69,7 +69,7 @@ test.describe('with a touch screen', () => {
     await expect(page).toHaveURL(/127\.0\.0\.1/);
     await page.goBack();
     await expect(drawerMenu(page)).toBeHidden();
-    expect(await page.evaluate((): unknown => history.state)).toEqual({ depth: 0 });
+    expect(await page.evaluate((): unknown => history.state)).toMatchObject({ depth: 0 });
   });
 });
 

@@ -4,7 +4,7 @@ import { HomeDkmPage } from './ui/home_dkm';
 import { RouteStack } from './navigation/route_stack';
 import { STATUS_BAR_COLOR } from './utils/colors';
 import { NavigatorContext } from './navigation/navigator_context';
-import type { Navigator } from './navigation/history_stack';
+import type { Navigator } from './navigation/navigator';
 
 const INITIAL_ROUTE = '/dkm';
 const ROUTES = { [INITIAL_ROUTE]: () => <HomeDkmPage /> };

@@ -6,7 +6,7 @@ import './app.css';
 import { HymnBookApp } from './hymn_book_app';
 import { PageChangeProvider, PageType } from './providers/page_change_provider';
 import { PageChangeScope } from './providers/page_change_context';
-import { Navigator } from './navigation/history_stack';
+import { Navigator } from './navigation/navigator';
 import { TRANSITION_MS } from './navigation/routes';
 import { followHymnAddresses } from './ui/hymn_route';
 import { prefetchReadingSections } from './ui/reading_sections_lazy';
@@ -16,8 +16,8 @@ import { giveFirstRows, readFirstRows } from './widgets/song-list/first_rows';
 import { loadVirtualList } from './widgets/virtual_list';
 
 const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)');
-const pageState = new PageChangeProvider();
-const navigator = new Navigator(window, pageState, () => (reducedMotion.matches ? 0 : TRANSITION_MS));
+const navigator = new Navigator(window, () => (reducedMotion.matches ? 0 : TRANSITION_MS));
+const pageState = new PageChangeProvider(navigator);
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('index.html has no #root element');

@@ -7,7 +7,7 @@ import { PageChangeProvider } from './providers/page_change_provider';
 import { PageChangeScope } from './providers/page_change_context';
 import { HYMN_INDEX_KEY } from './asset_paths';
 import { decodeHymnIndex } from './repository/hymnbook_repository';
-import { Navigator } from './navigation/history_stack';
+import { Navigator } from './navigation/navigator';
 import { FIRST_ROW_COUNT, FIRST_ROWS_ID, firstRowsJson, giveFirstRows } from './widgets/song-list/first_rows';
 
 export { FIRST_ROWS_ID };
@@ -16,9 +16,9 @@ export { FIRST_ROWS_ID };
 export function renderFirstScreen(indexText: string): Readonly<{ html: string; rowsJson: string }> {
   const rows = decodeHymnIndex(HYMN_INDEX_KEY, indexText).slice(0, FIRST_ROW_COUNT);
   giveFirstRows(rows);
-  const pageState = new PageChangeProvider();
   // A page of its own, with no history to read: its home entry is the first, and no place to restore.
-  const navigator = new Navigator(window, pageState, undefined, 0, false);
+  const navigator = new Navigator(window, undefined, 0, false);
+  const pageState = new PageChangeProvider(navigator);
   const App = () => (
     <PageChangeScope provider={pageState}>
       <HymnBookApp navigator={navigator} />

@@ -1,7 +1,7 @@
 import { createContext } from 'react';
-import { useRequiredContext } from '../providers/required_context';
+import { useRequiredContext } from '../utils/required_context';
 import { useStore } from '../utils/store';
-import type { Navigator, NavigatorState } from './history_stack';
+import type { Navigator, NavigatorState } from './navigator';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 

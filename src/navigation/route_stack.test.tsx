@@ -170,7 +170,7 @@ describe('RouteStack', () => {
       openCategory(pageState);
       escape();
       await waitFor(() => expect(pageState.isByType).toBe(false));
-      expect(history.state).toEqual({ depth: 0 });
+      expect(history.state).toMatchObject({ depth: 0 });
     });
 
     it('leaves the open drawer to close itself, so Back is taken once', () => {

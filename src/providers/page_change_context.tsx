@@ -1,14 +1,13 @@
-import { createContext, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode } from 'react';
+import { useRequiredContext } from '../utils/required_context';
 import { useStore } from '../utils/store';
-import { PageChangeProvider, type PageSnapshot } from './page_change_provider';
-import { useRequiredContext } from './required_context';
+import type { PageChangeProvider, PageSnapshot } from './page_change_provider';
 
 const PageChangeContext = createContext<PageChangeProvider | null>(null);
 
-/** Owns the one page state for everything below it; created on first render, kept for the run. */
-export function PageChangeScope({ children, provider }: { children: ReactNode; provider?: PageChangeProvider }) {
-  const [owned] = useState(() => provider ?? new PageChangeProvider());
-  return <PageChangeContext.Provider value={owned}>{children}</PageChangeContext.Provider>;
+/** Gives everything below it the one page state, made at start-up and kept for the run. */
+export function PageChangeScope({ children, provider }: { children: ReactNode; provider: PageChangeProvider }) {
+  return <PageChangeContext.Provider value={provider}>{children}</PageChangeContext.Provider>;
 }
 
 /** Reads the page state once, without subscribing (for event handlers). */

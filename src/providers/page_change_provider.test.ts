@@ -1,9 +1,18 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../navigation/navigator';
+import { SlideLeftRoute } from '../navigation/routes';
 import { PageChangeProvider, PageType, pageTypeText, type PageSnapshot } from './page_change_provider';
 
-const start = (): PageChangeProvider => new PageChangeProvider();
+const popped = (): Promise<void> => new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
 
 describe('PageChangeProvider', () => {
+  let navigator: Navigator | undefined;
+  const start = (): PageChangeProvider => {
+    navigator = new Navigator(window, () => 0, 0, false);
+    return new PageChangeProvider(navigator);
+  };
+  afterEach(() => navigator?.dispose());
+
   it('starts on the hymn list with no category', () => {
     const state = start();
     expect(state.getSnapshot()).toEqual({ currentPage: PageType.song, isByType: false, songTypeId: 0 });
@@ -63,6 +72,54 @@ describe('PageChangeProvider', () => {
     unsubscribe();
     state.clearSongTypeId();
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('writes a section into the current history entry and adds none', () => {
+    const state = start();
+    const entries = history.length;
+    state.changeSongPage(PageType.songNumber);
+    state.changeSongPage(PageType.l7p);
+    expect(history.length).toBe(entries);
+    expect(history.state).toEqual({ depth: 0, section: PageType.l7p, category: null });
+  });
+
+  it('gives a category row tap one history entry that carries the category', () => {
+    const state = start();
+    const entries = history.length;
+    state.changeSongPageByType(true);
+    state.changeTitlePage();
+    state.saveSongTypeId(4);
+    expect(history.length).toBe(entries + 1);
+    expect(history.state).toEqual({ depth: 1, section: PageType.songTitle, category: 4 });
+  });
+
+  it('leaves the category view on Back, clearing the flag and then the id', async () => {
+    const state = start();
+    state.changeSongPageByType(true);
+    state.changeTitlePage();
+    state.saveSongTypeId(4);
+    const seen: [boolean, number][] = [];
+    state.subscribe(() => seen.push([state.isByType, state.songTypeId]));
+
+    await navigator?.back();
+    expect(seen).toEqual([
+      [false, 4],
+      [false, 0],
+    ]);
+    expect(history.state).toEqual({ depth: 0, section: PageType.songTitle, category: null });
+  });
+
+  it('drops the category entry when a menu clears the flag, so Back does not stop on it', async () => {
+    const state = start();
+    state.changeSongPageByType(true);
+    expect(history.state).toMatchObject({ depth: 1 });
+    const back = popped();
+    state.changeSongPage(PageType.wnk7);
+    await back;
+    expect(history.state).toEqual({ depth: 0, section: PageType.wnk7, category: null });
+    // The entry is gone from the stack: a new page takes depth 1 again.
+    navigator?.push(SlideLeftRoute('a'));
+    expect(history.state).toMatchObject({ depth: 1 });
   });
 
   it.each([

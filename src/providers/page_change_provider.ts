@@ -1,40 +1,37 @@
+import type { Navigator } from '../navigation/navigator';
+import { PageType, type Place } from '../navigation/place';
 import { Store } from '../utils/store';
 
-export enum PageType {
-  song = 0,
-  songTitle = 1,
-  songNumber = 2,
-  xnk7 = 3,
-  l7p = 4,
-  wnk7 = 5,
-}
+export { PageType };
 
 export const pageTypeText = (page: PageType): string => `PageType.${PageType[page]}`;
 
-export type PageSnapshot = Readonly<{
-  currentPage: PageType;
-  isByType: boolean;
-  songTypeId: number;
-}>;
+export type PageSnapshot = Place;
 
-/** The one shared page state: which section is shown, and whether the category section shows one category's hymns. */
+/**
+ * The one shared page state: which section is shown, and whether the category section shows one category's
+ * hymns. The navigator keeps it in the browser history; these five operations are the app's way to change it.
+ */
 export class PageChangeProvider extends Store<PageSnapshot> {
-  private snapshot: PageSnapshot = { currentPage: PageType.song, isByType: false, songTypeId: 0 };
+  constructor(private readonly navigator: Navigator) {
+    super();
+    navigator.subscribePlace(() => this.notify());
+  }
 
   get currentPage(): PageType {
-    return this.snapshot.currentPage;
+    return this.navigator.place.currentPage;
   }
 
   get isByType(): boolean {
-    return this.snapshot.isByType;
+    return this.navigator.place.isByType;
   }
 
   get songTypeId(): number {
-    return this.snapshot.songTypeId;
+    return this.navigator.place.songTypeId;
   }
 
   /** A new object after every notification, so that every subscriber rebuilds. */
-  getSnapshot = (): PageSnapshot => this.snapshot;
+  getSnapshot = (): PageSnapshot => this.navigator.place;
 
   changeSongPage(page: PageType): void {
     this.update({ isByType: false, currentPage: page });
@@ -57,7 +54,6 @@ export class PageChangeProvider extends Store<PageSnapshot> {
   }
 
   private update(change: Partial<PageSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
-    this.notify();
+    this.navigator.showPlace({ ...this.navigator.place, ...change });
   }
 }

@@ -1,4 +1,4 @@
-import { PageChangeProvider } from '../providers/page_change_provider';
+import type { PageChangeProvider } from '../providers/page_change_provider';
 
 /** Changes the page state as a tap on the row of category `id` does. */
 export function openCategory(pageState: PageChangeProvider, id: number): void {
@@ -7,9 +7,8 @@ export function openCategory(pageState: PageChangeProvider, id: number): void {
   pageState.saveSongTypeId(id);
 }
 
-/** A fresh page state that shows the hymns of category `id`. */
-export function categoryPageState(id: number): PageChangeProvider {
-  const pageState = new PageChangeProvider();
-  openCategory(pageState, id);
-  return pageState;
-}
+/** For renderInApp: the page state shows the hymns of category `id`. */
+export const categoryPageState =
+  (id: number) =>
+  (pageState: PageChangeProvider): void =>
+    openCategory(pageState, id);

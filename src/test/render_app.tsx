@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { PageChangeProvider } from '../providers/page_change_provider';
 import { PageChangeScope } from '../providers/page_change_context';
-import { Navigator } from '../navigation/history_stack';
+import { Navigator } from '../navigation/navigator';
 import { NavigatorContext } from '../navigation/navigator_context';
 
 const live = new Set<Navigator>();
@@ -13,10 +13,15 @@ export function disposeNavigators(): void {
   live.clear();
 }
 
-/** Renders a piece of the app with a fresh page state and navigator, as the root provides them. */
-export function renderInApp(ui: ReactNode, pageState = new PageChangeProvider()) {
-  const navigator = new Navigator(window, pageState, () => 0);
+/**
+ * Renders a piece of the app with a fresh navigator and page state, as the root provides them; `prepare`
+ * changes the page state first.
+ */
+export function renderInApp(ui: ReactNode, prepare: (pageState: PageChangeProvider) => void = () => undefined) {
+  const navigator = new Navigator(window, () => 0);
   live.add(navigator);
+  const pageState = new PageChangeProvider(navigator);
+  prepare(pageState);
   const result = render(
     <PageChangeScope provider={pageState}>
       <NavigatorContext.Provider value={navigator}>{ui}</NavigatorContext.Provider>

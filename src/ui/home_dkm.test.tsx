@@ -88,7 +88,7 @@ describe('HomeDkmPage', () => {
     });
     expect(pageState.getSnapshot()).toEqual({ currentPage: PageType.songTitle, isByType: false, songTypeId: 0 });
     expect(screen.getByRole('button', { name: 'titles 0' })).toBeInTheDocument();
-    expect(history.state).toEqual({ depth: 0 });
+    expect(history.state).toMatchObject({ depth: 0 });
   });
 
   it('shows the side panel only from tablet widths up, and keeps the section state across a resize', async () => {

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HymnBook } from '../models/hymnbook_model';
-import { PageChangeProvider } from '../providers/page_change_provider';
-import { Navigator } from '../navigation/history_stack';
+import { Navigator } from '../navigation/navigator';
 import { followHymnAddresses } from './hymn_route';
 
 const BOOK: readonly HymnBook[] = [
@@ -21,7 +20,7 @@ describe('followHymnAddresses', () => {
 
   const startAt = (hash: string, load: () => Promise<readonly HymnBook[]> = () => later(BOOK)) => {
     history.replaceState(null, '', `/${hash}`);
-    navigator = new Navigator(window, new PageChangeProvider(), () => 0);
+    navigator = new Navigator(window, () => 0);
     stop = followHymnAddresses(navigator, load);
     return navigator;
   };

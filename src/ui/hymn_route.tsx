@@ -1,7 +1,7 @@
 import type { HymnBook } from '../models/hymnbook_model';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
 import { hymnAddress, parseHymnAddress } from '../utils/hymn_address';
-import type { Navigator } from '../navigation/history_stack';
+import type { Navigator } from '../navigation/navigator';
 import { SlideLeftRoute, type Route } from '../navigation/routes';
 import { SinglePage } from './single_page_lazy';
 

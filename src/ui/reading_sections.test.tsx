@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PageChangeProvider, PageType } from '../providers/page_change_provider';
+import { PageType } from '../providers/page_change_provider';
 import { L7P_KEY, WNK7_KEY, XNK7_KEY } from '../asset_paths';
 import { renderInApp } from '../test/render_app';
 import { serveAssets } from '../test/serve_assets';
@@ -31,9 +31,7 @@ async function release(index: number, text: string) {
 }
 
 function startIn(page: PageType) {
-  const pageState = new PageChangeProvider();
-  pageState.changeSongPage(page);
-  return renderInApp(<SectionSwitch />, pageState);
+  return renderInApp(<SectionSwitch />, (pageState) => pageState.changeSongPage(page));
 }
 
 let bundle: ReturnType<typeof serveAssets>;

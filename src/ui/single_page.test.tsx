@@ -4,7 +4,7 @@ import { isValidElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HymnBook } from '../models/hymnbook_model';
 import { renderInApp, resizeWindow } from '../test/render_app';
-import type { Navigator } from '../navigation/history_stack';
+import type { Navigator } from '../navigation/navigator';
 import type { Route } from '../navigation/routes';
 import { FullPage } from './full_page';
 import { SinglePage } from './single_page';

@@ -76,8 +76,7 @@ describe('SongByType', () => {
 
   it('keeps the category it was created with when the stored id changes later', async () => {
     serve();
-    const pageState = categoryState(2);
-    renderInApp(<SongByType />, pageState);
+    const { pageState } = renderInApp(<SongByType />, categoryState(2));
     await waitFor(() => expect(shownIds()).toEqual([9, 4, 12]));
     act(() => pageState.saveSongTypeId(4));
     await userEvent.type(field(), 'a');

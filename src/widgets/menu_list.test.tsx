@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PageType, type PageChangeProvider } from '../providers/page_change_provider';
 import { openCategory } from '../test/page_states';
 import { renderInApp } from '../test/render_app';
-import type { Navigator } from '../navigation/history_stack';
+import type { Navigator } from '../navigation/navigator';
 import { CustomNavigationDrawer } from './drawer/custom_navigation_drawer';
 import type { MenuEntryData } from './menu_entries';
 import { MenuList } from './menu_list';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PageType } from '../../providers/page_change_provider';
 import { renderInApp } from '../../test/render_app';
-import type { Navigator } from '../../navigation/history_stack';
+import type { Navigator } from '../../navigation/navigator';
 import { CustomNavigationDrawer } from './custom_navigation_drawer';
 
 let live: Navigator[] = [];
@@ -32,7 +32,7 @@ describe('CustomNavigationDrawer', () => {
     expect(menu()).not.toBeInTheDocument();
     open();
     expect(menu()).toBeInTheDocument();
-    expect(history.state).toEqual({ depth: 1 });
+    expect(history.state).toMatchObject({ depth: 1 });
   });
 
   it('closes before it switches the section, and shows the new section selected when opened again', async () => {
@@ -42,7 +42,7 @@ describe('CustomNavigationDrawer', () => {
     await userEvent.click(entry(5));
     await waitFor(() => expect(pageState.currentPage).toBe(PageType.songNumber));
     expect(events).toEqual(['drawer closed', 'page songNumber']);
-    expect(history.state).toEqual({ depth: 0 });
+    expect(history.state).toMatchObject({ depth: 0 });
     await waitFor(() => expect(menu()).not.toBeInTheDocument());
 
     open();
@@ -63,7 +63,7 @@ describe('CustomNavigationDrawer', () => {
     events.length = 0;
     await userEvent.keyboard('{Escape}');
     await waitFor(() => expect(events).toEqual(['drawer closed']));
-    expect(history.state).toEqual({ depth: 0 });
+    expect(history.state).toMatchObject({ depth: 0 });
   });
 
   it("closing over a category's hymns leaves them shown", async () => {
@@ -80,7 +80,7 @@ describe('CustomNavigationDrawer', () => {
     fireEvent.click(within(screen.getByRole('navigation', { name: 'Sections', hidden: true })).getAllByRole('button', { hidden: true })[3] ?? document.body);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(pageState.getSnapshot()).toEqual({ currentPage: PageType.songTitle, isByType: true, songTypeId: 3 });
-    expect(history.state).toEqual({ depth: 1 });
+    expect(history.state).toMatchObject({ depth: 1 });
   });
 
   it('holds the panel: a 20 gap, the application header, a 10 gap, then the list', () => {

@@ -1,16 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageChangeProvider, PageType } from '../providers/page_change_provider';
-import { Navigator } from './history_stack';
+import { Navigator } from './navigator';
+import { PageType, START_PLACE, type Place } from './place';
 import { FadeRoute, SlideLeftRoute } from './routes';
 
 const popped = (): Promise<void> => new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+/** An entry's state on the hymn list, or on the section given. */
+const entry = (depth: number, section = PageType.song, category: number | null = null) => ({ depth, section, category });
+const IN_CATEGORY_4: Place = { currentPage: PageType.songTitle, isByType: true, songTypeId: 4 };
 
 describe('Navigator', () => {
   let navigator: Navigator | undefined;
-  const start = () => {
-    const pageState = new PageChangeProvider();
-    navigator = new Navigator(window, pageState, () => 0);
-    return { pageState, navigator };
+  const start = (restorePlace = false) => {
+    navigator = new Navigator(window, () => 0, 0, restorePlace);
+    return navigator;
   };
   afterEach(() => {
     navigator?.dispose();
@@ -18,10 +20,10 @@ describe('Navigator', () => {
   });
 
   it('gives each pushed page a history entry and closes the top one on Back', async () => {
-    const { navigator } = start();
+    const navigator = start();
     navigator.push(SlideLeftRoute('a'));
     navigator.push(SlideLeftRoute('b'));
-    expect(history.state).toEqual({ depth: 2 });
+    expect(history.state).toEqual(entry(2));
     expect(navigator.getSnapshot().pages.map((p) => p.route.page)).toEqual(['a', 'b']);
 
     await navigator.back();
@@ -33,25 +35,25 @@ describe('Navigator', () => {
     expect(navigator.getSnapshot().pages.map((p) => p.route.page)).toEqual(['a']);
   });
 
-  it.each<[string, (n: Navigator, p: PageChangeProvider) => void, number, number, number]>([
+  it.each<[string, (n: Navigator) => void, number, number, number]>([
     // what is open, then how many backs come at once, how many history steps they take, the depth left
     ['two pages', (n) => [n.push(SlideLeftRoute('a')), n.push(FadeRoute('b'))], 2, 2, 0],
     ['two pages, one back too many', (n) => [n.push(SlideLeftRoute('a')), n.push(FadeRoute('b'))], 3, 2, 0],
-    ['a category, a page and the drawer', (n, p) => [p.changeSongPageByType(true), n.push(SlideLeftRoute('a')), n.openDrawer()], 2, 2, 1],
+    ['a category, a page and the drawer', (n) => [n.showPlace(IN_CATEGORY_4), n.push(SlideLeftRoute('a')), n.openDrawer()], 2, 2, 1],
   ])('closes one layer per back asked for while the one before is still stepping: %s', async (_, open, backs, steps, left) => {
-    const { navigator, pageState } = start();
-    open(navigator, pageState);
+    const navigator = start();
+    open(navigator);
     const step = vi.spyOn(window.history, 'back');
     await Promise.all(Array.from({ length: backs }, () => navigator.back()));
     expect(step).toHaveBeenCalledTimes(steps);
-    expect(history.state).toEqual({ depth: left });
+    expect(history.state).toMatchObject({ depth: left });
     expect(navigator.getSnapshot().pages.filter((p) => !p.exiting)).toEqual([]);
     expect(navigator.getSnapshot().drawerOpen).toBe(false);
-    expect(pageState.isByType).toBe(left === 1);
+    expect(navigator.place.isByType).toBe(left === 1);
   });
 
   it('closes the drawer on Back before anything below it', async () => {
-    const { navigator } = start();
+    const navigator = start();
     navigator.push(SlideLeftRoute('a'));
     navigator.openDrawer();
     expect(navigator.getSnapshot().drawerOpen).toBe(true);
@@ -62,40 +64,13 @@ describe('Navigator', () => {
     expect(navigator.getSnapshot().pages.filter((p) => !p.exiting)).toHaveLength(1);
   });
 
-  it('leaves the category view on Back, clearing the flag and then the id', async () => {
-    const { pageState, navigator } = start();
-    pageState.changeSongPageByType(true);
-    pageState.changeTitlePage();
-    pageState.saveSongTypeId(4);
-    const seen: [boolean, number][] = [];
-    pageState.subscribe(() => seen.push([pageState.isByType, pageState.songTypeId]));
-
-    await navigator.back();
-    expect(seen).toEqual([
-      [false, 4],
-      [false, 0],
-    ]);
-  });
-
-  it('drops the category entry when a menu clears the flag, so Back does not stop on it', async () => {
-    const { pageState, navigator } = start();
-    pageState.changeSongPageByType(true);
-    expect(history.state).toEqual({ depth: 1 });
-    const back = popped();
-    pageState.changeSongPage(0);
-    await back;
-    // The entry is gone from the stack: a new page takes depth 1 again.
-    navigator.push(SlideLeftRoute('a'));
-    expect(history.state).toEqual({ depth: 1 });
-  });
-
   it('leaves on the first Back after a reload with a page open, instead of stopping on the old home entry', async () => {
     history.replaceState(null, '');
     const first = start();
-    first.navigator.push(SlideLeftRoute('a'));
-    first.navigator.dispose();
+    first.push(SlideLeftRoute('a'));
+    first.dispose();
     // The reload: the same history, a new page on the entry of the open page.
-    const reloaded = new Navigator(window, new PageChangeProvider(), () => 0, 1);
+    const reloaded = new Navigator(window, () => 0, 1);
     navigator = reloaded;
     const go = vi.spyOn(window.history, 'go');
     const back = popped();
@@ -107,7 +82,7 @@ describe('Navigator', () => {
 
   it('shows a page address while its page is on top, also under a full-screen page, and none on the home entry', async () => {
     history.replaceState(null, '', '/book/#/12');
-    const { navigator } = start();
+    const navigator = start();
     expect(navigator.address).toBe('#/12');
     expect(location.href).toBe(`${location.origin}/book/`);
 
@@ -122,27 +97,27 @@ describe('Navigator', () => {
     expect(location.pathname).toBe('/book/');
   });
 
-  it.each<[string, (n: Navigator, p: PageChangeProvider) => void]>([
+  it.each<[string, (n: Navigator) => void]>([
     ['a page was opened', (n) => n.push(SlideLeftRoute('other', '#/3'))],
     ['the drawer was opened', (n) => n.openDrawer()],
-    ['another section was chosen', (_, p) => p.changeSongPage(PageType.songNumber)],
+    ['another section was chosen', (n) => n.showPlace({ ...n.place, currentPage: PageType.songNumber })],
   ])('opens the start address page over the home entry, but not once %s', async (_, act) => {
-    const { navigator: idle } = start();
+    const idle = start();
     idle.pushForAddress(SlideLeftRoute('hymn', '#/12'));
     expect(idle.getSnapshot().pages.map((p) => p.route.page)).toEqual(['hymn']);
     await idle.back();
-    expect(history.state).toEqual({ depth: 0 });
+    expect(history.state).toEqual(entry(0));
     idle.dispose();
 
-    const { navigator: busy, pageState } = start();
-    act(busy, pageState);
+    const busy = start();
+    act(busy);
     const before = busy.getSnapshot().pages.length;
     busy.pushForAddress(SlideLeftRoute('hymn', '#/12'));
     expect(busy.getSnapshot().pages).toHaveLength(before);
   });
 
   it('takes an address given to the running app: closes what is open, makes its entry a home entry and tells it', () => {
-    const { navigator } = start();
+    const navigator = start();
     navigator.push(SlideLeftRoute('hymn', '#/12'));
     const told: string[] = [];
     navigator.subscribeAddress(() => told.push(navigator.address));
@@ -153,32 +128,40 @@ describe('Navigator', () => {
 
     expect(told).toEqual(['#/15']);
     expect(navigator.getSnapshot().pages.every((p) => p.exiting)).toBe(true);
-    expect(history.state).toEqual({ depth: 0 });
+    expect(history.state).toEqual(entry(0));
     expect(location.hash).toBe('');
     navigator.pushForAddress(SlideLeftRoute('hymn 15', '#/15'));
     expect(location.hash).toBe('#/15');
   });
 
-  it('shows after a reload the section shown before, a category view as a layer that Back leaves', async () => {
-    const before = start();
-    before.pageState.changeSongPageByType(true);
-    before.pageState.changeTitlePage();
-    before.pageState.saveSongTypeId(4);
-    before.navigator.dispose();
+  it('shows after a reload the place shown before, a category view as a layer that Back leaves', async () => {
+    start().showPlace(IN_CATEGORY_4);
+    expect(history.state).toEqual(entry(1, PageType.songTitle, 4));
+    navigator?.dispose();
 
-    const pageState = new PageChangeProvider();
-    navigator = new Navigator(window, pageState, () => 0, 0, true);
-    expect(pageState.getSnapshot()).toEqual({ currentPage: PageType.songTitle, isByType: true, songTypeId: 4 });
-    expect(history.state).toEqual({ depth: 1 });
-    await navigator.back();
-    expect(pageState.getSnapshot()).toEqual({ currentPage: PageType.songTitle, isByType: false, songTypeId: 0 });
-    sessionStorage.clear();
+    const reloaded = start(true);
+    expect(reloaded.place).toEqual(IN_CATEGORY_4);
+    expect(history.state).toEqual(entry(1, PageType.songTitle, 4));
+    await reloaded.back();
+    expect(reloaded.place).toEqual({ currentPage: PageType.songTitle, isByType: false, songTypeId: 0 });
+    expect(history.state).toEqual(entry(0, PageType.songTitle));
+  });
+
+  it.each<[string, unknown, boolean, Place]>([
+    ['a section, after a reload', entry(0, PageType.songNumber), true, { ...START_PLACE, currentPage: PageType.songNumber }],
+    ['nothing, when the page was opened afresh', entry(0, PageType.songNumber), false, START_PLACE],
+    ['nothing, from a state it cannot read', { depth: 0, section: '<b>9</b>', category: null }, true, START_PLACE],
+    ['nothing, from an entry it did not make', null, true, START_PLACE],
+  ])('shows %s', (_, state, restorePlace, place) => {
+    history.replaceState(state, '');
+    expect(start(restorePlace).place).toEqual(place);
+    expect(history.state).toEqual(entry(0, place.currentPage));
   });
 
   it('does nothing on an in-app back at the home screen', async () => {
-    const { navigator } = start();
+    const navigator = start();
     await navigator.back();
-    expect(history.state).toEqual({ depth: 0 });
+    expect(history.state).toEqual(entry(0));
     expect(navigator.getSnapshot().pages).toEqual([]);
   });
 });

@@ -1,11 +1,10 @@
-import type { PageChangeProvider } from '../providers/page_change_provider';
 import { homeUrl } from '../utils/hymn_address';
 import { Store } from '../utils/store';
-import { depthOf, entryState, homeDepth, loadedAgain } from './entry_depth';
+import { entryState, homeDepth, loadedAgain, depthOf, placeOf } from './entry_state';
 import { ExitTimers } from './exit_timers';
 import { FocusReturns, type FocusReturn } from './focus_return';
 import { HistorySteps } from './history_steps';
-import { leaveCategory, mirrorPageState, type CategoryLayer } from './page_state_mirror';
+import { START_PLACE, type Place } from './place';
 import { TRANSITION_MS, type PageEntry, type Route } from './routes';
 import { StartAddress } from './start_address';
 
@@ -18,48 +17,69 @@ type Layer =
   | Readonly<{ kind: 'byType'; opener: FocusReturn | null }>;
 
 /**
- * The route stack above the home screen, kept in step with the browser history: opening a layer pushes
- * one entry; in-app back controls only call back(), and popstate is the one place that closes layers.
+ * Where the reader is, kept in the browser history: the route stack above the home screen, and the place
+ * the home screen shows. Opening a layer (a page, the drawer, one category's hymns) pushes one entry; in-app
+ * back controls only call back(), and popstate is the one place that closes layers. Every entry's state
+ * carries its depth and the place, so that a reload shows the place again.
  */
 export class Navigator extends Store<NavigatorState> {
   private readonly layers: Layer[] = [];
   private state: NavigatorState = { pages: [], drawerOpen: false };
+  private shown: Place;
+  private readonly placeListeners = new Set<() => void>();
   private nextId = 1;
   private readonly steps: HistorySteps;
   private readonly exits: ExitTimers;
   private readonly focus: FocusReturns;
   private readonly start: StartAddress;
-  private readonly stopWatching: () => void;
 
   constructor(
     private readonly win: Window,
-    private readonly pageState: PageChangeProvider,
     exitMs: () => number = () => TRANSITION_MS,
     /** The home entry's depth; entries below it are from before a reload. */
     private readonly base = homeDepth(win),
-    /** Whether to show the section that the tab showed before: after a reload. */
+    /** Whether to show the place that the tab showed before: after a reload. */
     restorePlace = loadedAgain(win),
   ) {
     super();
     this.steps = new HistorySteps(win, () => this.layers.length > 0);
     this.exits = new ExitTimers(exitMs);
     this.focus = new FocusReturns(win.document);
+    this.shown = (restorePlace ? placeOf(win.history.state) : undefined) ?? START_PLACE;
     // A reload starts from the home entry, which has no fragment: the page a fragment names is pushed
     // over it (see pushForAddress), so that Back closes that page as if a tap had opened it.
     this.start = new StartAddress(win.location.hash);
     this.makeHomeEntry();
+    // One category's hymns shown again are a layer, which Back leaves before it leaves the app.
+    if (this.shown.isByType) this.open({ kind: 'byType', opener: null });
     win.addEventListener('popstate', this.onPopState);
     win.addEventListener('hashchange', this.onHashChange);
-    const stopMirror = mirrorPageState(win, pageState, this.categoryLayer, restorePlace);
-    // Only after the kept place is shown: a section the reader chooses makes the start address too late.
-    const stopTaking = pageState.subscribe(() => this.start.take());
-    this.stopWatching = () => {
-      stopMirror();
-      stopTaking();
-    };
   }
 
   getSnapshot = (): NavigatorState => this.state;
+
+  /** The place the home screen shows; a new object after every change. */
+  get place(): Place {
+    return this.shown;
+  }
+
+  /** Calls the listener after every change of the place. */
+  subscribePlace(listener: () => void): () => void {
+    this.placeListeners.add(listener);
+    return () => {
+      this.placeListeners.delete(listener);
+    };
+  }
+
+  /**
+   * Shows another place: written into the current entry, never as a new one, except that one category's
+   * hymns open a layer and leaving them by a menu drops it.
+   */
+  showPlace(place: Place): void {
+    const opener = place.isByType && !this.shown.isByType ? this.focus.now() : null;
+    this.setPlace(place);
+    this.steps.whenSettled(() => this.writePlace(opener));
+  }
 
   /** The fragment the page was opened with, or last given to the running app: perhaps a hymn's address. */
   get address(): string {
@@ -111,18 +131,41 @@ export class Navigator extends Store<NavigatorState> {
   dispose(): void {
     this.win.removeEventListener('popstate', this.onPopState);
     this.win.removeEventListener('hashchange', this.onHashChange);
-    this.stopWatching();
     this.exits.dispose();
     this.focus.dispose();
   }
 
+  /** The home entry holds no category: one category's hymns are a layer above it. */
   private makeHomeEntry(): void {
-    this.win.history.replaceState(entryState(this.base), '', homeUrl(this.win.location.href));
+    const home = { ...this.shown, isByType: false };
+    this.win.history.replaceState(entryState(this.base, home), '', homeUrl(this.win.location.href));
   }
 
   private open(layer: Layer, address?: string): void {
     this.layers.push(layer);
-    this.win.history.pushState(entryState(this.base + this.layers.length), '', address);
+    this.win.history.pushState(entryState(this.base + this.layers.length, this.shown), '', address);
+  }
+
+  /** Brings the history to the place shown, once it has settled. */
+  private writePlace(opener: FocusReturn | null): void {
+    const inCategory = this.layers.some((l) => l.kind === 'byType');
+    if (this.shown.isByType && !inCategory) this.open({ kind: 'byType', opener });
+    else if (!this.shown.isByType && this.layers.at(-1)?.kind === 'byType') {
+      // A menu left the category's hymns, not Back: Back must not stop on their entry.
+      this.layers.pop();
+      this.steps.go(-1);
+      this.steps.whenSettled(() => this.writePlace(null));
+    } else this.writeEntry();
+  }
+
+  private writeEntry(): void {
+    this.win.history.replaceState(entryState(this.base + this.layers.length, this.shown), '');
+  }
+
+  private setPlace(place: Place): void {
+    this.start.take();
+    this.shown = place;
+    for (const listener of [...this.placeListeners]) listener();
   }
 
   private closeDownTo(depth: number): void {
@@ -143,7 +186,9 @@ export class Navigator extends Store<NavigatorState> {
         this.set({ drawerOpen: false });
         break;
       case 'byType':
-        leaveCategory(this.pageState);
+        // As the home screen's back handler does: the flag, then the id.
+        this.setPlace({ ...this.shown, isByType: false });
+        this.setPlace({ ...this.shown, songTypeId: 0 });
         this.focus.returnTo(layer.opener);
         break;
     }
@@ -186,24 +231,8 @@ export class Navigator extends Store<NavigatorState> {
       this.steps.go(this.layers.length - depth);
       return;
     }
+    if (entry >= this.base) this.writeEntry();
     this.steps.settle();
-  };
-
-  private readonly categoryLayer: CategoryLayer = {
-    isOpen: (): boolean => this.layers.some((l) => l.kind === 'byType'),
-    open: (): void => {
-      const opener = this.focus.now();
-      this.steps.whenSettled(() => {
-        if (this.pageState.isByType && !this.categoryLayer.isOpen()) this.open({ kind: 'byType', opener });
-      });
-    },
-    drop: (): void => {
-      this.steps.whenSettled(() => {
-        if (this.pageState.isByType || this.layers.at(-1)?.kind !== 'byType') return;
-        this.layers.pop();
-        this.steps.go(-1);
-      });
-    },
   };
 
   private set(change: Partial<NavigatorState>): void {
