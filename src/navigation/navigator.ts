@@ -1,6 +1,6 @@
 import { homeUrl } from '../utils/hymn_address';
 import { Store } from '../utils/store';
-import { entryState, homeDepth, loadedAgain, depthOf, placeOf } from './entry_state';
+import { depthOf, entryState, homeDepth, loadedAgain, placeOf } from './entry_state';
 import { ExitTimers } from './exit_timers';
 import { FocusReturns, type FocusReturn } from './focus_return';
 import { HistorySteps } from './history_steps';
