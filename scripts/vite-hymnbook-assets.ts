@@ -10,6 +10,7 @@ import type { HtmlTagDescriptor, Logger, Plugin } from 'vite';
 import { tsImport } from 'tsx/esm/api';
 import { APP_ICON_FILE, PAGE_IMAGE_FOLDER } from '../src/asset_paths.ts';
 import { renderIcons } from './pwa-icons.ts';
+import { outputOverlap } from './validate/output_folder.ts';
 
 /** Beside index.html; the service worker reads it (src/service_worker/page_images.ts). */
 const PAGE_IMAGE_MANIFEST = 'page-images.json';
@@ -101,6 +102,13 @@ function isFile(path: string): boolean {
   }
 }
 
+/** An error whose message is the whole story: a stack trace would only bury it. */
+function plainError(message: string): Error {
+  const error = new Error(message);
+  error.stack = `Error: ${message}`;
+  return error;
+}
+
 /**
  * Prints the book's problems. A build stops before it starts when there are errors; the dev
  * server keeps running, so that the book can be fixed while it serves.
@@ -116,10 +124,7 @@ async function check(folder: string, logger: Logger, refuseErrors: boolean): Pro
   }
   logger.error(report);
   if (refuseErrors) {
-    const error = new Error('the hymn book has errors (listed above; npm run check-assets checks it without building)');
-    // The lines above are the whole story; a stack trace would only bury them.
-    error.stack = `Error: ${error.message}`;
-    throw error;
+    throw plainError('the hymn book has errors (listed above; npm run check-assets checks it without building)');
   }
 }
 
@@ -170,7 +175,11 @@ export function hymnbookAssets(options: HymnbookAssetsOptions): Plugin {
       publicDir = config.publicDir;
       outDir = resolve(config.root, config.build.outDir);
       base = config.base;
-      if (!preview) await check(folder, config.logger, config.command === 'build');
+      if (preview) return;
+      // Before anything is emptied or written.
+      const overlap = config.command === 'build' ? outputOverlap(folder, outDir) : undefined;
+      if (overlap !== undefined) throw plainError(overlap);
+      await check(folder, config.logger, config.command === 'build');
     },
 
     configureServer(server) {

@@ -4,7 +4,7 @@ import { join, relative } from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MAX_JSON_DEPTH } from '../../src/models/json_value.ts';
-import { mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, renameSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { JPEG_BYTES, PNG_BYTES, plainImage, removeBook, writeBook, type BookChanges } from './test_bundle.ts';
 import { DATA_FILES, formatProblem, validateBundle } from './validate_bundle.ts';
@@ -294,6 +294,27 @@ describe('npm run check-assets', () => {
       env,
     });
     expect(stdout).toContain(`${folder}: 0 errors, 1 warning`);
+  });
+
+  it('says that a book inside the output folder cannot be built, as the build does', async () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'hymnbook-dist-'));
+    folders.push(outDir);
+    const folder = join(outDir, 'assets');
+    renameSync(writeBook(), folder);
+    const failure = await run(process.execPath, ['--import', 'tsx', 'scripts/check-assets.ts', folder], {
+      cwd: process.cwd(),
+      env: { ...process.env, BUILD_DIR: outDir },
+    }).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toMatchObject({ code: 1 });
+    expect(failure).toHaveProperty(
+      'stdout',
+      expect.stringContaining(
+        `error: ${folder}: the hymn book is inside the build's output folder ${outDir}, which every build empties first; build from a copy kept elsewhere\n`,
+      ),
+    );
   });
 
   it('exits zero on warnings alone', async () => {

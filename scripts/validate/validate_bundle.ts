@@ -22,6 +22,7 @@ import { decodeJsonText } from '../../src/repository/json_text.ts';
 import { APP_ICON_MIN_PX, PAGE_IMAGE_WARN_BYTES, PRECACHE_FILE_LIMIT_BYTES, TITLE_WARN_CHARS } from './bundle_layout.ts';
 import { checkImage, formatBytes } from './images.ts';
 import { findLinks } from './links.ts';
+import { outputOverlap } from './output_folder.ts';
 import { repeatedKeys } from './repeated_keys.ts';
 
 export type Problem = Readonly<{ severity: 'error' | 'warning'; message: string }>;
@@ -253,11 +254,18 @@ async function checkAppIcon(folder: string, problems: Problem[], warn: (m: strin
   }
 }
 
+export type ValidateOptions = Readonly<{
+  /** The build's output folder: a book that overlaps it cannot be built. */
+  outDir?: string;
+}>;
+
 /** Every problem of the hymn book in `folder`, errors and warnings, in a stable order. */
-export async function validateBundle(folder: string): Promise<readonly Problem[]> {
+export async function validateBundle(folder: string, { outDir }: ValidateOptions = {}): Promise<readonly Problem[]> {
   const folderStat = await stat(folder).catch(() => undefined);
   if (folderStat?.isDirectory() !== true) return [{ severity: 'error', message: `${folder}: no such folder` }];
   const problems: Problem[] = [];
+  const overlap = outDir === undefined ? undefined : outputOverlap(folder, outDir);
+  if (overlap !== undefined) problems.push({ severity: 'error', message: overlap });
   const warn = (message: string): void => {
     problems.push({ severity: 'warning', message });
   };
