@@ -79,6 +79,19 @@ describe('building with a hymn book of ones own', () => {
     expect(existsSync(join(outDir, 'icons/icon-512.png'))).toBe(true);
   });
 
+  it('leaves hidden files and folders of the book out of the build', { timeout: 60_000 }, async () => {
+    const folder = book({ '.env': 'SECRET=1', '.git/HEAD': 'ref: main', 'data/.draft.json': '[]', 'data/dkm-data/.1.jpg': 'x' });
+    const { code, output, outDir } = await build(folder);
+    expect(code).toBe(0);
+    expect(output).toContain('warning: .env: a hidden file, left out of the build');
+    expect(output).toContain('warning: .git: a hidden folder, left out of the build');
+    const shipped = readdirSync(join(outDir, 'assets'), { recursive: true }).map(String);
+    expect(shipped.filter((file) => file.split('/').some((part) => part.startsWith('.')))).toEqual([]);
+    expect(shipped).toContain('data/dkm.json');
+    const digest: unknown = expect.stringMatching(/^[0-9a-f]{32}$/);
+    expect(JSON.parse(readFileSync(join(outDir, 'page-images.json'), 'utf8'))).toEqual({ images: { '1.jpg': digest, '2.jpg': digest, '3.jpg': digest } });
+  });
+
   it('ships the bytes of a link inside the book, and refuses a link that leaves it', { timeout: 60_000 }, async () => {
     const inside = book({ 'data/dkm-data/2.jpg': null });
     symlinkSync(join(inside, 'data/dkm-data/1.jpg'), join(inside, 'data/dkm-data/2.jpg'));

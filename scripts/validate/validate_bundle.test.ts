@@ -257,6 +257,22 @@ describe('validateBundle', () => {
     ]);
   });
 
+  it('names each hidden file and folder once, and looks no further inside them', async () => {
+    const problems = await problemsOf({
+      '.env': 'SECRET=1',
+      '.git/config': '[core]',
+      '.git/objects/link.jpg': 'x',
+      'data/dkm-data/.DS_Store': 'x',
+      'images/.thumbs/appicon.png': 'x',
+    });
+    expect(problems).toEqual([
+      'warning: .env: a hidden file, left out of the build',
+      'warning: .git: a hidden folder, left out of the build',
+      'warning: data/dkm-data/.DS_Store: a hidden file, left out of the build',
+      'warning: images/.thumbs: a hidden folder, left out of the build',
+    ]);
+  });
+
   it('skips the checks across files when a file they need fails', async () => {
     const problems = await problemsOf({ 'data/song_type_dkm.json': '[1]', 'data/dkm-data/1.jpg': null });
     expect(problems).toEqual([

@@ -21,6 +21,7 @@ import { decodeHymnIndex, decodeL7p, decodeTitleList, decodeWnk7, decodeXnk7 } f
 import { decodeJsonText } from '../../src/repository/json_text.ts';
 import { APP_ICON_MIN_PX, PAGE_IMAGE_WARN_BYTES, PRECACHE_FILE_LIMIT_BYTES, TITLE_WARN_CHARS } from './bundle_layout.ts';
 import { checkImage, formatBytes } from './images.ts';
+import { findHidden, isHiddenName } from './hidden.ts';
 import { findLinks } from './links.ts';
 import { outputOverlap } from './output_folder.ts';
 import { repeatedKeys } from './repeated_keys.ts';
@@ -122,6 +123,7 @@ async function listPageImages(folder: string): Promise<{ numbers: Map<number, st
     return { numbers, strays };
   }
   for (const name of names.sort()) {
+    if (isHiddenName(name)) continue;
     const songId = Number(/^(-?\d+)\.jpg$/.exec(name)?.[1]);
     // The app asks for "7.jpg", never "007.jpg".
     if (Number.isSafeInteger(songId) && pageImageFile(songId) === `${PAGE_IMAGE_FOLDER}/${name}`) {
@@ -269,6 +271,9 @@ export async function validateBundle(folder: string, { outDir }: ValidateOptions
   const warn = (message: string): void => {
     problems.push({ severity: 'warning', message });
   };
+  for (const hidden of await findHidden(folder)) {
+    warn(`${hidden.file}: a hidden ${hidden.folder ? 'folder' : 'file'}, left out of the build`);
+  }
   for (const link of await findLinks(folder)) {
     if (link.inside) warn(`${link.file}: a link to ${link.target} (the build copies that file)`);
     else problems.push({ severity: 'error', message: `${link.file}: a link to ${link.target}, outside the book's folder (a deployed copy cannot follow it)` });
