@@ -22,6 +22,15 @@ async function problemsOf(changes: BookChanges): Promise<string[]> {
 
 const hymns = (...items: unknown[]): string => JSON.stringify(items);
 
+/** The small JPEG with its header claiming another size: what a decoder would find damaged. */
+function claimingSize(width: number, height: number): Buffer {
+  const bytes = Buffer.from(JPEG_BYTES);
+  const frame = bytes.findIndex((byte, index) => byte === 0xff && (bytes[index + 1] === 0xc0 || bytes[index + 1] === 0xc2));
+  bytes.writeUInt16BE(height, frame + 5);
+  bytes.writeUInt16BE(width, frame + 7);
+  return bytes;
+}
+
 describe('validateBundle', () => {
   it('finds nothing wrong with a complete book', async () => {
     expect(await problemsOf({})).toEqual([]);
@@ -208,9 +217,16 @@ describe('validateBundle', () => {
       { 'data/song_type_dkm.json': JSON.stringify([{ id: 1, name: 'a', songIds: '1, 3, 40' }, { id: 2, name: 'b', songIds: '2' }]) },
       ['warning: data/song_type_dkm.json: element 0: "songIds" names hymn 40, which is not in data/dkm.json'],
     ],
+    [
+      // Sized from its header alone: decoding a real one would take gigabytes.
+      'a page image of more than 25 megapixels',
+      { 'data/dkm-data/2.jpg': claimingSize(15000, 15000) },
+      ['warning: data/dkm-data/2.jpg: 15000 × 15000 px (225 megapixels), more than the 25 megapixels a phone should decode for a page'],
+    ],
   ])('warns about %s, without errors', async (_name, changes, expected) => {
     expect(await problemsOf(changes)).toEqual(expected);
   });
+
 
   // The decoder's own words for the fault vary; what is named is the file and that it is damaged.
   it.each<[string, BookChanges, RegExp]>([

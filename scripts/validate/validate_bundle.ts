@@ -19,7 +19,7 @@ import { TitleModel } from '../../src/models/title_model.ts';
 import { Xnk7Model } from '../../src/models/xnk7_model.ts';
 import { decodeHymnIndex, decodeL7p, decodeTitleList, decodeWnk7, decodeXnk7 } from '../../src/repository/hymnbook_repository.ts';
 import { decodeJsonText } from '../../src/repository/json_text.ts';
-import { APP_ICON_MIN_PX, PAGE_IMAGE_WARN_BYTES, PRECACHE_FILE_LIMIT_BYTES, TITLE_WARN_CHARS } from './bundle_layout.ts';
+import { APP_ICON_MIN_PX, PAGE_IMAGE_WARN_BYTES, PAGE_IMAGE_WARN_PIXELS, PRECACHE_FILE_LIMIT_BYTES, TITLE_WARN_CHARS } from './bundle_layout.ts';
 import { checkImage, formatBytes } from './images.ts';
 import { findHidden, isHiddenName } from './hidden.ts';
 import { findLinks } from './links.ts';
@@ -136,12 +136,16 @@ async function listPageImages(folder: string): Promise<{ numbers: Map<number, st
 }
 
 /** What is wrong with an image file that should be of `format`, if anything. */
-async function imageFault(path: string, format: 'jpeg' | 'png'): Promise<string | undefined> {
+async function imageFault(path: string, format: 'jpeg' | 'png', pixelLimit = Infinity): Promise<string | undefined> {
   const name = format.toUpperCase();
-  const image = await checkImage(await readFile(path));
+  const image = await checkImage(await readFile(path), pixelLimit);
   if (image.kind === 'unknown') return `not a ${name} image`;
   if (image.format !== format) return `not a ${name} image (a ${image.format} image)`;
   if (image.kind === 'damaged') return `a damaged ${name} image (${image.reason})`;
+  if (image.kind === 'large') {
+    const megapixels = Math.round((image.width * image.height) / 1e6);
+    return `${image.width} × ${image.height} px (${megapixels} megapixels), more than the ${PAGE_IMAGE_WARN_PIXELS / 1e6} megapixels a phone should decode for a page`;
+  }
   return undefined;
 }
 
@@ -222,7 +226,7 @@ async function checkPageImages(folder: string, hymns: readonly HymnBook[], warn:
     const { size, dev, ino, mtimeMs } = await stat(path);
     // Large generated books link one file under many names: decode each file once.
     const same = `${dev}:${ino}:${size}:${mtimeMs}`;
-    const decoding = decoded.get(same) ?? imageFault(path, 'jpeg');
+    const decoding = decoded.get(same) ?? imageFault(path, 'jpeg', PAGE_IMAGE_WARN_PIXELS);
     decoded.set(same, decoding);
     const fault = await decoding;
     if (fault !== undefined) found.push(`${file}: ${fault}`);
