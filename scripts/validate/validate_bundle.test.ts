@@ -223,6 +223,19 @@ describe('validateBundle', () => {
       { 'data/dkm-data/2.jpg': claimingSize(15000, 15000) },
       ['warning: data/dkm-data/2.jpg: 15000 × 15000 px (225 megapixels), more than the 25 megapixels a phone should decode for a page'],
     ],
+    [
+      'hymn numbers below 1',
+      {
+        'data/dkm.json': hymns({ songId: 1, songTitle: 'a', songTypeId: 1 }, { songId: 2, songTitle: 'b', songTypeId: 2 }, { songId: 0, songTitle: 'c' }, { songId: -5, songTitle: 'd' }),
+        'data/dkm-data/3.jpg': null,
+        'data/dkm-data/0.jpg': JPEG_BYTES,
+        'data/dkm-data/-5.jpg': JPEG_BYTES,
+      },
+      [
+        'warning: data/dkm.json: element 2: "songId" 0 is below 1 (the number grid and a typed search cannot reach it)',
+        'warning: data/dkm.json: element 3: "songId" -5 is below 1 (the number grid and a typed search cannot reach it)',
+      ],
+    ],
   ])('warns about %s, without errors', async (_name, changes, expected) => {
     expect(await problemsOf(changes)).toEqual(expected);
   });

@@ -172,6 +172,7 @@ function checkHymns(hymns: readonly HymnBook[], categories: readonly TitleModel[
     const earlier = first.get(hymn.songId);
     if (earlier === undefined) first.set(hymn.songId, index);
     else warn(`${where}: "songId" ${hymn.songId} repeats element ${earlier}`);
+    if (hymn.songId < 1) warn(`${where}: "songId" ${hymn.songId} is below 1 (the number grid and a typed search cannot reach it)`);
     if (categories !== undefined && hymn.songTypeId !== undefined && !categoryIds.has(hymn.songTypeId)) {
       warn(`${where}: "songTypeId" ${hymn.songTypeId} names no category of ${TITLE_LIST_FILE}`);
     }
