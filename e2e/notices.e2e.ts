@@ -120,6 +120,23 @@ test('a dismissed offer changes nothing: the old version keeps serving, the new 
   await expect(notices(page)).toContainText(UPDATE, { timeout: 30_000 });
 });
 
+test('a download that some pages fail or hang says how much it saved, and the next start fetches the rest', async ({ page }) => {
+  test.setTimeout(180_000);
+  run.host.mounts = [{ prefix: '/', dir: run.builds.a }];
+  let troubled = true;
+  run.host.fault = (path) => (!troubled ? undefined : path.endsWith('/dkm-data/5.jpg') ? 500 : path.endsWith('/dkm-data/7.jpg') ? 'hang' : undefined);
+  await page.goto(`${run.origin}/`);
+  // The hung request is given up after its time limit.
+  await expect(notices(page)).toContainText(`${PAGE_COUNT - 2} of ${PAGE_COUNT} pages saved for offline; the rest will be tried again`, {
+    timeout: 90_000,
+  });
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  troubled = false;
+  await page.reload();
+  await expect(notices(page)).toContainText(READY, { timeout: 60_000 });
+});
+
 test('a storage too small for the whole book says so, with how much is kept', async ({ page, context }) => {
   test.setTimeout(180_000);
   run.host.mounts = [{ prefix: '/', dir: run.builds.a }];

@@ -152,8 +152,8 @@ async function fill(installing = false): Promise<void> {
   const cache = await caches.open(IMAGE_CACHE);
   let lastTold = 0;
   let downloading = false;
-  const download = async (url: string): Promise<Response> => {
-    const response = await fetch(url, { cache: 'no-cache' });
+  const download = async (url: string, signal: AbortSignal): Promise<Response> => {
+    const response = await fetch(url, { cache: 'no-cache', signal });
     // Offline, nothing downloads: the fill only counts what it has.
     downloading = true;
     return response;

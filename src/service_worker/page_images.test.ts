@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   decodePageImageManifest,
+  fetchWithin,
   fillPageImages,
   moveLegacyImages,
   pageImageCacheName,
@@ -119,6 +120,22 @@ describe('fillPageImages', () => {
     expect(offline).toMatchObject({ outcome: 'incomplete', stored: 0, total: 1, reachedNetwork: false });
   });
 
+  it('counts the images a host refuses or never sends, and ends', async () => {
+    const manifest = await manifestOf(book);
+    const result = await fillPageImages(
+      SCOPE,
+      Object.keys(book),
+      manifest,
+      memoryCache(),
+      (target, signal) =>
+        target.endsWith('1.jpg') ? never(target, signal) : Promise.resolve(target.endsWith('2.jpg') ? new Response('busy', { status: 503 }) : image('three')),
+      undefined,
+      3,
+      { stallMs: 20, totalMs: 1000 },
+    );
+    expect(result).toMatchObject({ outcome: 'incomplete', stored: 1, failed: 2, total: 3 });
+  });
+
   it('stops at a full storage, keeping what fit, without fetching the rest', async () => {
     const names = Array.from({ length: 20 }, (_, i) => `${i + 1}.jpg`);
     const manifest = await manifestOf(Object.fromEntries(names.map((name) => [name, name])));
@@ -156,6 +173,63 @@ describe('fillPageImages', () => {
     );
     expect(most).toBe(3);
     expect(progress).toEqual(Array.from({ length: 10 }, (_, i) => i + 1));
+  });
+});
+
+/** A response whose body sends `chunks`, each after its delay in ms, and then ends, or hangs if `hang`. */
+function trickle(chunks: readonly (readonly [number, string])[], hang = false): Response {
+  let index = 0;
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      const chunk = chunks[index++];
+      if (chunk === undefined) {
+        if (hang) await new Promise(() => undefined);
+        controller.close();
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, chunk[0]));
+      controller.enqueue(bytesOf(chunk[1]));
+    },
+  });
+  return new Response(body, { status: 200 });
+}
+
+const never = (_url: string, signal: AbortSignal): Promise<Response> =>
+  new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+
+describe('fetchWithin', () => {
+  afterEach(() => vi.useRealTimers());
+  const limits = { stallMs: 1000, totalMs: 10_000 };
+  const outcome = (promise: Promise<Response>) =>
+    promise.then(
+      (response) => response.text(),
+      (error: unknown) => (error instanceof DOMException ? error.name : String(error)),
+    );
+
+  it.each<[string, () => Promise<Response>, string]>([
+    ['a host that never answers', () => new Promise(() => undefined), 'TimeoutError'],
+    ['a body that stops halfway', () => Promise.resolve(trickle([[10, 'half']], true)), 'TimeoutError'],
+    ['a slow body that never pauses for long', () => Promise.resolve(trickle(Array.from({ length: 8 }, () => [900, 'x'] as const))), 'xxxxxxxx'],
+    ['a body that trickles past the total limit', () => Promise.resolve(trickle(Array.from({ length: 20 }, () => [900, 'x'] as const))), 'TimeoutError'],
+  ])('%s: %s', async (_name, answer, expected) => {
+    vi.useFakeTimers();
+    const result = outcome(fetchWithin(() => answer(), url('1.jpg'), limits));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(await result).toBe(expected);
+  });
+
+  it('aborts the request it gives up on', async () => {
+    vi.useFakeTimers();
+    let seen: AbortSignal | undefined;
+    const result = outcome(
+      fetchWithin((target, signal) => {
+        seen = signal;
+        return never(target, signal);
+      }, url('1.jpg'), limits),
+    );
+    await vi.advanceTimersByTimeAsync(limits.stallMs);
+    expect(await result).toBe('TimeoutError');
+    expect(seen?.aborted).toBe(true);
   });
 });
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OfflineStatus } from '../../utils/register_service_worker';
 import { UpdateStatus, type UpdateWorker } from '../../utils/update_status';
-import { OfflineNotices, QUOTA_NOTICE_MS, READY_NOTICE_MS } from './offline_notices';
+import { OfflineNotices, WARNING_NOTICE_MS, READY_NOTICE_MS } from './offline_notices';
 
 const worker = () => ({ state: 'installed', postMessage: vi.fn<(message: unknown) => void>(), addEventListener: vi.fn() }) satisfies UpdateWorker;
 
@@ -37,13 +37,30 @@ describe('OfflineNotices', () => {
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 
-  it('says nothing at a start that finds the book stored already, and nothing for a fill that could not finish', () => {
+  it('says nothing at a start that finds the book stored already, nor at one offline that could fetch nothing', () => {
     const { say } = renderNotices();
     say('complete', 60);
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
-    say('filling', 30);
     say('incomplete', 58);
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+
+  it('says how much a download that could not finish has saved, and that the rest comes later, until dismissed or after a while', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { say } = renderNotices();
+    say('filling', 30);
+    say('incomplete', 57, 59);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent('57 of 59 pages saved for offline; the rest will be tried again');
+    act(() => {
+      vi.advanceTimersByTime(WARNING_NOTICE_MS);
+    });
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+
+    say('filling', 57, 59);
+    say('incomplete', 58, 59);
+    await userEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 
@@ -68,7 +85,7 @@ describe('OfflineNotices', () => {
     again.say('quota', 23);
     expect(screen.getAllByRole('status')[1]).toHaveTextContent('Storage full');
     act(() => {
-      vi.advanceTimersByTime(QUOTA_NOTICE_MS);
+      vi.advanceTimersByTime(WARNING_NOTICE_MS);
     });
     expect(screen.getAllByRole('status')[1]).toBeEmptyDOMElement();
   });
