@@ -94,6 +94,50 @@ test('an update keeps the unchanged pages, and its first start offline shows the
   expect(await pageImages(next, ALL)).toEqual(ALL.map((id) => pageBytes(run.builds.bookB, id)));
 });
 
+/** The page-image cache's keys of the page's own scope, as paths with their digests. */
+function storedImageKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const scope = (await navigator.serviceWorker.ready).scope;
+    const keys = await (await caches.open(`page-images ${scope}`)).keys();
+    return keys.map((request) => request.url.slice(scope.length)).sort();
+  });
+}
+
+test('a new build that takes over removes the stored pages it does not list, also at a start offline', async ({ context }) => {
+  test.setTimeout(120_000);
+  run.host.mounts = [{ prefix: '/', dir: run.builds.a }];
+  const first = await context.newPage();
+  await first.goto(`${run.origin}/`);
+  await controlled(first);
+  await filled(first);
+  const before = await storedImageKeys(first);
+  // A hymn that the old build had and the new one no longer lists.
+  const gone = `${hymnImageKey(PAGE_COUNT + 1)}?sha256=${'0'.repeat(32)}`;
+  await first.evaluate(async (key) => {
+    const scope = (await navigator.serviceWorker.ready).scope;
+    await (await caches.open(`page-images ${scope}`)).put(new URL(key, scope).href, new Response('old page'));
+  }, gone);
+
+  run.host.mounts = [{ prefix: '/', dir: run.builds.b }];
+  await first.reload();
+  await expect
+    .poll(() => first.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none'), { timeout: 60_000 })
+    .toBe('installed');
+  await first.close();
+
+  await context.setOffline(true);
+  const next = await context.newPage();
+  await next.goto(`${run.origin}/`);
+  await expect(next.getByTestId('content-slot')).toBeVisible();
+  const changed = hymnImageKey(CHANGED_HYMN);
+  await expect.poll(() => storedImageKeys(next)).not.toContain(gone);
+  const after = await storedImageKeys(next);
+  expect(after).toHaveLength(PAGE_COUNT);
+  // The changed page is there in its new version only; every other page is kept as it was.
+  expect(after.filter((key) => key.startsWith(`${changed}?`))).toHaveLength(1);
+  expect(after.filter((key) => !key.startsWith(`${changed}?`))).toEqual(before.filter((key) => !key.startsWith(`${changed}?`)));
+});
+
 test('a window of the old build shows only its own pages while a new build is deployed, also after a reload', async ({ page }) => {
   test.setTimeout(120_000);
   run.host.mounts = [{ prefix: '/', dir: run.builds.a }];

@@ -24,7 +24,7 @@ import {
   pageImageCacheName,
   pageImageKey,
   pageImagesToFill,
-  removeOutdatedImages,
+  removeUnlistedImages,
   verifiedImage,
   type PageImageManifest,
 } from './service_worker/page_images';
@@ -138,9 +138,9 @@ const quotaNow = async (): Promise<number | undefined> => (await self.navigator.
 
 /**
  * Stores every page image of this build that is not stored yet, unless the last try found storage
- * full. `installing`: the old build still serves its windows, so its images stay.
+ * full. An installing build calls it too: it adds its own images, and the old build keeps its own.
  */
-async function fill(installing = false): Promise<void> {
+async function fill(): Promise<void> {
   const [index, manifest] = await Promise.all([precache.matchPrecache(HYMN_INDEX_KEY), pageImageManifest()]);
   if (index === undefined) return;
   const names = pageImagesToFill(HYMN_INDEX_KEY, await index.text(), manifest);
@@ -165,7 +165,6 @@ async function fill(installing = false): Promise<void> {
     lastTold = Date.now();
     void tell({ type: OFFLINE_STATE, ...current });
   });
-  if (!installing) await removeOutdatedImages(scope, manifest, cache, result.reachedNetwork);
   let state: OfflineState = { state: result.outcome, stored: result.stored, total: result.total };
   const keep = async (): Promise<void> => writeState({ ...state, revision: __BOOK_REVISION__, quota: await quotaNow(), at: Date.now() });
   try {
@@ -220,7 +219,7 @@ self.addEventListener('install', (event) => {
         // An update stores its new and changed page images while the old build still serves, so
         // that its first start, offline or not, has the whole book.
         const cache = await caches.open(IMAGE_CACHE);
-        if ((await cache.keys()).length > 0) await fill(true).catch(() => undefined);
+        if ((await cache.keys()).length > 0) await fill().catch(() => undefined);
       },
       async (error: unknown) => {
         await removeFirstInstall().catch(() => undefined);
@@ -235,7 +234,11 @@ self.addEventListener('activate', (event) => {
     (async () => {
       await precache.activate(event);
       current = (await readState()) ?? UNKNOWN_STATE;
-      await moveLegacyImages(scope, await pageImageManifest(), caches).catch(() => undefined);
+      const manifest = await pageImageManifest();
+      await moveLegacyImages(scope, manifest, caches).catch(() => undefined);
+      // What this build does not list would stay for good: a fill adds, and when all is stored it
+      // does not even reach the network.
+      await removeUnlistedImages(scope, manifest, await caches.open(IMAGE_CACHE)).catch(() => undefined);
     })(),
   );
 });

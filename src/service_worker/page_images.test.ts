@@ -8,7 +8,7 @@ import {
   pageImageCacheName,
   pageImageKey,
   pageImagesToFill,
-  removeOutdatedImages,
+  removeUnlistedImages,
   imageDigest,
   verifiedImage,
 } from './page_images';
@@ -102,7 +102,7 @@ describe('fillPageImages', () => {
     expect([...cache.stored.keys()].sort()).toEqual(
       (await Promise.all(Object.entries(book).map(async ([name, text]) => pageImageKey(SCOPE, name, await digestOf(text))))).sort(),
     );
-    expect(result).toMatchObject({ outcome: 'complete', stored: 3, total: 3, reachedNetwork: true });
+    expect(result).toMatchObject({ outcome: 'complete', stored: 3, total: 3, failed: 0 });
   });
 
   it("skips missing pages, another build's bytes and network failures, and goes on with the rest", async () => {
@@ -115,9 +115,9 @@ describe('fillPageImages', () => {
     const cache = memoryCache();
     const result = await fillPageImages(SCOPE, Object.keys(book), manifest, cache, (target) => responses[target]?.() ?? Promise.reject(new TypeError('Failed to fetch')));
     expect([...cache.stored.keys()]).toEqual([pageImageKey(SCOPE, '3.jpg', await digestOf('three'))]);
-    expect(result).toMatchObject({ outcome: 'incomplete', stored: 1, total: 3, reachedNetwork: true });
+    expect(result).toMatchObject({ outcome: 'incomplete', stored: 1, total: 3, failed: 2 });
     const offline = await fillPageImages(SCOPE, ['1.jpg'], manifest, memoryCache(), () => Promise.reject(new TypeError('Failed to fetch')));
-    expect(offline).toMatchObject({ outcome: 'incomplete', stored: 0, total: 1, reachedNetwork: false });
+    expect(offline).toMatchObject({ outcome: 'incomplete', stored: 0, total: 1, failed: 1 });
   });
 
   it('counts the images a host refuses or never sends, and ends', async () => {
@@ -233,23 +233,21 @@ describe('fetchWithin', () => {
   });
 });
 
-describe('removeOutdatedImages', () => {
-  it('drops an old version once its replacement is stored, and a removed image only once online', async () => {
+describe('removeUnlistedImages', () => {
+  it("drops every image of the scope the build does not list by name and digest, with no network, and leaves another scope's", async () => {
     const manifest = await manifestOf({ '1.jpg': 'one, revised', '2.jpg': 'two, revised', '3.jpg': 'three' });
+    const other = 'https://hymns.example/other/assets/data/dkm-data/60.jpg?sha256=' + (await digestOf('sixty'));
     const keys = {
       oldOne: pageImageKey(SCOPE, '1.jpg', await digestOf('one')),
       newOne: pageImageKey(SCOPE, '1.jpg', await digestOf('one, revised')),
       oldTwo: pageImageKey(SCOPE, '2.jpg', await digestOf('two')),
       three: pageImageKey(SCOPE, '3.jpg', await digestOf('three')),
-      gone: pageImageKey(SCOPE, '9.jpg', await digestOf('nine')),
+      gone: pageImageKey(SCOPE, '60.jpg', await digestOf('sixty')),
+      other,
     };
-    const fill = async (reachedNetwork: boolean) => {
-      const cache = memoryCache(Object.fromEntries(Object.values(keys).map((key) => [key, 'x'])));
-      await removeOutdatedImages(SCOPE, manifest, cache, reachedNetwork);
-      return [...cache.stored.keys()].sort();
-    };
-    expect(await fill(false)).toEqual([keys.newOne, keys.oldTwo, keys.three, keys.gone].sort());
-    expect(await fill(true)).toEqual([keys.newOne, keys.oldTwo, keys.three].sort());
+    const cache = memoryCache(Object.fromEntries(Object.values(keys).map((key) => [key, 'x'])));
+    expect(await removeUnlistedImages(SCOPE, manifest, cache)).toBe(3);
+    expect([...cache.stored.keys()].sort()).toEqual([keys.newOne, keys.three, other].sort());
   });
 });
 

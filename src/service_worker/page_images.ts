@@ -83,7 +83,6 @@ export type FillResult = Readonly<{
   total: number;
   /** Images that could not be had this time: refused, damaged, timed out or cut off. */
   failed: number;
-  reachedNetwork: boolean;
   /** Keys stored by this run, oldest first. */
   added: readonly string[];
 }>;
@@ -170,7 +169,6 @@ export async function fillPageImages(
   let stored = 0;
   let failed = 0;
   let quota = false;
-  let reachedNetwork = false;
   const added: string[] = [];
   const total = names.length;
   const base = pageImageBase(scope);
@@ -183,7 +181,6 @@ export async function fillPageImages(
     }
     try {
       const response = await fetchWithin(fetchImage, `${base}${encodeURIComponent(name)}`, limits);
-      reachedNetwork = true;
       const image = await verifiedImage(response, digest);
       if (image === undefined || quota) {
         failed++;
@@ -206,33 +203,20 @@ export async function fillPageImages(
   };
   await Promise.all(Array.from({ length: Math.max(1, concurrency) }, worker));
   const outcome: FillOutcome = quota ? 'quota' : failed === 0 && stored === total ? 'complete' : 'incomplete';
-  return { outcome, stored, total, failed, reachedNetwork, added };
+  return { outcome, stored, total, failed, added };
 }
 
 /**
- * Removes what this build no longer needs: an older version of an image once its replacement is
- * stored, and an image that left the book once the network has been reached (a fill offline
- * proves nothing about the book). Keys of other scopes are never touched.
+ * Removes every stored image of this scope that this build does not list by name and digest: an
+ * older version of a changed page, and the page of a hymn that left the book. Run when the build
+ * takes over, as no window of an older build is left to show them; keys of other scopes stay.
  */
-export async function removeOutdatedImages(
-  scope: string,
-  manifest: PageImageManifest,
-  cache: Pick<Cache, 'keys' | 'delete'>,
-  reachedNetwork: boolean,
-): Promise<number> {
-  const keys = (await cache.keys()).map((request) => request.url);
-  const present = new Set(keys);
+export async function removeUnlistedImages(scope: string, manifest: PageImageManifest, cache: Pick<Cache, 'keys' | 'delete'>): Promise<number> {
   let removed = 0;
-  for (const key of keys) {
-    const parsed = parsePageImageKey(scope, key);
-    if (parsed === undefined) continue;
-    const current = manifest.get(parsed.name);
-    if (current === parsed.digest) continue;
-    const replaced = current !== undefined && present.has(pageImageKey(scope, parsed.name, current));
-    if (replaced || (current === undefined && reachedNetwork)) {
-      await cache.delete(key);
-      removed++;
-    }
+  for (const request of await cache.keys()) {
+    const parsed = parsePageImageKey(scope, request.url);
+    if (parsed === undefined || manifest.get(parsed.name) === parsed.digest) continue;
+    if (await cache.delete(request)) removed++;
   }
   return removed;
 }
