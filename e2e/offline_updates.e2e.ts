@@ -214,6 +214,37 @@ test('the app reached at a doubled slash shares one worker, and offline any addr
   }
 });
 
+test('the app at a doubled slash runs one copy of itself, without errors, also after a reload', async ({ page }) => {
+  test.setTimeout(120_000);
+  run.host.mounts = [{ prefix: '/a/', dir: run.builds.a }];
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: () => Promise.resolve() });
+  });
+  await page.goto(`${run.origin}/a/`);
+  await controlled(page);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  const hymnView = page.locator('.route-view');
+  for (const load of [() => page.goto(`${run.origin}/a//#/3`), () => page.reload()]) {
+    await load();
+    await expect(hymnView.getByRole('heading', { level: 1 })).toHaveText(new RegExp(`^3\\. `));
+    await expect(hymnView.getByRole('button', { name: 'Share' })).toBeVisible();
+    // Every module from one address: the same file under two would be a second copy of the app.
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js')),
+    );
+    expect(scripts.every((path) => path.startsWith('/a//static/'))).toBe(true);
+    expect(new Set(scripts.map((path) => path.split('/').pop())).size).toBe(scripts.length);
+  }
+  expect(errors).toEqual([]);
+});
+
 test('a small storage quota keeps what fits, says so, and does not download the rest on every start', async ({ page, context }) => {
   test.setTimeout(120_000);
   run.host.mounts = [{ prefix: '/', dir: run.builds.a }];

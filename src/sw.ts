@@ -51,8 +51,20 @@ const collapse = (url: URL): URL => {
 // The app shell, fonts, data files, icons and the page-image manifest of this build.
 const precache = new PrecacheController();
 precache.addToCacheList(self.__WB_MANIFEST);
-registerRoute(new PrecacheRoute(precache, { urlManipulation: ({ url }) => [collapse(url)] }));
+registerRoute(new PrecacheRoute(precache));
 cleanupOutdatedCaches();
+
+// A module is resolved against the address its response carries, and the stored copy carries
+// /book/static/...: handed to a page at /book// as it is, its imports would load a second copy of the
+// app beside the page's own (/book//static/...). A new response carries the address asked for.
+registerRoute(
+  ({ url, sameOrigin }) => sameOrigin && collapse(url).href !== url.href && precache.getCacheKeyForURL(collapse(url).href) !== undefined,
+  async ({ url, request }) => {
+    const stored = await precache.matchPrecache(collapse(url).href);
+    if (stored === undefined) return fetch(request);
+    return new Response(stored.body, { status: stored.status, statusText: stored.statusText, headers: stored.headers });
+  },
+);
 
 let manifestPromise: Promise<PageImageManifest> | undefined;
 const pageImageManifest = (): Promise<PageImageManifest> => {
