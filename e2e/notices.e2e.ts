@@ -137,6 +137,35 @@ test('a download that some pages fail or hang says how much it saved, and the ne
   await expect(notices(page)).toContainText(READY, { timeout: 60_000 });
 });
 
+test('with the data saver on, a first visit keeps only the pages opened, and saves the whole book when asked', async ({ page }) => {
+  test.setTimeout(180_000);
+  run.host.mounts = [{ prefix: '/', dir: run.builds.a }];
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => ({ saveData: true }) });
+  });
+  await page.goto(`${run.origin}/`);
+  await controlled(page);
+  const saveAll = notices(page).getByRole('button', { name: `Save all ${PAGE_COUNT} pages for offline` });
+  await expect(saveAll).toBeVisible({ timeout: 30_000 });
+  await expect(notices(page)).toContainText('Data saver is on');
+  expect(run.host.imageRequests).toEqual([]);
+
+  await page.getByRole('main').getByRole('list', { name: 'Hymns' }).getByRole('button', { name: /^2 / }).click();
+  await expect(hymnHeading(page)).toHaveText(titleIn(run.builds.bookA, 2));
+  await expect.poll(() => run.host.imageRequests).toEqual(['/assets/data/dkm-data/2.jpg']);
+
+  await saveAll.click();
+  await expect(notices(page)).toContainText(READY, { timeout: 60_000 });
+  // The page opened before is not downloaded again.
+  expect(run.host.imageRequests.filter((path) => path.endsWith('/2.jpg'))).toHaveLength(1);
+  expect(new Set(run.host.imageRequests).size).toBe(PAGE_COUNT);
+
+  await page.reload();
+  await controlled(page);
+  await page.waitForTimeout(1500);
+  await expect(notices(page)).toBeEmpty();
+});
+
 test('a storage too small for the whole book says so, with how much is kept', async ({ page, context }) => {
   test.setTimeout(180_000);
   run.host.mounts = [{ prefix: '/', dir: run.builds.a }];

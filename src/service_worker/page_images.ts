@@ -49,6 +49,16 @@ function parsePageImageKey(scope: string, key: string): Readonly<{ name: string;
   return { name: decodeURIComponent(path.slice(base.length)), digest };
 }
 
+/** The names of this scope's stored images, whatever their version. */
+export async function storedImageNames(scope: string, cache: Pick<Cache, 'keys'>): Promise<ReadonlySet<string>> {
+  const names = new Set<string>();
+  for (const request of await cache.keys()) {
+    const parsed = parsePageImageKey(scope, request.url);
+    if (parsed !== undefined) names.add(parsed.name);
+  }
+  return names;
+}
+
 /** An image's digest, as the build computes it (scripts/vite-hymnbook-assets.ts). */
 export async function imageDigest(bytes: ArrayBuffer): Promise<string> {
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)).subarray(0, 16);

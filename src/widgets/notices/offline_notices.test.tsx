@@ -11,7 +11,7 @@ function renderNotices() {
   const offline = new OfflineStatus();
   const updates = new UpdateStatus();
   render(<OfflineNotices offline={offline} updates={updates} />);
-  const say = (state: 'filling' | 'complete' | 'quota' | 'incomplete', stored: number, total = 60) => act(() => offline.set({ state, stored, total }));
+  const say = (state: 'filling' | 'complete' | 'quota' | 'incomplete' | 'waiting', stored: number, total = 60) => act(() => offline.set({ state, stored, total }));
   return { offline, updates, say };
 }
 
@@ -88,6 +88,27 @@ describe('OfflineNotices', () => {
       vi.advanceTimersByTime(WARNING_NOTICE_MS);
     });
     expect(screen.getAllByRole('status')[1]).toBeEmptyDOMElement();
+  });
+
+  it('with the data saver on, offers to save the whole book, which then downloads as on a first visit', async () => {
+    const { offline, say } = renderNotices();
+    const saveAll = vi.fn();
+    offline.onSaveAll(saveAll);
+    say('waiting', 3);
+    expect(screen.getByRole('status')).toHaveTextContent('Data saver is on');
+    await userEvent.click(screen.getByRole('button', { name: 'Save all 60 pages for offline' }));
+    expect(saveAll).toHaveBeenCalledOnce();
+    say('filling', 20);
+    expect(screen.getByText('Saving for offline: 20 of 60 pages')).toBeVisible();
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    say('complete', 60);
+    expect(screen.getByRole('status')).toHaveTextContent('The book is ready offline');
+
+    const other = renderNotices();
+    other.say('waiting', 59);
+    const second = screen.getAllByRole('status')[1] ?? document.body;
+    await userEvent.click(within(second).getByRole('button', { name: 'Dismiss' }));
+    expect(second).toBeEmptyDOMElement();
   });
 
   it('offers a waiting version: Reload starts it, Dismiss leaves everything as it is', async () => {

@@ -15,7 +15,7 @@ type Toast = 'ready' | 'quota' | 'incomplete' | null;
 /**
  * What the app says about its offline copy and its updates, in a corner that blocks nothing: how far the
  * first download of the page images is, once that the book is ready offline, that storage is full or some
- * pages could not be had, and
+ * pages could not be had, the offer to save the whole book when the data saver keeps only the pages opened, and
  * that a new version waits, with a button to reload into it.
  */
 export function OfflineNotices({ offline = offlineStatus, updates = updateStatus }: Readonly<{ offline?: OfflineStatus; updates?: UpdateStatus }>) {
@@ -23,6 +23,7 @@ export function OfflineNotices({ offline = offlineStatus, updates = updateStatus
   const updateWaiting = useStore(updates);
   const [toast, setToast] = useState<Toast>(null);
   const [updateDismissed, setUpdateDismissed] = useState(false);
+  const [offerDismissed, setOfferDismissed] = useState(false);
 
   // Every state the worker sends, not only the ones drawn: a download may end between two frames.
   useEffect(() => {
@@ -67,6 +68,18 @@ export function OfflineNotices({ offline = offlineStatus, updates = updateStatus
         )}
         {toast === 'incomplete' && state === 'incomplete' && (
           <Notice icon={ICON_WARNING} text={`${stored} of ${total} pages saved for offline; the rest will be tried again`} onDismiss={() => setToast(null)} />
+        )}
+        {state === 'waiting' && stored < total && !offerDismissed && (
+          <Notice
+            icon={ICON_DOWNLOAD}
+            text="Data saver is on"
+            actions={
+              <button type="button" className={styles.action} onClick={() => offline.saveAll()}>
+                {`Save all ${total} pages for offline`}
+              </button>
+            }
+            onDismiss={() => setOfferDismissed(true)}
+          />
         )}
         {updateWaiting && !updateDismissed && (
           <Notice
