@@ -9,6 +9,7 @@ import { prerender } from './scripts/vite-prerender.ts';
 import { ICON_FILES } from './scripts/pwa-icons.ts';
 import { PREACT_ALIASES } from './scripts/preact-aliases.ts';
 import { PRECACHE_FILE_LIMIT_BYTES } from './scripts/validate/bundle_layout.ts';
+import { buildDir } from './scripts/validate/output_folder.ts';
 import { APP_ICON_KEY, PAGE_IMAGE_FOLDER, assetKey } from './src/asset_paths.ts';
 import { APP_TITLE } from './src/labels.ts';
 import { HOME_BACKGROUND, STATUS_BAR_COLOR } from './src/utils/colors.ts';
@@ -77,7 +78,7 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
-    outDir: process.env.BUILD_DIR ?? 'dist',
+    outDir: buildDir(),
     assetsDir: 'static',
     emptyOutDir: true,
   },

@@ -120,6 +120,52 @@ test('a dismissed offer changes nothing: the old version keeps serving, the new 
   await expect(notices(page)).toContainText(UPDATE, { timeout: 30_000 });
 });
 
+test('a download that some pages fail or hang says how much it saved, and the next start fetches the rest', async ({ page }) => {
+  test.setTimeout(180_000);
+  run.host.mounts = [{ prefix: '/', dir: run.builds.a }];
+  let troubled = true;
+  run.host.fault = (path) => (!troubled ? undefined : path.endsWith('/dkm-data/5.jpg') ? 500 : path.endsWith('/dkm-data/7.jpg') ? 'hang' : undefined);
+  await page.goto(`${run.origin}/`);
+  // The hung request is given up after its time limit.
+  await expect(notices(page)).toContainText(`${PAGE_COUNT - 2} of ${PAGE_COUNT} pages saved for offline; the rest will be tried again`, {
+    timeout: 90_000,
+  });
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  troubled = false;
+  await page.reload();
+  await expect(notices(page)).toContainText(READY, { timeout: 60_000 });
+});
+
+test('with the data saver on, a first visit keeps only the pages opened, and saves the whole book when asked', async ({ page }) => {
+  test.setTimeout(180_000);
+  run.host.mounts = [{ prefix: '/', dir: run.builds.a }];
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => ({ saveData: true }) });
+  });
+  await page.goto(`${run.origin}/`);
+  await controlled(page);
+  const saveAll = notices(page).getByRole('button', { name: `Save all ${PAGE_COUNT} pages for offline` });
+  await expect(saveAll).toBeVisible({ timeout: 30_000 });
+  await expect(notices(page)).toContainText('Data saver is on');
+  expect(run.host.imageRequests).toEqual([]);
+
+  await page.getByRole('main').getByRole('list', { name: 'Hymns' }).getByRole('button', { name: /^2 / }).click();
+  await expect(hymnHeading(page)).toHaveText(titleIn(run.builds.bookA, 2));
+  await expect.poll(() => run.host.imageRequests).toEqual(['/assets/data/dkm-data/2.jpg']);
+
+  await saveAll.click();
+  await expect(notices(page)).toContainText(READY, { timeout: 60_000 });
+  // The page opened before is not downloaded again.
+  expect(run.host.imageRequests.filter((path) => path.endsWith('/2.jpg'))).toHaveLength(1);
+  expect(new Set(run.host.imageRequests).size).toBe(PAGE_COUNT);
+
+  await page.reload();
+  await controlled(page);
+  await page.waitForTimeout(1500);
+  await expect(notices(page)).toBeEmpty();
+});
+
 test('a storage too small for the whole book says so, with how much is kept', async ({ page, context }) => {
   test.setTimeout(180_000);
   run.host.mounts = [{ prefix: '/', dir: run.builds.a }];

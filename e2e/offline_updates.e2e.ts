@@ -94,6 +94,50 @@ test('an update keeps the unchanged pages, and its first start offline shows the
   expect(await pageImages(next, ALL)).toEqual(ALL.map((id) => pageBytes(run.builds.bookB, id)));
 });
 
+/** The page-image cache's keys of the page's own scope, as paths with their digests. */
+function storedImageKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const scope = (await navigator.serviceWorker.ready).scope;
+    const keys = await (await caches.open(`page-images ${scope}`)).keys();
+    return keys.map((request) => request.url.slice(scope.length)).sort();
+  });
+}
+
+test('a new build that takes over removes the stored pages it does not list, also at a start offline', async ({ context }) => {
+  test.setTimeout(120_000);
+  run.host.mounts = [{ prefix: '/', dir: run.builds.a }];
+  const first = await context.newPage();
+  await first.goto(`${run.origin}/`);
+  await controlled(first);
+  await filled(first);
+  const before = await storedImageKeys(first);
+  // A hymn that the old build had and the new one no longer lists.
+  const gone = `${hymnImageKey(PAGE_COUNT + 1)}?sha256=${'0'.repeat(32)}`;
+  await first.evaluate(async (key) => {
+    const scope = (await navigator.serviceWorker.ready).scope;
+    await (await caches.open(`page-images ${scope}`)).put(new URL(key, scope).href, new Response('old page'));
+  }, gone);
+
+  run.host.mounts = [{ prefix: '/', dir: run.builds.b }];
+  await first.reload();
+  await expect
+    .poll(() => first.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none'), { timeout: 60_000 })
+    .toBe('installed');
+  await first.close();
+
+  await context.setOffline(true);
+  const next = await context.newPage();
+  await next.goto(`${run.origin}/`);
+  await expect(next.getByTestId('content-slot')).toBeVisible();
+  const changed = hymnImageKey(CHANGED_HYMN);
+  await expect.poll(() => storedImageKeys(next)).not.toContain(gone);
+  const after = await storedImageKeys(next);
+  expect(after).toHaveLength(PAGE_COUNT);
+  // The changed page is there in its new version only; every other page is kept as it was.
+  expect(after.filter((key) => key.startsWith(`${changed}?`))).toHaveLength(1);
+  expect(after.filter((key) => !key.startsWith(`${changed}?`))).toEqual(before.filter((key) => !key.startsWith(`${changed}?`)));
+});
+
 test('a window of the old build shows only its own pages while a new build is deployed, also after a reload', async ({ page }) => {
   test.setTimeout(120_000);
   run.host.mounts = [{ prefix: '/', dir: run.builds.a }];
@@ -168,6 +212,37 @@ test('the app reached at a doubled slash shares one worker, and offline any addr
     await expect(page.getByTestId('content-slot')).toBeVisible();
     expect(await pageImages(page, [1])).toEqual([pageBytes(run.builds.bookA, 1)]);
   }
+});
+
+test('the app at a doubled slash runs one copy of itself, without errors, also after a reload', async ({ page }) => {
+  test.setTimeout(120_000);
+  run.host.mounts = [{ prefix: '/a/', dir: run.builds.a }];
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: () => Promise.resolve() });
+  });
+  await page.goto(`${run.origin}/a/`);
+  await controlled(page);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  const hymnView = page.locator('.route-view');
+  for (const load of [() => page.goto(`${run.origin}/a//#/3`), () => page.reload()]) {
+    await load();
+    await expect(hymnView.getByRole('heading', { level: 1 })).toHaveText(new RegExp(`^3\\. `));
+    await expect(hymnView.getByRole('button', { name: 'Share' })).toBeVisible();
+    // Every module from one address: the same file under two would be a second copy of the app.
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js')),
+    );
+    expect(scripts.every((path) => path.startsWith('/a//static/'))).toBe(true);
+    expect(new Set(scripts.map((path) => path.split('/').pop())).size).toBe(scripts.length);
+  }
+  expect(errors).toEqual([]);
 });
 
 test('a small storage quota keeps what fits, says so, and does not download the rest on every start', async ({ page, context }) => {

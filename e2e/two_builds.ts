@@ -98,6 +98,8 @@ class TwoBuildHost {
   readonly imageRequests: string[] = [];
   /** Called with each request's path before it is answered. */
   onRequest: (path: string) => void = () => undefined;
+  /** A host's trouble with a path: an error status to answer with, or 'hang' to never answer. */
+  fault: (path: string) => number | 'hang' | undefined = () => undefined;
 
   constructor() {
     this.server = createServer((req, res) => void this.handle(req, res));
@@ -127,6 +129,12 @@ class TwoBuildHost {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     if (path.includes('/dkm-data/')) this.imageRequests.push(path);
     this.onRequest(path);
+    const fault = this.fault(path);
+    if (fault === 'hang') return;
+    if (fault !== undefined) {
+      res.writeHead(fault, { 'Content-Type': 'text/plain' }).end('host error');
+      return;
+    }
     let file = this.file(path);
     if (file !== undefined && (path.endsWith('/') || (await stat(file).then((s) => s.isDirectory(), () => false)))) file = join(file, 'index.html');
     const body = file === undefined ? undefined : await readFile(file).catch(() => undefined);

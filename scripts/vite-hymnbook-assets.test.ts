@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, lstatSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -20,15 +20,27 @@ function book(changes: Parameters<typeof writeBook>[0] = {}): string {
   return folder;
 }
 
+function viteBuild(env: Record<string, string>): Promise<{ code: number; output: string }> {
+  return new Promise((resolve) => {
+    execFile(process.execPath, [VITE, 'build'], { env: { ...process.env, NO_COLOR: '1', ...env }, cwd: process.cwd() }, (error, stdout, stderr) => {
+      resolve({ code: error === null ? 0 : Number(error.code ?? 1), output: stdout + stderr });
+    });
+  });
+}
+
 async function build(folder: string, extraEnv: Record<string, string> = {}): Promise<{ code: number; output: string; outDir: string }> {
   const outDir = mkdtempSync(join(tmpdir(), 'hymnbook-dist-'));
   cleanup.push(() => rmSync(outDir, { recursive: true, force: true }));
-  const env = { ...process.env, HYMNBOOK_ASSETS: folder, BUILD_DIR: outDir, NO_COLOR: '1', ...extraEnv };
-  return new Promise((resolve) => {
-    execFile(process.execPath, [VITE, 'build'], { env, cwd: process.cwd() }, (error, stdout, stderr) => {
-      resolve({ code: error === null ? 0 : Number(error.code ?? 1), output: stdout + stderr, outDir });
-    });
-  });
+  return { ...(await viteBuild({ HYMNBOOK_ASSETS: folder, BUILD_DIR: outDir, ...extraEnv })), outDir };
+}
+
+/** Every file under `folder` with its bytes, to show that nothing was emptied or written. */
+function snapshot(folder: string): Record<string, string> {
+  const files: Record<string, string> = {};
+  for (const entry of readdirSync(folder, { recursive: true, withFileTypes: true })) {
+    if (entry.isFile()) files[relative(folder, join(entry.parentPath, entry.name))] = readFileSync(join(entry.parentPath, entry.name), 'base64');
+  }
+  return files;
 }
 
 describe('building with a hymn book of ones own', () => {
@@ -67,6 +79,19 @@ describe('building with a hymn book of ones own', () => {
     expect(existsSync(join(outDir, 'icons/icon-512.png'))).toBe(true);
   });
 
+  it('leaves hidden files and folders of the book out of the build', { timeout: 60_000 }, async () => {
+    const folder = book({ '.env': 'SECRET=1', '.git/HEAD': 'ref: main', 'data/.draft.json': '[]', 'data/dkm-data/.1.jpg': 'x' });
+    const { code, output, outDir } = await build(folder);
+    expect(code).toBe(0);
+    expect(output).toContain('warning: .env: a hidden file, left out of the build');
+    expect(output).toContain('warning: .git: a hidden folder, left out of the build');
+    const shipped = readdirSync(join(outDir, 'assets'), { recursive: true }).map(String);
+    expect(shipped.filter((file) => file.split('/').some((part) => part.startsWith('.')))).toEqual([]);
+    expect(shipped).toContain('data/dkm.json');
+    const digest: unknown = expect.stringMatching(/^[0-9a-f]{32}$/);
+    expect(JSON.parse(readFileSync(join(outDir, 'page-images.json'), 'utf8'))).toEqual({ images: { '1.jpg': digest, '2.jpg': digest, '3.jpg': digest } });
+  });
+
   it('ships the bytes of a link inside the book, and refuses a link that leaves it', { timeout: 60_000 }, async () => {
     const inside = book({ 'data/dkm-data/2.jpg': null });
     symlinkSync(join(inside, 'data/dkm-data/1.jpg'), join(inside, 'data/dkm-data/2.jpg'));
@@ -83,6 +108,26 @@ describe('building with a hymn book of ones own', () => {
     expect(refused.code).not.toBe(0);
     expect(refused.output).toContain("error: data/dkm-data/2.jpg: a link to");
     expect(existsSync(join(refused.outDir, 'index.html'))).toBe(false);
+  });
+
+  // A deployed copy may be the only copy of a book: the build must not empty it on the way.
+  it.each<[string, (work: string) => { book: string; outDir: string }, string]>([
+    ['inside the output folder', (work) => ({ book: join(work, 'dist/assets'), outDir: join(work, 'dist') }), 'is inside the build\'s output folder'],
+    ['the output folder itself', (work) => ({ book: join(work, 'dist'), outDir: join(work, 'dist') }), 'is the build\'s output folder'],
+    ['holding the output folder', (work) => ({ book: join(work, 'book'), outDir: join(work, 'book/dist') }), 'holds the build\'s output folder'],
+  ])('refuses a book %s before anything is emptied or written, in one line naming both', { timeout: 60_000 }, async (_name, layout, words) => {
+    const work = mkdtempSync(join(tmpdir(), 'hymnbook-overlap-'));
+    cleanup.push(() => rmSync(work, { recursive: true, force: true }));
+    const { book: folder, outDir } = layout(work);
+    mkdirSync(join(folder, '..'), { recursive: true });
+    renameSync(book(), folder);
+    const before = snapshot(work);
+    const { code, output } = await viteBuild({ HYMNBOOK_ASSETS: folder, BUILD_DIR: outDir });
+    expect(code).not.toBe(0);
+    const line = output.split('\n').find((text) => text.includes(words));
+    expect(line).toContain(`${folder}: the hymn book ${words} ${outDir}, which`);
+    expect(output).not.toMatch(/ENOENT|EINVAL/);
+    expect(snapshot(work)).toEqual(before);
   });
 
   it('takes a relative HYMNBOOK_ASSETS from the folder the command was run in', { timeout: 60_000 }, async () => {

@@ -10,6 +10,8 @@ import type { HtmlTagDescriptor, Logger, Plugin } from 'vite';
 import { tsImport } from 'tsx/esm/api';
 import { APP_ICON_FILE, PAGE_IMAGE_FOLDER } from '../src/asset_paths.ts';
 import { renderIcons } from './pwa-icons.ts';
+import { isHiddenName, isHiddenPath } from './validate/hidden.ts';
+import { outputOverlap } from './validate/output_folder.ts';
 
 /** Beside index.html; the service worker reads it (src/service_worker/page_images.ts). */
 const PAGE_IMAGE_MANIFEST = 'page-images.json';
@@ -52,7 +54,7 @@ export function pageImageDigests(folder: string): ReadonlyMap<string, string> {
   const digests = new Map<string, string>();
   for (const name of names) {
     const path = join(images, name);
-    if (!/\.jpg$/i.test(name) || !statSync(path).isFile()) continue;
+    if (isHiddenName(name) || !/\.jpg$/i.test(name) || !statSync(path).isFile()) continue;
     digests.set(name, createHash('sha256').update(readFileSync(path)).digest('hex').slice(0, 32));
   }
   return digests;
@@ -69,7 +71,7 @@ export function bookRevision(folder: string, digests: ReadonlyMap<string, string
   const data = join(folder, 'data');
   const names = (() => {
     try {
-      return readdirSync(data).filter((name) => name.endsWith('.json')).sort();
+      return readdirSync(data).filter((name) => !isHiddenName(name) && name.endsWith('.json')).sort();
     } catch {
       return [];
     }
@@ -101,6 +103,13 @@ function isFile(path: string): boolean {
   }
 }
 
+/** An error whose message is the whole story: a stack trace would only bury it. */
+function plainError(message: string): Error {
+  const error = new Error(message);
+  error.stack = `Error: ${message}`;
+  return error;
+}
+
 /**
  * Prints the book's problems. A build stops before it starts when there are errors; the dev
  * server keeps running, so that the book can be fixed while it serves.
@@ -116,10 +125,7 @@ async function check(folder: string, logger: Logger, refuseErrors: boolean): Pro
   }
   logger.error(report);
   if (refuseErrors) {
-    const error = new Error('the hymn book has errors (listed above; npm run check-assets checks it without building)');
-    // The lines above are the whole story; a stack trace would only bury them.
-    error.stack = `Error: ${error.message}`;
-    throw error;
+    throw plainError('the hymn book has errors (listed above; npm run check-assets checks it without building)');
   }
 }
 
@@ -132,7 +138,6 @@ export type HymnbookAssetsOptions = Readonly<{
 }>;
 
 export function hymnbookAssets(options: HymnbookAssetsOptions): Plugin {
-  const custom = process.env.HYMNBOOK_ASSETS !== undefined && process.env.HYMNBOOK_ASSETS !== '';
   let folder = '';
   let publicDir = '';
   let outDir = '';
@@ -161,8 +166,9 @@ export function hymnbookAssets(options: HymnbookAssetsOptions): Plugin {
         define: {
           __BOOK_REVISION__: JSON.stringify(env.command === 'build' ? bookRevision(folder, imageDigests()) : 'dev'),
         },
-        // A folder of one's own replaces public/assets, which therefore must not be copied.
-        build: custom ? { copyPublicDir: false } : {},
+        // The public folder is copied by writeBundle below: without public/assets when a folder of one's
+        // own replaces it, and without the book's hidden files either way.
+        build: { copyPublicDir: false },
       };
     },
 
@@ -170,7 +176,11 @@ export function hymnbookAssets(options: HymnbookAssetsOptions): Plugin {
       publicDir = config.publicDir;
       outDir = resolve(config.root, config.build.outDir);
       base = config.base;
-      if (!preview) await check(folder, config.logger, config.command === 'build');
+      if (preview) return;
+      // Before anything is emptied or written.
+      const overlap = config.command === 'build' ? outputOverlap(folder, outDir) : undefined;
+      if (overlap !== undefined) throw plainError(overlap);
+      await check(folder, config.logger, config.command === 'build');
     },
 
     configureServer(server) {
@@ -186,9 +196,10 @@ export function hymnbookAssets(options: HymnbookAssetsOptions): Plugin {
           }, next);
           return;
         }
-        if (!custom || !pathname.startsWith(`/${ASSETS_DIR}/`)) return next();
+        // The book is served from its folder, whichever it is, without its hidden files.
+        if (!pathname.startsWith(`/${ASSETS_DIR}/`)) return next();
         const path = resolve(folder, pathname.slice(ASSETS_DIR.length + 2));
-        if (!path.startsWith(folder + sep) || !isFile(path)) {
+        if (!path.startsWith(folder + sep) || isHiddenPath(folder, path) || !isFile(path)) {
           res.statusCode = 404;
           res.end();
           return;
@@ -217,13 +228,12 @@ export function hymnbookAssets(options: HymnbookAssetsOptions): Plugin {
     writeBundle: {
       sequential: true,
       async handler() {
-        if (!custom) return;
         const entries = await readdir(publicDir).catch(() => []);
         for (const entry of entries) {
           if (entry !== ASSETS_DIR) await cp(join(publicDir, entry), join(outDir, entry), { recursive: true });
         }
         // A link inside the book ships as the file it names (the check refuses links that leave it).
-        await cp(folder, join(outDir, ASSETS_DIR), { recursive: true, dereference: true });
+        await cp(folder, join(outDir, ASSETS_DIR), { recursive: true, dereference: true, filter: (source) => !isHiddenPath(folder, source) });
       },
     },
   };

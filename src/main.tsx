@@ -38,7 +38,7 @@ if (firstRows !== undefined && pageState.currentPage === PageType.song && !pageS
 }
 followHymnAddresses(navigator);
 
-// Registered as the page has loaded, as the offline copy's first download must not wait for anything more.
+// Registered as the page has loaded; the page images are fetched once the app is idle with its index.
 registerServiceWorker();
 // The scrolling list and the offline notices are of no use before the first screen: their code is fetched once
 // the page has loaded and painted, and the notices get a root of their own over the page.

@@ -9,8 +9,10 @@ import {
   OTHER_REVISION,
   SKIP_WAITING,
   UNKNOWN_STATE,
+  asksDownload,
   decodeStoredOfflineState,
   messageType,
+  saveDataOn,
   shouldFill,
   type OfflineState,
   type StoredOfflineState,
@@ -24,7 +26,8 @@ import {
   pageImageCacheName,
   pageImageKey,
   pageImagesToFill,
-  removeOutdatedImages,
+  removeUnlistedImages,
+  storedImageNames,
   verifiedImage,
   type PageImageManifest,
 } from './service_worker/page_images';
@@ -51,8 +54,20 @@ const collapse = (url: URL): URL => {
 // The app shell, fonts, data files, icons and the page-image manifest of this build.
 const precache = new PrecacheController();
 precache.addToCacheList(self.__WB_MANIFEST);
-registerRoute(new PrecacheRoute(precache, { urlManipulation: ({ url }) => [collapse(url)] }));
+registerRoute(new PrecacheRoute(precache));
 cleanupOutdatedCaches();
+
+// A module is resolved against the address its response carries, and the stored copy carries
+// /book/static/...: handed to a page at /book// as it is, its imports would load a second copy of the
+// app beside the page's own (/book//static/...). A new response carries the address asked for.
+registerRoute(
+  ({ url, sameOrigin }) => sameOrigin && collapse(url).href !== url.href && precache.getCacheKeyForURL(collapse(url).href) !== undefined,
+  async ({ url, request }) => {
+    const stored = await precache.matchPrecache(collapse(url).href);
+    if (stored === undefined) return fetch(request);
+    return new Response(stored.body, { status: stored.status, statusText: stored.statusText, headers: stored.headers });
+  },
+);
 
 let manifestPromise: Promise<PageImageManifest> | undefined;
 const pageImageManifest = (): Promise<PageImageManifest> => {
@@ -138,35 +153,40 @@ const quotaNow = async (): Promise<number | undefined> => (await self.navigator.
 
 /**
  * Stores every page image of this build that is not stored yet, unless the last try found storage
- * full. `installing`: the old build still serves its windows, so its images stay.
+ * full. An installing build calls it too: it adds its own images, and the old build keeps its own.
+ * With the reader's data saver on, `download` is 'none' (only count what is stored) or, for an
+ * update, 'stored' (fetch the new versions of the pages the reader kept, nothing more).
  */
-async function fill(installing = false): Promise<void> {
+async function fill(download: 'all' | 'stored' | 'none' = 'all'): Promise<void> {
   const [index, manifest] = await Promise.all([precache.matchPrecache(HYMN_INDEX_KEY), pageImageManifest()]);
   if (index === undefined) return;
-  const names = pageImagesToFill(HYMN_INDEX_KEY, await index.text(), manifest);
+  const listed = pageImagesToFill(HYMN_INDEX_KEY, await index.text(), manifest);
   const previous = await readState();
-  if (!shouldFill(previous, __BOOK_REVISION__, await quotaNow(), Date.now()) && previous !== undefined) {
+  if (download === 'all' && !shouldFill(previous, __BOOK_REVISION__, await quotaNow(), Date.now()) && previous !== undefined) {
     await announce(previous);
     return;
   }
   const cache = await caches.open(IMAGE_CACHE);
+  const kept = download === 'stored' ? await storedImageNames(scope, cache) : undefined;
+  const names = kept === undefined ? listed : listed.filter((name) => kept.has(name));
   let lastTold = 0;
   let downloading = false;
-  const download = async (url: string): Promise<Response> => {
-    const response = await fetch(url, { cache: 'no-cache' });
+  const fetchImage = async (url: string, signal: AbortSignal): Promise<Response> => {
+    if (download === 'none') throw new Error('not asked to download');
+    const response = await fetch(url, { cache: 'no-cache', signal });
     // Offline, nothing downloads: the fill only counts what it has.
     downloading = true;
     return response;
   };
-  const result = await fillPageImages(scope, names, manifest, cache, download, (stored, total) => {
+  const result = await fillPageImages(scope, names, manifest, cache, fetchImage, (stored, total) => {
     current = { state: 'filling', stored, total };
     // Progress is news only while images download; a fill that finds them all stored tells just its end.
     if (!downloading || Date.now() - lastTold < 250) return;
     lastTold = Date.now();
     void tell({ type: OFFLINE_STATE, ...current });
   });
-  if (!installing) await removeOutdatedImages(scope, manifest, cache, result.reachedNetwork);
-  let state: OfflineState = { state: result.outcome, stored: result.stored, total: result.total };
+  const whole = download === 'all' || result.stored === listed.length || result.outcome === 'quota';
+  let state: OfflineState = { state: whole ? result.outcome : 'waiting', stored: result.stored, total: listed.length };
   const keep = async (): Promise<void> => writeState({ ...state, revision: __BOOK_REVISION__, quota: await quotaNow(), at: Date.now() });
   try {
     await keep();
@@ -182,8 +202,13 @@ async function fill(installing = false): Promise<void> {
 }
 
 let filling: Promise<void> | undefined;
-const fillOnce = (): Promise<void> => {
-  filling ??= fill()
+let fillingAll = false;
+/** One fill at a time; a wish for the whole book during a fill that only counts runs after it. */
+const fillOnce = (download: boolean): Promise<void> => {
+  const running = filling;
+  if (running !== undefined) return fillingAll || !download ? running : running.then(() => fillOnce(download));
+  fillingAll = download;
+  filling = fill(download ? 'all' : 'none')
     .catch(() => undefined)
     .finally(() => {
       filling = undefined;
@@ -200,7 +225,7 @@ self.addEventListener('message', (event) => {
     const data: unknown = event.data;
     const revision = typeof data === 'object' && data !== null && 'revision' in data ? data.revision : undefined;
     if (revision !== __BOOK_REVISION__) event.waitUntil(tell({ type: OTHER_REVISION, revision: __BOOK_REVISION__ }, source));
-    event.waitUntil(fillOnce());
+    event.waitUntil(fillOnce(asksDownload(data)));
   } else if (type === SKIP_WAITING && self.registration.waiting === self.serviceWorker) {
     event.waitUntil(self.skipWaiting());
   }
@@ -220,7 +245,7 @@ self.addEventListener('install', (event) => {
         // An update stores its new and changed page images while the old build still serves, so
         // that its first start, offline or not, has the whole book.
         const cache = await caches.open(IMAGE_CACHE);
-        if ((await cache.keys()).length > 0) await fill(true).catch(() => undefined);
+        if ((await cache.keys()).length > 0) await fill(saveDataOn(self.navigator) ? 'stored' : 'all').catch(() => undefined);
       },
       async (error: unknown) => {
         await removeFirstInstall().catch(() => undefined);
@@ -235,7 +260,11 @@ self.addEventListener('activate', (event) => {
     (async () => {
       await precache.activate(event);
       current = (await readState()) ?? UNKNOWN_STATE;
-      await moveLegacyImages(scope, await pageImageManifest(), caches).catch(() => undefined);
+      const manifest = await pageImageManifest();
+      await moveLegacyImages(scope, manifest, caches).catch(() => undefined);
+      // What this build does not list would stay for good: a fill adds, and when all is stored it
+      // does not even reach the network.
+      await removeUnlistedImages(scope, manifest, await caches.open(IMAGE_CACHE)).catch(() => undefined);
     })(),
   );
 });

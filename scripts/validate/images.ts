@@ -4,6 +4,8 @@ import sharp from 'sharp';
 
 export type ImageCheck =
   | Readonly<{ kind: 'decoded'; format: string; width: number; height: number }>
+  /** Larger than the limit it was checked against: sized from its header, not decoded. */
+  | Readonly<{ kind: 'large'; format: string; width: number; height: number }>
   | Readonly<{ kind: 'damaged'; format: string; reason: string }>
   | Readonly<{ kind: 'unknown' }>;
 
@@ -16,12 +18,17 @@ const SIGNATURES: readonly (readonly [string, readonly number[]])[] = [
   ['webp', [0x52, 0x49, 0x46, 0x46]],
 ];
 
-/** Decodes every pixel of `bytes`: its format and size, or what is wrong with it. */
-export async function checkImage(bytes: Buffer): Promise<ImageCheck> {
+/**
+ * Decodes every pixel of `bytes`: its format and size, or what is wrong with it. An image of more
+ * than `pixelLimit` pixels is only sized from its header: decoding it whole would take gigabytes.
+ */
+export async function checkImage(bytes: Buffer, pixelLimit = Infinity): Promise<ImageCheck> {
   // Known by its first bytes, so that a file cut short is still named by what it was meant to be.
   const format = SIGNATURES.find(([, signature]) => signature.every((byte, index) => bytes[index] === byte))?.[0];
   if (format === undefined) return { kind: 'unknown' };
   try {
+    const { width, height } = await sharp(bytes).metadata();
+    if (width * height > pixelLimit) return { kind: 'large', format, width, height };
     const { info } = await sharp(bytes, { failOn: 'truncated', limitInputPixels: false }).raw().toBuffer({ resolveWithObject: true });
     return { kind: 'decoded', format, width: info.width, height: info.height };
   } catch (error) {

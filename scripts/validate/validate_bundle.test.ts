@@ -4,7 +4,7 @@ import { join, relative } from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MAX_JSON_DEPTH } from '../../src/models/json_value.ts';
-import { mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, renameSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { JPEG_BYTES, PNG_BYTES, plainImage, removeBook, writeBook, type BookChanges } from './test_bundle.ts';
 import { DATA_FILES, formatProblem, validateBundle } from './validate_bundle.ts';
@@ -21,6 +21,15 @@ async function problemsOf(changes: BookChanges): Promise<string[]> {
 }
 
 const hymns = (...items: unknown[]): string => JSON.stringify(items);
+
+/** The small JPEG with its header claiming another size: what a decoder would find damaged. */
+function claimingSize(width: number, height: number): Buffer {
+  const bytes = Buffer.from(JPEG_BYTES);
+  const frame = bytes.findIndex((byte, index) => byte === 0xff && (bytes[index + 1] === 0xc0 || bytes[index + 1] === 0xc2));
+  bytes.writeUInt16BE(height, frame + 5);
+  bytes.writeUInt16BE(width, frame + 7);
+  return bytes;
+}
 
 describe('validateBundle', () => {
   it('finds nothing wrong with a complete book', async () => {
@@ -208,9 +217,29 @@ describe('validateBundle', () => {
       { 'data/song_type_dkm.json': JSON.stringify([{ id: 1, name: 'a', songIds: '1, 3, 40' }, { id: 2, name: 'b', songIds: '2' }]) },
       ['warning: data/song_type_dkm.json: element 0: "songIds" names hymn 40, which is not in data/dkm.json'],
     ],
+    [
+      // Sized from its header alone: decoding a real one would take gigabytes.
+      'a page image of more than 25 megapixels',
+      { 'data/dkm-data/2.jpg': claimingSize(15000, 15000) },
+      ['warning: data/dkm-data/2.jpg: 15000 × 15000 px (225 megapixels), more than the 25 megapixels a phone should decode for a page'],
+    ],
+    [
+      'hymn numbers below 1',
+      {
+        'data/dkm.json': hymns({ songId: 1, songTitle: 'a', songTypeId: 1 }, { songId: 2, songTitle: 'b', songTypeId: 2 }, { songId: 0, songTitle: 'c' }, { songId: -5, songTitle: 'd' }),
+        'data/dkm-data/3.jpg': null,
+        'data/dkm-data/0.jpg': JPEG_BYTES,
+        'data/dkm-data/-5.jpg': JPEG_BYTES,
+      },
+      [
+        'warning: data/dkm.json: element 2: "songId" 0 is below 1 (the number grid and a typed search cannot reach it)',
+        'warning: data/dkm.json: element 3: "songId" -5 is below 1 (the number grid and a typed search cannot reach it)',
+      ],
+    ],
   ])('warns about %s, without errors', async (_name, changes, expected) => {
     expect(await problemsOf(changes)).toEqual(expected);
   });
+
 
   // The decoder's own words for the fault vary; what is named is the file and that it is damaged.
   it.each<[string, BookChanges, RegExp]>([
@@ -257,6 +286,22 @@ describe('validateBundle', () => {
     ]);
   });
 
+  it('names each hidden file and folder once, and looks no further inside them', async () => {
+    const problems = await problemsOf({
+      '.env': 'SECRET=1',
+      '.git/config': '[core]',
+      '.git/objects/link.jpg': 'x',
+      'data/dkm-data/.DS_Store': 'x',
+      'images/.thumbs/appicon.png': 'x',
+    });
+    expect(problems).toEqual([
+      'warning: .env: a hidden file, left out of the build',
+      'warning: .git: a hidden folder, left out of the build',
+      'warning: data/dkm-data/.DS_Store: a hidden file, left out of the build',
+      'warning: images/.thumbs: a hidden folder, left out of the build',
+    ]);
+  });
+
   it('skips the checks across files when a file they need fails', async () => {
     const problems = await problemsOf({ 'data/song_type_dkm.json': '[1]', 'data/dkm-data/1.jpg': null });
     expect(problems).toEqual([
@@ -294,6 +339,27 @@ describe('npm run check-assets', () => {
       env,
     });
     expect(stdout).toContain(`${folder}: 0 errors, 1 warning`);
+  });
+
+  it('says that a book inside the output folder cannot be built, as the build does', async () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'hymnbook-dist-'));
+    folders.push(outDir);
+    const folder = join(outDir, 'assets');
+    renameSync(writeBook(), folder);
+    const failure = await run(process.execPath, ['--import', 'tsx', 'scripts/check-assets.ts', folder], {
+      cwd: process.cwd(),
+      env: { ...process.env, BUILD_DIR: outDir },
+    }).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toMatchObject({ code: 1 });
+    expect(failure).toHaveProperty(
+      'stdout',
+      expect.stringContaining(
+        `error: ${folder}: the hymn book is inside the build's output folder ${outDir}, which every build empties first; build from a copy kept elsewhere\n`,
+      ),
+    );
   });
 
   it('exits zero on warnings alone', async () => {

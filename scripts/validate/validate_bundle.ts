@@ -19,9 +19,11 @@ import { TitleModel } from '../../src/models/title_model.ts';
 import { Xnk7Model } from '../../src/models/xnk7_model.ts';
 import { decodeHymnIndex, decodeL7p, decodeTitleList, decodeWnk7, decodeXnk7 } from '../../src/repository/hymnbook_repository.ts';
 import { decodeJsonText } from '../../src/repository/json_text.ts';
-import { APP_ICON_MIN_PX, PAGE_IMAGE_WARN_BYTES, PRECACHE_FILE_LIMIT_BYTES, TITLE_WARN_CHARS } from './bundle_layout.ts';
+import { APP_ICON_MIN_PX, PAGE_IMAGE_WARN_BYTES, PAGE_IMAGE_WARN_PIXELS, PRECACHE_FILE_LIMIT_BYTES, TITLE_WARN_CHARS } from './bundle_layout.ts';
 import { checkImage, formatBytes } from './images.ts';
+import { findHidden, isHiddenName } from './hidden.ts';
 import { findLinks } from './links.ts';
+import { outputOverlap } from './output_folder.ts';
 import { repeatedKeys } from './repeated_keys.ts';
 
 export type Problem = Readonly<{ severity: 'error' | 'warning'; message: string }>;
@@ -121,6 +123,7 @@ async function listPageImages(folder: string): Promise<{ numbers: Map<number, st
     return { numbers, strays };
   }
   for (const name of names.sort()) {
+    if (isHiddenName(name)) continue;
     const songId = Number(/^(-?\d+)\.jpg$/.exec(name)?.[1]);
     // The app asks for "7.jpg", never "007.jpg".
     if (Number.isSafeInteger(songId) && pageImageFile(songId) === `${PAGE_IMAGE_FOLDER}/${name}`) {
@@ -133,12 +136,16 @@ async function listPageImages(folder: string): Promise<{ numbers: Map<number, st
 }
 
 /** What is wrong with an image file that should be of `format`, if anything. */
-async function imageFault(path: string, format: 'jpeg' | 'png'): Promise<string | undefined> {
+async function imageFault(path: string, format: 'jpeg' | 'png', pixelLimit = Infinity): Promise<string | undefined> {
   const name = format.toUpperCase();
-  const image = await checkImage(await readFile(path));
+  const image = await checkImage(await readFile(path), pixelLimit);
   if (image.kind === 'unknown') return `not a ${name} image`;
   if (image.format !== format) return `not a ${name} image (a ${image.format} image)`;
   if (image.kind === 'damaged') return `a damaged ${name} image (${image.reason})`;
+  if (image.kind === 'large') {
+    const megapixels = Math.round((image.width * image.height) / 1e6);
+    return `${image.width} × ${image.height} px (${megapixels} megapixels), more than the ${PAGE_IMAGE_WARN_PIXELS / 1e6} megapixels a phone should decode for a page`;
+  }
   return undefined;
 }
 
@@ -165,6 +172,7 @@ function checkHymns(hymns: readonly HymnBook[], categories: readonly TitleModel[
     const earlier = first.get(hymn.songId);
     if (earlier === undefined) first.set(hymn.songId, index);
     else warn(`${where}: "songId" ${hymn.songId} repeats element ${earlier}`);
+    if (hymn.songId < 1) warn(`${where}: "songId" ${hymn.songId} is below 1 (the number grid and a typed search cannot reach it)`);
     if (categories !== undefined && hymn.songTypeId !== undefined && !categoryIds.has(hymn.songTypeId)) {
       warn(`${where}: "songTypeId" ${hymn.songTypeId} names no category of ${TITLE_LIST_FILE}`);
     }
@@ -219,7 +227,7 @@ async function checkPageImages(folder: string, hymns: readonly HymnBook[], warn:
     const { size, dev, ino, mtimeMs } = await stat(path);
     // Large generated books link one file under many names: decode each file once.
     const same = `${dev}:${ino}:${size}:${mtimeMs}`;
-    const decoding = decoded.get(same) ?? imageFault(path, 'jpeg');
+    const decoding = decoded.get(same) ?? imageFault(path, 'jpeg', PAGE_IMAGE_WARN_PIXELS);
     decoded.set(same, decoding);
     const fault = await decoding;
     if (fault !== undefined) found.push(`${file}: ${fault}`);
@@ -253,14 +261,24 @@ async function checkAppIcon(folder: string, problems: Problem[], warn: (m: strin
   }
 }
 
+export type ValidateOptions = Readonly<{
+  /** The build's output folder: a book that overlaps it cannot be built. */
+  outDir?: string;
+}>;
+
 /** Every problem of the hymn book in `folder`, errors and warnings, in a stable order. */
-export async function validateBundle(folder: string): Promise<readonly Problem[]> {
+export async function validateBundle(folder: string, { outDir }: ValidateOptions = {}): Promise<readonly Problem[]> {
   const folderStat = await stat(folder).catch(() => undefined);
   if (folderStat?.isDirectory() !== true) return [{ severity: 'error', message: `${folder}: no such folder` }];
   const problems: Problem[] = [];
+  const overlap = outDir === undefined ? undefined : outputOverlap(folder, outDir);
+  if (overlap !== undefined) problems.push({ severity: 'error', message: overlap });
   const warn = (message: string): void => {
     problems.push({ severity: 'warning', message });
   };
+  for (const hidden of await findHidden(folder)) {
+    warn(`${hidden.file}: a hidden ${hidden.folder ? 'folder' : 'file'}, left out of the build`);
+  }
   for (const link of await findLinks(folder)) {
     if (link.inside) warn(`${link.file}: a link to ${link.target} (the build copies that file)`);
     else problems.push({ severity: 'error', message: `${link.file}: a link to ${link.target}, outside the book's folder (a deployed copy cannot follow it)` });

@@ -1,8 +1,11 @@
 // What the worker tells the page about the book's offline copy, and what it keeps between starts.
 //
 // Messages from the page to its worker:
-//   { type: 'fill-page-images', revision }  start (or resume) storing every page image; `revision`
-//                                            is the page's own build of the book
+//   { type: 'fill-page-images', revision, download }
+//                                            start (or resume) storing every page image; `revision`
+//                                            is the page's own build of the book; `download` false
+//                                            (the reader's data saver is on): only count what is
+//                                            stored, fetching nothing
 //   { type: 'get-offline-state' }            answer with the current 'offline-state'
 //   { type: 'skip-waiting' }                 (to a waiting worker) the reader accepted the update:
 //                                            take over now; every window of the app then reloads
@@ -14,6 +17,8 @@
 //       'quota': storage is full, `stored` of `total` images are kept and the fill waits until the
 //                browser grants more space or the book changes;
 //       'incomplete': some images could not be fetched; the next start tries again;
+//       'waiting': the reader's data saver is on: `stored` of `total` images are kept (those the
+//                reader opened), the rest waits until the reader asks for it;
 //       'unknown': nothing has been stored yet.
 //   { type: 'other-revision', revision }
 //       the page was loaded from another build of the book than this worker's (`revision`): the
@@ -25,7 +30,7 @@ export const OFFLINE_STATE = 'offline-state';
 export const OTHER_REVISION = 'other-revision';
 export const SKIP_WAITING = 'skip-waiting';
 
-type OfflineStateName = 'unknown' | 'filling' | 'complete' | 'quota' | 'incomplete';
+type OfflineStateName = 'unknown' | 'filling' | 'complete' | 'quota' | 'incomplete' | 'waiting';
 export type OfflineState = Readonly<{ state: OfflineStateName; stored: number; total: number }>;
 
 /** Kept in Cache Storage, so that the next start knows not to try again for nothing. */
@@ -36,7 +41,7 @@ const QUOTA_RETRY_MS = 24 * 60 * 60 * 1000;
 // Browsers' estimates drift a little from one call to the next.
 const QUOTA_GROWTH = 1.1;
 
-const STATE_NAMES: readonly OfflineStateName[] = ['unknown', 'filling', 'complete', 'quota', 'incomplete'];
+const STATE_NAMES: readonly OfflineStateName[] = ['unknown', 'filling', 'complete', 'quota', 'incomplete', 'waiting'];
 
 const isStateName = (value: unknown): value is OfflineStateName => STATE_NAMES.some((name) => name === value);
 const count = (value: unknown): number | undefined => (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined);
@@ -68,6 +73,16 @@ export function shouldFill(previous: StoredOfflineState | undefined, revision: s
   if (now - previous.at >= QUOTA_RETRY_MS) return true;
   return quotaNow !== undefined && previous.quota !== undefined && quotaNow > previous.quota * QUOTA_GROWTH;
 }
+
+/** Whether the browser's data saver is on, from a window's or a worker's navigator. */
+export function saveDataOn(navigator: unknown): boolean {
+  const connection: unknown = typeof navigator === 'object' && navigator !== null ? Reflect.get(navigator, 'connection') : undefined;
+  return typeof connection === 'object' && connection !== null && Reflect.get(connection, 'saveData') === true;
+}
+
+/** A 'fill-page-images' message's wish: whether it asks for the whole book to be downloaded. */
+export const asksDownload = (data: unknown): boolean =>
+  !(typeof data === 'object' && data !== null && 'download' in data && data.download === false);
 
 export const messageType = (data: unknown): unknown =>
   typeof data === 'object' && data !== null && 'type' in data ? data.type : undefined;

@@ -1,13 +1,14 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   decodePageImageManifest,
+  fetchWithin,
   fillPageImages,
   moveLegacyImages,
   pageImageCacheName,
   pageImageKey,
   pageImagesToFill,
-  removeOutdatedImages,
+  removeUnlistedImages,
   imageDigest,
   verifiedImage,
 } from './page_images';
@@ -101,7 +102,7 @@ describe('fillPageImages', () => {
     expect([...cache.stored.keys()].sort()).toEqual(
       (await Promise.all(Object.entries(book).map(async ([name, text]) => pageImageKey(SCOPE, name, await digestOf(text))))).sort(),
     );
-    expect(result).toMatchObject({ outcome: 'complete', stored: 3, total: 3, reachedNetwork: true });
+    expect(result).toMatchObject({ outcome: 'complete', stored: 3, total: 3, failed: 0 });
   });
 
   it("skips missing pages, another build's bytes and network failures, and goes on with the rest", async () => {
@@ -114,9 +115,25 @@ describe('fillPageImages', () => {
     const cache = memoryCache();
     const result = await fillPageImages(SCOPE, Object.keys(book), manifest, cache, (target) => responses[target]?.() ?? Promise.reject(new TypeError('Failed to fetch')));
     expect([...cache.stored.keys()]).toEqual([pageImageKey(SCOPE, '3.jpg', await digestOf('three'))]);
-    expect(result).toMatchObject({ outcome: 'incomplete', stored: 1, total: 3, reachedNetwork: true });
+    expect(result).toMatchObject({ outcome: 'incomplete', stored: 1, total: 3, failed: 2 });
     const offline = await fillPageImages(SCOPE, ['1.jpg'], manifest, memoryCache(), () => Promise.reject(new TypeError('Failed to fetch')));
-    expect(offline).toMatchObject({ outcome: 'incomplete', stored: 0, total: 1, reachedNetwork: false });
+    expect(offline).toMatchObject({ outcome: 'incomplete', stored: 0, total: 1, failed: 1 });
+  });
+
+  it('counts the images a host refuses or never sends, and ends', async () => {
+    const manifest = await manifestOf(book);
+    const result = await fillPageImages(
+      SCOPE,
+      Object.keys(book),
+      manifest,
+      memoryCache(),
+      (target, signal) =>
+        target.endsWith('1.jpg') ? never(target, signal) : Promise.resolve(target.endsWith('2.jpg') ? new Response('busy', { status: 503 }) : image('three')),
+      undefined,
+      3,
+      { stallMs: 20, totalMs: 1000 },
+    );
+    expect(result).toMatchObject({ outcome: 'incomplete', stored: 1, failed: 2, total: 3 });
   });
 
   it('stops at a full storage, keeping what fit, without fetching the rest', async () => {
@@ -159,23 +176,78 @@ describe('fillPageImages', () => {
   });
 });
 
-describe('removeOutdatedImages', () => {
-  it('drops an old version once its replacement is stored, and a removed image only once online', async () => {
+/** A response whose body sends `chunks`, each after its delay in ms, and then ends, or hangs if `hang`. */
+function trickle(chunks: readonly (readonly [number, string])[], hang = false): Response {
+  let index = 0;
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      const chunk = chunks[index++];
+      if (chunk === undefined) {
+        if (hang) await new Promise(() => undefined);
+        controller.close();
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, chunk[0]));
+      controller.enqueue(bytesOf(chunk[1]));
+    },
+  });
+  return new Response(body, { status: 200 });
+}
+
+const never = (_url: string, signal: AbortSignal): Promise<Response> =>
+  new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+
+describe('fetchWithin', () => {
+  afterEach(() => vi.useRealTimers());
+  const limits = { stallMs: 1000, totalMs: 10_000 };
+  const outcome = (promise: Promise<Response>) =>
+    promise.then(
+      (response) => response.text(),
+      (error: unknown) => (error instanceof DOMException ? error.name : String(error)),
+    );
+
+  it.each<[string, () => Promise<Response>, string]>([
+    ['a host that never answers', () => new Promise(() => undefined), 'TimeoutError'],
+    ['a body that stops halfway', () => Promise.resolve(trickle([[10, 'half']], true)), 'TimeoutError'],
+    ['a slow body that never pauses for long', () => Promise.resolve(trickle(Array.from({ length: 8 }, () => [900, 'x'] as const))), 'xxxxxxxx'],
+    ['a body that trickles past the total limit', () => Promise.resolve(trickle(Array.from({ length: 20 }, () => [900, 'x'] as const))), 'TimeoutError'],
+  ])('%s: %s', async (_name, answer, expected) => {
+    vi.useFakeTimers();
+    const result = outcome(fetchWithin(() => answer(), url('1.jpg'), limits));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(await result).toBe(expected);
+  });
+
+  it('aborts the request it gives up on', async () => {
+    vi.useFakeTimers();
+    let seen: AbortSignal | undefined;
+    const result = outcome(
+      fetchWithin((target, signal) => {
+        seen = signal;
+        return never(target, signal);
+      }, url('1.jpg'), limits),
+    );
+    await vi.advanceTimersByTimeAsync(limits.stallMs);
+    expect(await result).toBe('TimeoutError');
+    expect(seen?.aborted).toBe(true);
+  });
+});
+
+describe('removeUnlistedImages', () => {
+  it("drops every image of the scope the build does not list by name and digest, with no network, and leaves another scope's", async () => {
     const manifest = await manifestOf({ '1.jpg': 'one, revised', '2.jpg': 'two, revised', '3.jpg': 'three' });
+    const other = 'https://hymns.example/other/assets/data/dkm-data/60.jpg?sha256=' + (await digestOf('sixty'));
     const keys = {
       oldOne: pageImageKey(SCOPE, '1.jpg', await digestOf('one')),
       newOne: pageImageKey(SCOPE, '1.jpg', await digestOf('one, revised')),
       oldTwo: pageImageKey(SCOPE, '2.jpg', await digestOf('two')),
       three: pageImageKey(SCOPE, '3.jpg', await digestOf('three')),
-      gone: pageImageKey(SCOPE, '9.jpg', await digestOf('nine')),
+      gone: pageImageKey(SCOPE, '60.jpg', await digestOf('sixty')),
+      other,
     };
-    const fill = async (reachedNetwork: boolean) => {
-      const cache = memoryCache(Object.fromEntries(Object.values(keys).map((key) => [key, 'x'])));
-      await removeOutdatedImages(SCOPE, manifest, cache, reachedNetwork);
-      return [...cache.stored.keys()].sort();
-    };
-    expect(await fill(false)).toEqual([keys.newOne, keys.oldTwo, keys.three, keys.gone].sort());
-    expect(await fill(true)).toEqual([keys.newOne, keys.oldTwo, keys.three].sort());
+    const cache = memoryCache(Object.fromEntries(Object.values(keys).map((key) => [key, 'x'])));
+    expect(await removeUnlistedImages(SCOPE, manifest, cache)).toBe(3);
+    expect([...cache.stored.keys()].sort()).toEqual([keys.newOne, keys.three, other].sort());
   });
 });
 

@@ -49,6 +49,16 @@ function parsePageImageKey(scope: string, key: string): Readonly<{ name: string;
   return { name: decodeURIComponent(path.slice(base.length)), digest };
 }
 
+/** The names of this scope's stored images, whatever their version. */
+export async function storedImageNames(scope: string, cache: Pick<Cache, 'keys'>): Promise<ReadonlySet<string>> {
+  const names = new Set<string>();
+  for (const request of await cache.keys()) {
+    const parsed = parsePageImageKey(scope, request.url);
+    if (parsed !== undefined) names.add(parsed.name);
+  }
+  return names;
+}
+
 /** An image's digest, as the build computes it (scripts/vite-hymnbook-assets.ts). */
 export async function imageDigest(bytes: ArrayBuffer): Promise<string> {
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)).subarray(0, 16);
@@ -81,32 +91,94 @@ export type FillResult = Readonly<{
   outcome: FillOutcome;
   stored: number;
   total: number;
-  reachedNetwork: boolean;
+  /** Images that could not be had this time: refused, damaged, timed out or cut off. */
+  failed: number;
   /** Keys stored by this run, oldest first. */
   added: readonly string[];
 }>;
 
+export type ImageFetch = (url: string, signal: AbortSignal) => Promise<Response>;
+
+export type RequestLimits = Readonly<{
+  /** Given up after this long without a byte: a host that never answers must not hold the fill. */
+  stallMs: number;
+  /** And after this long in all, however slowly the bytes come. */
+  totalMs: number;
+}>;
+
+/** Long enough for a 2 MB page over a slow link shared by the fill's few requests. */
+const IMAGE_REQUEST_LIMITS: RequestLimits = { stallMs: 30_000, totalMs: 300_000 };
+
+const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
+
+/**
+ * The response to `url` with its body read whole, or a TimeoutError once a limit is passed (the
+ * request is then aborted). Only a 200's body is read; any other answer is not an image anyway.
+ */
+export async function fetchWithin(fetchImage: ImageFetch, url: string, limits: RequestLimits = IMAGE_REQUEST_LIMITS): Promise<Response> {
+  const controller = new AbortController();
+  let giveUp: (error: unknown) => void = () => undefined;
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    giveUp = reject;
+  });
+  const stop = (): void => {
+    const error = new DOMException(`${url}: no answer in time`, 'TimeoutError');
+    controller.abort(error);
+    giveUp(error);
+  };
+  const total = setTimeout(stop, limits.totalMs);
+  let stall = setTimeout(stop, limits.stallMs);
+  const alive = (): void => {
+    clearTimeout(stall);
+    stall = setTimeout(stop, limits.stallMs);
+  };
+  const read = async (): Promise<Response> => {
+    const response = await fetchImage(url, controller.signal);
+    alive();
+    if (response.status !== 200 || response.body === null) {
+      await response.body?.cancel();
+      return NULL_BODY_STATUSES.has(response.status) ? response : new Response(null, { status: response.status, statusText: response.statusText });
+    }
+    const reader = response.body.getReader();
+    const chunks: Uint8Array<ArrayBuffer>[] = [];
+    for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+      chunks.push(new Uint8Array(chunk.value));
+      alive();
+    }
+    return new Response(new Blob(chunks), { status: 200, statusText: response.statusText, headers: response.headers });
+  };
+  const reading = read();
+  // After a timeout the aborted read fails too; that is no news.
+  reading.catch(() => undefined);
+  try {
+    return await Promise.race([reading, timedOut]);
+  } finally {
+    clearTimeout(total);
+    clearTimeout(stall);
+  }
+}
+
 const isQuotaError = (error: unknown): boolean => error instanceof DOMException && error.name === 'QuotaExceededError';
 
 /**
- * Fetches every listed image not yet stored, `concurrency` at a time, and reports how many are
- * stored after each. A failed or foreign response is skipped, so a later run picks up the rest; a
- * full storage stops the whole fill, keeping what fits.
+ * Fetches every listed image not yet stored, `concurrency` at a time, each within `limits`, and
+ * reports how many are stored after each try. A failed, late or foreign response is counted and
+ * skipped, so a later run picks up the rest; a full storage stops the whole fill, keeping what fits.
  */
 export async function fillPageImages(
   scope: string,
   names: readonly string[],
   manifest: PageImageManifest,
   cache: Pick<Cache, 'match' | 'put'>,
-  fetchImage: (url: string) => Promise<Response>,
+  fetchImage: ImageFetch,
   onProgress: (stored: number, total: number) => void = () => undefined,
   concurrency = 3,
+  limits: RequestLimits = IMAGE_REQUEST_LIMITS,
 ): Promise<FillResult> {
   let next = 0;
   let stored = 0;
-  let missing = 0;
+  let failed = 0;
   let quota = false;
-  let reachedNetwork = false;
   const added: string[] = [];
   const total = names.length;
   const base = pageImageBase(scope);
@@ -118,21 +190,20 @@ export async function fillPageImages(
       return;
     }
     try {
-      const response = await fetchImage(`${base}${encodeURIComponent(name)}`);
-      reachedNetwork = true;
+      const response = await fetchWithin(fetchImage, `${base}${encodeURIComponent(name)}`, limits);
       const image = await verifiedImage(response, digest);
       if (image === undefined || quota) {
-        missing++;
-        return;
+        failed++;
+      } else {
+        await cache.put(key, image);
+        added.push(key);
+        stored++;
       }
-      await cache.put(key, image);
-      added.push(key);
-      stored++;
-      onProgress(stored, total);
     } catch (error) {
-      missing++;
+      failed++;
       if (isQuotaError(error)) quota = true;
     }
+    onProgress(stored, total);
   };
   const worker = async (): Promise<void> => {
     for (let name = names[next++]; name !== undefined && !quota; name = names[next++]) {
@@ -141,34 +212,21 @@ export async function fillPageImages(
     }
   };
   await Promise.all(Array.from({ length: Math.max(1, concurrency) }, worker));
-  const outcome: FillOutcome = quota ? 'quota' : missing === 0 && stored === total ? 'complete' : 'incomplete';
-  return { outcome, stored, total, reachedNetwork, added };
+  const outcome: FillOutcome = quota ? 'quota' : failed === 0 && stored === total ? 'complete' : 'incomplete';
+  return { outcome, stored, total, failed, added };
 }
 
 /**
- * Removes what this build no longer needs: an older version of an image once its replacement is
- * stored, and an image that left the book once the network has been reached (a fill offline
- * proves nothing about the book). Keys of other scopes are never touched.
+ * Removes every stored image of this scope that this build does not list by name and digest: an
+ * older version of a changed page, and the page of a hymn that left the book. Run when the build
+ * takes over, as no window of an older build is left to show them; keys of other scopes stay.
  */
-export async function removeOutdatedImages(
-  scope: string,
-  manifest: PageImageManifest,
-  cache: Pick<Cache, 'keys' | 'delete'>,
-  reachedNetwork: boolean,
-): Promise<number> {
-  const keys = (await cache.keys()).map((request) => request.url);
-  const present = new Set(keys);
+export async function removeUnlistedImages(scope: string, manifest: PageImageManifest, cache: Pick<Cache, 'keys' | 'delete'>): Promise<number> {
   let removed = 0;
-  for (const key of keys) {
-    const parsed = parsePageImageKey(scope, key);
-    if (parsed === undefined) continue;
-    const current = manifest.get(parsed.name);
-    if (current === parsed.digest) continue;
-    const replaced = current !== undefined && present.has(pageImageKey(scope, parsed.name, current));
-    if (replaced || (current === undefined && reachedNetwork)) {
-      await cache.delete(key);
-      removed++;
-    }
+  for (const request of await cache.keys()) {
+    const parsed = parsePageImageKey(scope, request.url);
+    if (parsed === undefined || manifest.get(parsed.name) === parsed.digest) continue;
+    if (await cache.delete(request)) removed++;
   }
   return removed;
 }

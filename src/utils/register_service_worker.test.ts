@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { FILL_PAGE_IMAGES, GET_OFFLINE_STATE } from '../service_worker/offline_state';
 import { OfflineStatus, appScope, registerServiceWorker, type ServiceWorkerHost } from './register_service_worker';
 
-type HostOptions = Readonly<{ readyState?: DocumentReadyState; persisted?: boolean; registerFails?: boolean; href?: string }>;
+type HostOptions = Readonly<{ readyState?: DocumentReadyState; persisted?: boolean; registerFails?: boolean; href?: string; saveData?: boolean }>;
 
-function fakeHost({ readyState = 'complete', persisted = false, registerFails = false, href = 'https://hymns.example/book/' }: HostOptions = {}) {
+function fakeHost({ readyState = 'complete', persisted = false, registerFails = false, href = 'https://hymns.example/book/', saveData }: HostOptions = {}) {
   const postMessage = vi.fn();
   const register = vi.fn(() => (registerFails ? Promise.reject(new Error('insecure')) : Promise.resolve()));
   const persist = vi.fn(() => Promise.resolve(true));
@@ -23,6 +23,7 @@ function fakeHost({ readyState = 'complete', persisted = false, registerFails = 
         },
       },
       storage: { persisted: () => Promise.resolve(persisted), persist },
+      connection: saveData === undefined ? undefined : { saveData },
     },
     document: { readyState },
     sessionStorage: { getItem: (key) => session.get(key) ?? null, setItem: (key, value) => void session.set(key, value) },
@@ -35,15 +36,40 @@ function fakeHost({ readyState = 'complete', persisted = false, registerFails = 
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const now = (): Promise<void> => Promise.resolve();
 
 describe('registerServiceWorker', () => {
   it('registers the worker beside the page, asks to keep storage and starts the image fill', async () => {
     const { host, register, persist, postMessage } = fakeHost();
-    registerServiceWorker(host, true, new OfflineStatus(), 'r1');
+    registerServiceWorker(host, true, new OfflineStatus(), 'r1', undefined, now);
     await settle();
     expect(register).toHaveBeenCalledWith('https://hymns.example/book/sw.js', { scope: 'https://hymns.example/book/' });
     expect(persist).toHaveBeenCalledOnce();
-    expect(postMessage.mock.calls).toEqual([[{ type: GET_OFFLINE_STATE }], [{ type: FILL_PAGE_IMAGES, revision: 'r1' }]]);
+    expect(postMessage.mock.calls).toEqual([[{ type: GET_OFFLINE_STATE }], [{ type: FILL_PAGE_IMAGES, revision: 'r1', download: true }]]);
+  });
+
+  it('starts the image fill only once the app is idle with its index', async () => {
+    const { host, postMessage } = fakeHost();
+    let idle: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      idle = resolve;
+    });
+    registerServiceWorker(host, true, new OfflineStatus(), 'r1', undefined, () => gate);
+    await settle();
+    expect(postMessage.mock.calls).toEqual([[{ type: GET_OFFLINE_STATE }]]);
+    idle();
+    await settle();
+    expect(postMessage.mock.calls[1]).toEqual([{ type: FILL_PAGE_IMAGES, revision: 'r1', download: true }]);
+  });
+
+  it('with the data saver on, only counts the kept pages until the reader asks for the whole book', async () => {
+    const { host, postMessage } = fakeHost({ saveData: true });
+    const status = new OfflineStatus();
+    registerServiceWorker(host, true, status, 'r1', undefined, now);
+    await settle();
+    expect(postMessage.mock.calls.slice(1)).toEqual([[{ type: FILL_PAGE_IMAGES, revision: 'r1', download: false }]]);
+    status.saveAll();
+    expect(postMessage.mock.calls.slice(2)).toEqual([[{ type: FILL_PAGE_IMAGES, revision: 'r1', download: true }]]);
   });
 
   it.each([
@@ -93,7 +119,7 @@ describe('registerServiceWorker', () => {
 
   it('does not ask again for storage that is already kept', async () => {
     const { host, persist, postMessage } = fakeHost({ persisted: true });
-    registerServiceWorker(host, true);
+    registerServiceWorker(host, true, new OfflineStatus(), 'r1', undefined, now);
     await settle();
     expect(persist).not.toHaveBeenCalled();
     expect(postMessage).toHaveBeenCalledTimes(2);

@@ -6,8 +6,10 @@ import {
   UNKNOWN_STATE,
   decodeOfflineState,
   messageType,
+  saveDataOn,
   type OfflineState,
 } from '../service_worker/offline_state';
+import { appIdleWithIndex } from './app_idle';
 import { Store } from './store';
 import { isUpdatableRegistration, watchForUpdates, type UpdateHost } from './update_status';
 
@@ -25,6 +27,8 @@ export type ServiceWorkerHost = {
       addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
     };
     readonly storage?: Pick<StorageManager, 'persisted' | 'persist'>;
+    /** Network Information: its `saveData` is the browser's data saver. */
+    readonly connection?: unknown;
   };
   readonly document: { readonly readyState: DocumentReadyState };
   readonly sessionStorage?: Pick<Storage, 'getItem' | 'setItem'>;
@@ -37,12 +41,23 @@ export type ServiceWorkerHost = {
  */
 export class OfflineStatus extends Store<OfflineState> {
   private state: OfflineState = UNKNOWN_STATE;
+  private downloadAll: (() => void) | undefined;
 
   getSnapshot = (): OfflineState => this.state;
 
   set(state: OfflineState): void {
     this.state = state;
     this.notify();
+  }
+
+  /** Where the reader's wish for the whole book goes, once the worker is there. */
+  onSaveAll(download: () => void): void {
+    this.downloadAll = download;
+  }
+
+  /** The reader asked for every page to be saved for offline (the data saver keeps only those opened). */
+  saveAll(): void {
+    this.downloadAll?.();
   }
 }
 
@@ -60,9 +75,11 @@ export function appScope(pageUrl: string): string {
 const RELOADED_KEY = 'hymnbook-reloaded-for';
 
 /**
- * Registers the service worker that keeps the app, its data and its page images offline, asks
- * the browser to keep that storage, and starts filling the page-image cache. Runs after the
- * page has loaded, so that none of it competes with the first screen.
+ * Registers the service worker that keeps the app, its data and its page images offline, and asks
+ * the browser to keep that storage, once the page has loaded. The page-image fill starts once the
+ * app is idle with its index (`fillWhen`), so that it competes with neither the first screen nor
+ * the first search; with the data saver on, it only counts the pages kept, and the whole book is
+ * downloaded when the reader asks (OfflineStatus.saveAll).
  */
 export function registerServiceWorker(
   host: ServiceWorkerHost = window,
@@ -71,10 +88,11 @@ export function registerServiceWorker(
   revision: string = BUILD_REVISION,
   /** Where a waiting build is offered and taken (see update_status.ts); without it none is offered. */
   updates: UpdateHost | undefined = host === window ? windowUpdateHost() : undefined,
+  fillWhen: () => Promise<void> = appIdleWithIndex,
 ): void {
   if (!enabled || host.navigator.serviceWorker === undefined) return;
   const start = (): void => {
-    void startOffline(host, status, revision, updates);
+    void startOffline(host, status, revision, updates, fillWhen);
   };
   if (host.document.readyState === 'complete') start();
   else host.addEventListener('load', start, { once: true });
@@ -85,7 +103,13 @@ function windowUpdateHost(): UpdateHost | undefined {
   return { container: window.navigator.serviceWorker, document: window.document, reload: () => window.location.reload() };
 }
 
-async function startOffline(host: ServiceWorkerHost, status: OfflineStatus, revision: string, updates: UpdateHost | undefined): Promise<void> {
+async function startOffline(
+  host: ServiceWorkerHost,
+  status: OfflineStatus,
+  revision: string,
+  updates: UpdateHost | undefined,
+  fillWhen: () => Promise<void>,
+): Promise<void> {
   const { serviceWorker, storage } = host.navigator;
   if (serviceWorker === undefined) return;
   serviceWorker.addEventListener('message', (event) => {
@@ -119,5 +143,8 @@ async function startOffline(host: ServiceWorkerHost, status: OfflineStatus, revi
   }
   const registration = await serviceWorker.ready;
   registration.active?.postMessage({ type: GET_OFFLINE_STATE });
-  registration.active?.postMessage({ type: FILL_PAGE_IMAGES, revision });
+  const fill = (download: boolean): void => registration.active?.postMessage({ type: FILL_PAGE_IMAGES, revision, download });
+  status.onSaveAll(() => fill(true));
+  await fillWhen();
+  fill(!saveDataOn(host.navigator));
 }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OfflineStatus } from '../../utils/register_service_worker';
 import { UpdateStatus, type UpdateWorker } from '../../utils/update_status';
-import { OfflineNotices, QUOTA_NOTICE_MS, READY_NOTICE_MS } from './offline_notices';
+import { OfflineNotices, WARNING_NOTICE_MS, READY_NOTICE_MS } from './offline_notices';
 
 const worker = () => ({ state: 'installed', postMessage: vi.fn<(message: unknown) => void>(), addEventListener: vi.fn() }) satisfies UpdateWorker;
 
@@ -11,7 +11,7 @@ function renderNotices() {
   const offline = new OfflineStatus();
   const updates = new UpdateStatus();
   render(<OfflineNotices offline={offline} updates={updates} />);
-  const say = (state: 'filling' | 'complete' | 'quota' | 'incomplete', stored: number, total = 60) => act(() => offline.set({ state, stored, total }));
+  const say = (state: 'filling' | 'complete' | 'quota' | 'incomplete' | 'waiting', stored: number, total = 60) => act(() => offline.set({ state, stored, total }));
   return { offline, updates, say };
 }
 
@@ -37,13 +37,30 @@ describe('OfflineNotices', () => {
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 
-  it('says nothing at a start that finds the book stored already, and nothing for a fill that could not finish', () => {
+  it('says nothing at a start that finds the book stored already, nor at one offline that could fetch nothing', () => {
     const { say } = renderNotices();
     say('complete', 60);
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
-    say('filling', 30);
     say('incomplete', 58);
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+
+  it('says how much a download that could not finish has saved, and that the rest comes later, until dismissed or after a while', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { say } = renderNotices();
+    say('filling', 30);
+    say('incomplete', 57, 59);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent('57 of 59 pages saved for offline; the rest will be tried again');
+    act(() => {
+      vi.advanceTimersByTime(WARNING_NOTICE_MS);
+    });
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+
+    say('filling', 57, 59);
+    say('incomplete', 58, 59);
+    await userEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 
@@ -68,9 +85,30 @@ describe('OfflineNotices', () => {
     again.say('quota', 23);
     expect(screen.getAllByRole('status')[1]).toHaveTextContent('Storage full');
     act(() => {
-      vi.advanceTimersByTime(QUOTA_NOTICE_MS);
+      vi.advanceTimersByTime(WARNING_NOTICE_MS);
     });
     expect(screen.getAllByRole('status')[1]).toBeEmptyDOMElement();
+  });
+
+  it('with the data saver on, offers to save the whole book, which then downloads as on a first visit', async () => {
+    const { offline, say } = renderNotices();
+    const saveAll = vi.fn();
+    offline.onSaveAll(saveAll);
+    say('waiting', 3);
+    expect(screen.getByRole('status')).toHaveTextContent('Data saver is on');
+    await userEvent.click(screen.getByRole('button', { name: 'Save all 60 pages for offline' }));
+    expect(saveAll).toHaveBeenCalledOnce();
+    say('filling', 20);
+    expect(screen.getByText('Saving for offline: 20 of 60 pages')).toBeVisible();
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    say('complete', 60);
+    expect(screen.getByRole('status')).toHaveTextContent('The book is ready offline');
+
+    const other = renderNotices();
+    other.say('waiting', 59);
+    const second = screen.getAllByRole('status')[1] ?? document.body;
+    await userEvent.click(within(second).getByRole('button', { name: 'Dismiss' }));
+    expect(second).toBeEmptyDOMElement();
   });
 
   it('offers a waiting version: Reload starts it, Dismiss leaves everything as it is', async () => {

@@ -8,13 +8,14 @@ import styles from './notices.module.css';
 
 /** How long the short notices stay before they go by themselves. */
 export const READY_NOTICE_MS = 5000;
-export const QUOTA_NOTICE_MS = 10000;
+export const WARNING_NOTICE_MS = 10000;
 
-type Toast = 'ready' | 'quota' | null;
+type Toast = 'ready' | 'quota' | 'incomplete' | null;
 
 /**
  * What the app says about its offline copy and its updates, in a corner that blocks nothing: how far the
- * first download of the page images is, once that the book is ready offline, that storage is full, and
+ * first download of the page images is, once that the book is ready offline, that storage is full or some
+ * pages could not be had, the offer to save the whole book when the data saver keeps only the pages opened, and
  * that a new version waits, with a button to reload into it.
  */
 export function OfflineNotices({ offline = offlineStatus, updates = updateStatus }: Readonly<{ offline?: OfflineStatus; updates?: UpdateStatus }>) {
@@ -22,6 +23,7 @@ export function OfflineNotices({ offline = offlineStatus, updates = updateStatus
   const updateWaiting = useStore(updates);
   const [toast, setToast] = useState<Toast>(null);
   const [updateDismissed, setUpdateDismissed] = useState(false);
+  const [offerDismissed, setOfferDismissed] = useState(false);
 
   // Every state the worker sends, not only the ones drawn: a download may end between two frames.
   useEffect(() => {
@@ -34,6 +36,11 @@ export function OfflineNotices({ offline = offlineStatus, updates = updateStatus
         downloaded = false;
         setToast('ready');
       } else if (now.state === 'quota' && last !== 'quota') setToast('quota');
+      else if (now.state === 'incomplete' && downloaded) {
+        // Offline, nothing was downloaded and there is nothing to say.
+        downloaded = false;
+        setToast('incomplete');
+      }
       last = now.state;
     };
     if (last === 'filling') downloaded = true;
@@ -42,7 +49,7 @@ export function OfflineNotices({ offline = offlineStatus, updates = updateStatus
 
   useEffect(() => {
     if (toast === null) return;
-    const timer = setTimeout(() => setToast(null), toast === 'ready' ? READY_NOTICE_MS : QUOTA_NOTICE_MS);
+    const timer = setTimeout(() => setToast(null), toast === 'ready' ? READY_NOTICE_MS : WARNING_NOTICE_MS);
     return () => clearTimeout(timer);
   }, [toast]);
 
@@ -58,6 +65,21 @@ export function OfflineNotices({ offline = offlineStatus, updates = updateStatus
         {toast === 'ready' && state === 'complete' && <Notice icon={ICON_OFFLINE_READY} text="The book is ready offline" />}
         {toast === 'quota' && state === 'quota' && (
           <Notice icon={ICON_WARNING} text={`Storage full: ${stored} of ${total} pages saved for offline`} onDismiss={() => setToast(null)} />
+        )}
+        {toast === 'incomplete' && state === 'incomplete' && (
+          <Notice icon={ICON_WARNING} text={`${stored} of ${total} pages saved for offline; the rest will be tried again`} onDismiss={() => setToast(null)} />
+        )}
+        {state === 'waiting' && stored < total && !offerDismissed && (
+          <Notice
+            icon={ICON_DOWNLOAD}
+            text="Data saver is on"
+            actions={
+              <button type="button" className={styles.action} onClick={() => offline.saveAll()}>
+                {`Save all ${total} pages for offline`}
+              </button>
+            }
+            onDismiss={() => setOfferDismissed(true)}
+          />
         )}
         {updateWaiting && !updateDismissed && (
           <Notice
