@@ -203,9 +203,10 @@ async function main(): Promise<void> {
     }
 
     if (options.only.has('scroll')) {
+      log(`scrolling: ${scrollRounds(options.runs)} passes to the end and back a list`);
       for (const book of books) {
         for (const viewport of VIEWPORTS) {
-          const found = await scrolling(browser, viewport, app(book.hymns), options.runs, log);
+          const found = await scrolling(browser, viewport, app(book.hymns), scrollRounds(options.runs), log);
           const long = (runs: readonly ScrollRun[], direction: string): string =>
             fmt(summarize(runs.filter((r) => r.direction === direction).map((r) => r.frames.longFrames)).median);
           const line = (name: string, runs: readonly ScrollRun[]): string =>
@@ -269,6 +270,11 @@ async function main(): Promise<void> {
   const file = join(ROOT, 'bench', 'results.json');
   await writeFile(file, `${JSON.stringify(report, null, 2)}\n`);
   log(`wrote ${file}`);
+}
+
+/** Rounds of a pass down and a pass up: three at five runs, three figures a direction, keep the bench near ten minutes. */
+function scrollRounds(runs: number): number {
+  return Math.max(1, Math.ceil(runs * 0.6));
 }
 
 function fmt(value: number | undefined, digits = 0): string {

@@ -52,13 +52,21 @@ describe('the baseline page', () => {
 
   const numbers = (): string[] => Array.from(document.querySelectorAll('button'), (b) => b.querySelector('.n')?.textContent ?? '');
 
-  it('holds the first rows in its HTML, escaped, and adds the rest once the index has arrived', async () => {
+  it('holds the first rows in its HTML, escaped, and shows a long answer a screenful first, the rest after', async () => {
     const arrive = await open();
     expect(numbers()).toHaveLength(20);
     expect(document.querySelector('button')?.getAttribute('aria-label')).toBe('1 ꓟꓴꓽ ꓖꓪ');
     expect(document.querySelector('.e')?.textContent).toBe('A <b>');
     arrive();
-    await vi.waitFor(() => expect(numbers()).toEqual(hymns.map((h) => String(h.songId))));
+    const field = document.querySelector('input');
+    if (field === null) throw new Error('no search field');
+    // The index's promise chain settles.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    field.value = 'mu';
+    field.dispatchEvent(new Event('input'));
+    const all = hymns.filter((h) => h.songId !== 301).map((h) => String(h.songId));
+    expect(numbers()).toEqual(all.slice(0, 20));
+    await vi.waitFor(() => expect(numbers()).toEqual(all));
   });
 
   it('answers a query typed before the index arrived from the whole index, by the list\'s rule', async () => {

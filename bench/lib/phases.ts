@@ -66,10 +66,15 @@ async function typeAtOnce(page: Page, query: AnswerQuery): Promise<number | unde
     if (Date.now() > until) return undefined;
     await sleep(10);
   }
-  await page.evaluate((numbers) => window.__bench?.armAnswer(numbers), query.numbers);
-  await page.keyboard.type(query.text);
-  const t = await waitFor(page, (p) => p.answer, FIRST_ROW_TIMEOUT_MS);
-  return t?.frame;
+  try {
+    await page.evaluate((numbers) => window.__bench?.armAnswer(numbers), query.numbers);
+    await page.keyboard.type(query.text);
+    const t = await waitFor(page, (p) => p.answer, FIRST_ROW_TIMEOUT_MS);
+    return t?.frame;
+  } catch {
+    // The page navigated or closed under the typing: no figure for this run.
+    return undefined;
+  }
 }
 
 /** Loads `url` in `tab` (already slowed down) to the first hymn row painted, typing `query` at once. */

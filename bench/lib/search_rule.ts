@@ -30,24 +30,25 @@ export function searchRule(): SearchRule {
   // Tone marks, and the two punctuation marks typed as ASCII look-alikes: all optional in a title.
   const isMark = (c: string): boolean => c >= '\uA4F8' && c <= '\uA4FF';
   const spaces = (s: string): string => s.trim().replace(/\s+/g, ' ');
-  const english = (s: string): string => spaces(s).normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+  const english = (s: string): string => {
+    const lower = spaces(s).toLowerCase();
+    // Only letters from Latin-1 on (before the punctuation block) can carry accents.
+    return /[\u00c0-\u1fff]/.test(lower) ? lower.normalize('NFD').replace(/\p{M}/gu, '') : lower;
+  };
   // Lisu letters to the Latin capitals they look like (ꓒ is a small d); Latin letters to capitals, d and D kept.
+  const lisuToLatin = new Uint16Array(0x28);
+  for (const [lisu, ascii] of latin) lisuToLatin[lisu.charCodeAt(0) - 0xa4d0] = ascii.charCodeAt(0);
   const letters = (s: string): string => {
-    let out = '';
-    for (const c of s) {
-      const mapped = latin.get(c);
-      if (mapped !== undefined) out += mapped;
-      else if (c === 'd' || c === 'D') out += c;
-      else if ((c >= 'a' && c <= 'z') || (c >= 'A' && c <= 'Z')) out += c.toUpperCase();
-      else out += c;
+    const codes: number[] = [];
+    for (let i = 0; i < s.length; i++) {
+      const c = s.charCodeAt(i);
+      if (c >= 0xa4d0 && c < 0xa4f8) codes.push(lisuToLatin[c - 0xa4d0] || c);
+      else if (c >= 0x61 && c <= 0x7a && c !== 0x64) codes.push(c - 0x20);
+      else codes.push(c);
     }
-    return out;
+    return String.fromCharCode(...codes);
   };
-  const withoutMarks = (s: string): string => {
-    let out = '';
-    for (const c of s) if (!isMark(c)) out += c;
-    return out.replace(/ {2,}/g, ' ').trim();
-  };
+  const withoutMarks = (s: string): string => (/[\uA4F8-\uA4FF]/.test(s) ? s.replace(/[\uA4F8-\uA4FF]+/g, '').replace(/ {2,}/g, ' ').trim() : s);
   const marksOf = (s: string): string => {
     let out = '';
     for (let i = 0; i < s.length; ) {
