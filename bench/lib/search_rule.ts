@@ -14,7 +14,7 @@ export type SearchRule = Readonly<{
 
 /** Self-contained: it must use nothing from the module scope, since the baseline page runs its source. */
 export function searchRule(): SearchRule {
-  const LOOK_ALIKES = 'ꓐBꓑPꓒdꓓDꓔTꓖGꓗKꓙJꓚCꓜZꓝFꓟMꓠNꓡLꓢSꓣRꓦVꓧHꓪWꓫXꓬYꓮAꓰEꓲIꓳOꓴU';
+  const LOOK_ALIKES = 'ꓐBꓑPꓒDꓓDꓔTꓖGꓗKꓙJꓚCꓜZꓝFꓟMꓠNꓡLꓢSꓣRꓦVꓧHꓪWꓫXꓬYꓮAꓰEꓲIꓳOꓴU';
   const latin = new Map<string, string>();
   for (let i = 0; i < LOOK_ALIKES.length; i += 2) latin.set(LOOK_ALIKES.charAt(i), LOOK_ALIKES.charAt(i + 1));
   // Longest first: ".." is one mark, not two.
@@ -27,15 +27,15 @@ export function searchRule(): SearchRule {
     [':', 'ꓽ'],
     ['=', '꓿'],
   ];
-  // Tone marks, and the two punctuation marks typed as ASCII look-alikes: all optional in a title.
-  const isMark = (c: string): boolean => c >= '\uA4F8' && c <= '\uA4FF';
+  // Tone marks: optional in a title.
+  const isMark = (c: string): boolean => c >= '\uA4F8' && c <= '\uA4FD';
   const spaces = (s: string): string => s.trim().replace(/\s+/g, ' ');
   const english = (s: string): string => {
     const lower = spaces(s).toLowerCase();
     // Only letters from Latin-1 on (before the punctuation block) can carry accents.
     return /[\u00c0-\u1fff]/.test(lower) ? lower.normalize('NFD').replace(/\p{M}/gu, '') : lower;
   };
-  // Lisu letters to the Latin capitals they look like (ꓒ is a small d); Latin letters to capitals, d and D kept.
+  // Lisu letters to the Latin capitals they look like (ꓒ and ꓓ both to D); Latin letters to capitals.
   const lisuToLatin = new Uint16Array(0x28);
   for (const [lisu, ascii] of latin) lisuToLatin[lisu.charCodeAt(0) - 0xa4d0] = ascii.charCodeAt(0);
   const letters = (s: string): string => {
@@ -43,12 +43,12 @@ export function searchRule(): SearchRule {
     for (let i = 0; i < s.length; i++) {
       const c = s.charCodeAt(i);
       if (c >= 0xa4d0 && c < 0xa4f8) codes.push(lisuToLatin[c - 0xa4d0] || c);
-      else if (c >= 0x61 && c <= 0x7a && c !== 0x64) codes.push(c - 0x20);
+      else if (c >= 0x61 && c <= 0x7a) codes.push(c - 0x20);
       else codes.push(c);
     }
     return String.fromCharCode(...codes);
   };
-  const withoutMarks = (s: string): string => (/[\uA4F8-\uA4FF]/.test(s) ? s.replace(/[\uA4F8-\uA4FF]+/g, '').replace(/ {2,}/g, ' ').trim() : s);
+  const withoutMarks = (s: string): string => (/[\uA4F8-\uA4FD]/.test(s) ? s.replace(/[\uA4F8-\uA4FD]+/g, '').replace(/ {2,}/g, ' ').trim() : s);
   const marksOf = (s: string): string => {
     let out = '';
     for (let i = 0; i < s.length; ) {
