@@ -1,16 +1,31 @@
-// npm run bench [-- --runs N] [--hymns 1000,10000] [--only first,search,scroll,open,heap]
+// npm run bench [-- --runs N] [--hymns 1000,10000] [--only first,repeat,search,scroll,open,heap]
 //
 // Builds the app for generated hymn books of 1,000 and 10,000 hymns, serves them (gzip) beside a hand-written
-// baseline page, drives Chromium with a 4x slower CPU and a slow 4G network at phone and desktop sizes, and
-// prints the medians beside their targets. It reports and never fails on a missed target.
+// baseline page made for each build (its row fonts, its first rows), drives Chromium with a 4x slower CPU and a
+// slow 4G network at phone and desktop sizes, runs app and baseline interleaved, and prints the medians beside
+// their targets. It reports and never fails on a missed target.
 import { execFileSync } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp, buildHasBook, buildTakesAssetFolder, dropImageCopy, generateBook, type Book } from './lib/books.ts';
-import { firstScreen, heap, HEAP_CYCLES, openHymn, scrolling, search, type FirstScreenRun, type HeapRun, type ScrollRun, type SearchResult } from './lib/phases.ts';
-import { parseHymns, pickQuery } from './lib/queries.ts';
+import { BUILT_IN_ROWS, writeBaseline } from './lib/baseline.ts';
+import {
+  firstScreen,
+  heap,
+  HEAP_CYCLES,
+  openHymn,
+  repeatVisit,
+  scrolling,
+  search,
+  type FirstScreenRun,
+  type HeapRun,
+  type RepeatRun,
+  type ScrollRun,
+  type SearchResult,
+} from './lib/phases.ts';
+import { answerQuery, parseHymns, pickQuery, type Hymn } from './lib/queries.ts';
 import { buildReport, printReport, type Results } from './lib/report.ts';
 import { findChromium } from '../scripts/find-chromium.ts';
 import { CPU_SLOWDOWN, launch, NETWORK, VIEWPORTS } from './lib/session.ts';
@@ -19,7 +34,7 @@ import { summarize } from './lib/stats.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'bench', 'out');
-const PHASES = ['first', 'search', 'scroll', 'open', 'heap'] as const;
+const PHASES = ['first', 'repeat', 'search', 'scroll', 'open', 'heap'] as const;
 type Phase = (typeof PHASES)[number];
 
 type Options = Readonly<{ runs: number; hymns: readonly number[]; only: ReadonlySet<Phase> }>;
@@ -73,20 +88,23 @@ async function prepareBooks(hymns: readonly number[]): Promise<Book[]> {
     log('building the app once; each book\'s assets are served over its assets/ folder');
     await buildApp(ROOT, join(OUT, 'build'), undefined);
   }
-  return hymns.map((n) => ({ hymns: n, assets: join(OUT, `book-${n}`), build: join(OUT, own ? `build-${n}` : 'build'), ownBuild: own }));
+  const books = hymns.map((n) => ({ hymns: n, assets: join(OUT, `book-${n}`), build: join(OUT, own ? `build-${n}` : 'build'), ownBuild: own }));
+  for (const book of books) await writeBaseline(ROOT, book.build, await hymnsOf(book), baselineFolder(book));
+  return books;
 }
 
+const baselineFolder = (book: Book): string => join(OUT, `base-${book.hymns}`);
+
+const hymnsOf = async (book: Book): Promise<readonly Hymn[]> => parseHymns(await readFile(join(book.assets, 'data', 'dkm.json'), 'utf8'));
+
 function mounts(books: readonly Book[]): Mount[] {
-  const fonts = (prefix: string): Mount[] => [
-    { prefix: `${prefix}fonts/lisu/`, dir: join(ROOT, 'node_modules/@fontsource/noto-sans-lisu/files') },
-    { prefix: `${prefix}fonts/rubik/`, dir: join(ROOT, 'node_modules/@fontsource/rubik/files') },
-  ];
+  // The baseline takes its font files from the build's own static folder.
   return books.flatMap((b) => [
     { prefix: `/app-${b.hymns}/`, dir: b.build },
     { prefix: `/app-${b.hymns}/assets/`, dir: b.assets },
-    { prefix: `/base-${b.hymns}/`, dir: join(ROOT, 'bench', 'baseline') },
+    { prefix: `/base-${b.hymns}/`, dir: baselineFolder(b) },
+    { prefix: `/base-${b.hymns}/static/`, dir: join(b.build, 'static') },
     { prefix: `/base-${b.hymns}/assets/`, dir: b.assets },
-    ...fonts(`/base-${b.hymns}/`),
   ]);
 }
 
@@ -108,6 +126,7 @@ async function main(): Promise<void> {
   log(`Chromium ${chromiumVersion}, CPU ${CPU_SLOWDOWN}x slower, ${NETWORK.latency} ms latency, ${NETWORK.downloadThroughput} B/s down`);
   const results: Results = {
     first: [],
+    repeat: [],
     search: [],
     scroll: [],
     open: [],
@@ -124,8 +143,8 @@ async function main(): Promise<void> {
         await firstScreen(browser, viewport, app(options.hymns[0] ?? 1000), false);
       }
       for (const book of books) {
-        // A one-letter query typed as soon as the first row shows: when searching starts to work.
-        const query = pickQuery(parseHymns(await readFile(join(book.assets, 'data', 'dkm.json'), 'utf8')), 1);
+        // A hymn number typed at once: when the whole index's answer is painted.
+        const query = answerQuery(await hymnsOf(book), BUILT_IN_ROWS);
         for (const viewport of VIEWPORTS) {
           const appRuns: FirstScreenRun[] = [];
           const baseRuns: FirstScreenRun[] = [];
@@ -136,23 +155,45 @@ async function main(): Promise<void> {
             baseRuns.push(await firstScreen(browser, viewport, base(book.hymns), false, query));
             if (!appFirst) appRuns.push(await firstScreen(browser, viewport, app(book.hymns), true, query));
           }
-          const a = summarize(appRuns.map((r) => r.paintMs));
-          const b = summarize(baseRuns.map((r) => r.paintMs));
-          log(`first screen, ${book.hymns} hymns, ${viewport.name}: app ${fmt(a.median)} ms, baseline ${fmt(b.median)} ms`);
-          results.first.push({ hymns: book.hymns, viewport: viewport.name, app: appRuns, baseline: baseRuns });
+          const median = (runs: readonly FirstScreenRun[], key: 'paintMs' | 'answerMs'): string => fmt(summarize(runs.map((r) => r[key])).median);
+          log(
+            `first screen, ${book.hymns} hymns, ${viewport.name}: first row app ${median(appRuns, 'paintMs')} ms, baseline ${median(baseRuns, 'paintMs')} ms; ` +
+              `"${query.text}" answered app ${median(appRuns, 'answerMs')} ms, baseline ${median(baseRuns, 'answerMs')} ms`,
+          );
+          results.first.push({ hymns: book.hymns, viewport: viewport.name, query: query.text, app: appRuns, baseline: baseRuns });
         }
+      }
+    }
+
+    if (options.only.has('repeat')) {
+      // The service worker stores the whole book on a first visit: the smallest book keeps that cheap.
+      const book = books[0];
+      const viewport = VIEWPORTS[0];
+      if (book !== undefined && viewport !== undefined) {
+        const query = answerQuery(await hymnsOf(book), BUILT_IN_ROWS);
+        const appRuns: RepeatRun[] = [];
+        const baseRuns: RepeatRun[] = [];
+        for (let run = 0; run < options.runs; run++) {
+          const appFirst = run % 2 === 0;
+          if (appFirst) appRuns.push(await repeatVisit(browser, viewport, app(book.hymns), query, true));
+          baseRuns.push(await repeatVisit(browser, viewport, base(book.hymns), query, false));
+          if (!appFirst) appRuns.push(await repeatVisit(browser, viewport, app(book.hymns), query, true));
+        }
+        const median = (runs: readonly RepeatRun[]): string => fmt(summarize(runs.map((r) => r.answerMs)).median);
+        const served = appRuns.filter((r) => r.servedByWorker).length;
+        log(`repeat visit, ${book.hymns} hymns, ${viewport.name}: "${query.text}" answered app ${median(appRuns)} ms (${served} of ${appRuns.length} served by the service worker), baseline ${median(baseRuns)} ms`);
+        results.repeat.push({ hymns: book.hymns, viewport: viewport.name, query: query.text, app: appRuns, baseline: baseRuns });
       }
     }
 
     if (options.only.has('search')) {
       for (const book of books) {
-        const hymns = parseHymns(await readFile(join(book.assets, 'data', 'dkm.json'), 'utf8'));
+        const hymns = await hymnsOf(book);
         const queries = [pickQuery(hymns, 1), pickQuery(hymns, 3)];
         for (const viewport of VIEWPORTS) {
           // The largest book is also timed at full CPU speed, for comparison with the slowed-down figure.
           const fullSpeed = book === books[books.length - 1];
-          const found = await search(browser, viewport, app(book.hymns), queries, options.runs, fullSpeed);
-          const reference = await search(browser, viewport, base(book.hymns), queries, options.runs, fullSpeed);
+          const { app: found, baseline: reference } = await search(browser, viewport, { app: app(book.hymns), baseline: base(book.hymns) }, queries, options.runs, fullSpeed);
           const line = (list: readonly SearchResult[]): string =>
             list.map((q) => `"${q.query.text}" ${fmt(summarize(q.ms).median)} ms${q.misses > 0 ? ` (${q.misses} not seen)` : ''}`).join(', ');
           log(`search, ${book.hymns} hymns, ${viewport.name}: app ${line(found)}; baseline ${line(reference)}`);
@@ -162,14 +203,17 @@ async function main(): Promise<void> {
     }
 
     if (options.only.has('scroll')) {
+      log(`scrolling: ${scrollRounds(options.runs)} passes to the end and back a list`);
       for (const book of books) {
         for (const viewport of VIEWPORTS) {
-          const found = await scrolling(browser, viewport, app(book.hymns), options.runs, log);
+          const found = await scrolling(browser, viewport, app(book.hymns), scrollRounds(options.runs), log);
+          const long = (runs: readonly ScrollRun[], direction: string): string =>
+            fmt(summarize(runs.filter((r) => r.direction === direction).map((r) => r.frames.longFrames)).median);
           const line = (name: string, runs: readonly ScrollRun[]): string =>
             runs.length === 0
               ? `${name} n/a`
               : `${name} ${fmt(summarize(runs.map((r) => r.rows)).median)} rows, ${fmt(summarize(runs.map((r) => r.nodes)).median)} nodes, ` +
-                `${fmt(summarize(runs.map((r) => r.frames.longFrames)).median)} long frames`;
+                `long frames ${long(runs, 'down')} down / ${long(runs, 'up')} up`;
           log(`scrolling, ${book.hymns} hymns, ${viewport.name}: ${line('list', found.list)}; ${line('grid', found.grid)}`);
           results.scroll.push({ hymns: book.hymns, viewport: viewport.name, ...found });
         }
@@ -226,6 +270,11 @@ async function main(): Promise<void> {
   const file = join(ROOT, 'bench', 'results.json');
   await writeFile(file, `${JSON.stringify(report, null, 2)}\n`);
   log(`wrote ${file}`);
+}
+
+/** Rounds of a pass down and a pass up: three at five runs, three figures a direction, keep the bench near ten minutes. */
+function scrollRounds(runs: number): number {
+  return Math.max(1, Math.ceil(runs * 0.6));
 }
 
 function fmt(value: number | undefined, digits = 0): string {

@@ -3,8 +3,8 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { MENU_ENTRIES } from '../../src/widgets/menu_entries.ts';
 import { PageType } from '../../src/providers/page_change_provider.ts';
 import type { FrameStats, ScrollState, Timing, Transfer } from './probe.ts';
-import type { Query } from './queries.ts';
-import { openTab, probe, throttle, waitFor, type Tab, type Viewport } from './session.ts';
+import type { AnswerQuery, Query } from './queries.ts';
+import { openTab, probe, throttle, tabIn, waitFor, type Tab, type Viewport } from './session.ts';
 
 export type Log = (line: string) => void;
 
@@ -47,62 +47,107 @@ export type FirstScreenRun = Readonly<{
   totalBytes: number;
   rows: number | undefined;
   nodes: number | undefined;
-  /** When typing `query` as soon as the first row showed had filtered the list (0 = navigation start). */
-  searchWorksMs?: number | undefined;
+  /** When the first screenful of the whole index's answer to a query typed at once was painted (0 = navigation start). */
+  answerMs?: number | undefined;
 }>;
 
-/** Types `query` into the search field and waits for the list to change: the time since navigation it took. */
-async function searchWorks(page: Page, query: Query): Promise<number | undefined> {
-  const field = page.getByRole('textbox').or(page.getByRole('searchbox')).first();
+const searchField = (page: Page): Locator => page.getByRole('textbox').or(page.getByRole('searchbox')).first();
+
+/**
+ * Types the query as soon as the search field is there, and waits until the first screenful of the whole index's
+ * answer is painted: the time since navigation start.
+ */
+async function typeAtOnce(page: Page, query: AnswerQuery): Promise<number | undefined> {
+  // The page's own probe focuses the field as soon as it is parsed: a locator's checks would take longer than a thumb.
+  const until = Date.now() + FIRST_ROW_TIMEOUT_MS;
+  for (;;) {
+    const focused = await page.evaluate(() => window.__bench?.focusField() ?? false).catch(() => false);
+    if (focused) break;
+    if (Date.now() > until) return undefined;
+    await sleep(10);
+  }
   try {
-    await field.waitFor({ timeout: FIRST_ROW_TIMEOUT_MS });
-    await probe(page, (p) => p.armSearch());
-    await field.pressSequentially(query.text);
+    await page.evaluate((numbers) => window.__bench?.armAnswer(numbers), query.numbers);
+    await page.keyboard.type(query.text);
+    const t = await waitFor(page, (p) => p.answer, FIRST_ROW_TIMEOUT_MS);
+    return t?.frame;
   } catch {
+    // The page navigated or closed under the typing: no figure for this run.
     return undefined;
   }
-  const t = await waitFor(page, (p) => p.search, FIRST_ROW_TIMEOUT_MS);
-  return t?.frame;
 }
 
-/** A cold load to the first hymn row painted; with `query`, also how soon typing it filters the list. */
+/** Loads `url` in `tab` (already slowed down) to the first hymn row painted, typing `query` at once. */
+async function measureLoad(tab: Tab, url: string, withCounts: boolean, query: AnswerQuery | undefined): Promise<FirstScreenRun> {
+  await tab.page.goto(url, { waitUntil: 'commit' });
+  const typed = query === undefined ? undefined : typeAtOnce(tab.page, query);
+  const first = await waitFor(tab.page, (p) => p.firstRow, FIRST_ROW_TIMEOUT_MS);
+  const answerMs = typed === undefined ? undefined : await typed;
+  const transfers = await settledTransfers(tab.page);
+  const paint = first === undefined ? undefined : paintOf(first);
+  const bytes: Record<string, number> = {};
+  for (const t of transfers) {
+    if (paint !== undefined && t.startTime > paint) continue;
+    bytes[t.kind] = (bytes[t.kind] ?? 0) + t.bytes;
+  }
+  let rows: number | undefined;
+  let nodes: number | undefined;
+  if (withCounts && first !== undefined) {
+    rows = await probe(tab.page, (p) => p.rowCount());
+    nodes = await probe(tab.page, (p) => p.nodeCount());
+  }
+  return {
+    paintMs: paint,
+    frameMs: first?.frame,
+    bytes,
+    totalBytes: transfers.reduce((sum, t) => sum + t.bytes, 0),
+    rows,
+    nodes,
+    answerMs,
+  };
+}
+
+/** A cold load to the first hymn row painted; with `query`, also when its answer from the whole index was painted. */
 export async function firstScreen(
   browser: Browser,
   viewport: Viewport,
   url: string,
   withCounts: boolean,
-  query?: Query,
+  query?: AnswerQuery,
 ): Promise<FirstScreenRun> {
   const tab = await openTab(browser, viewport);
   try {
     await throttle(tab, true);
-    await tab.page.goto(url, { waitUntil: 'commit' });
-    const first = await waitFor(tab.page, (p) => p.firstRow, FIRST_ROW_TIMEOUT_MS);
-    const searchWorksMs = first === undefined || query === undefined ? undefined : await searchWorks(tab.page, query);
-    const transfers = await settledTransfers(tab.page);
-    const paint = first === undefined ? undefined : paintOf(first);
-    const bytes: Record<string, number> = {};
-    for (const t of transfers) {
-      if (paint !== undefined && t.startTime > paint) continue;
-      bytes[t.kind] = (bytes[t.kind] ?? 0) + t.bytes;
-    }
-    let rows: number | undefined;
-    let nodes: number | undefined;
-    if (withCounts && first !== undefined) {
-      rows = await probe(tab.page, (p) => p.rowCount());
-      nodes = await probe(tab.page, (p) => p.nodeCount());
-    }
-    return {
-      paintMs: paint,
-      frameMs: first?.frame,
-      bytes,
-      totalBytes: transfers.reduce((sum, t) => sum + t.bytes, 0),
-      rows,
-      nodes,
-      searchWorksMs,
-    };
+    return await measureLoad(tab, url, withCounts, query);
   } finally {
     await tab.context.close();
+  }
+}
+
+export type RepeatRun = FirstScreenRun & Readonly<{ servedByWorker: boolean }>;
+
+/**
+ * A second visit in the same browser profile, the first made at full speed: the app then comes from its service
+ * worker (once it has installed), the baseline from the HTTP cache.
+ */
+export async function repeatVisit(browser: Browser, viewport: Viewport, url: string, query: AnswerQuery, worker: boolean): Promise<RepeatRun> {
+  const first = await openTab(browser, viewport, { serviceWorkers: true });
+  try {
+    await throttle(first, false);
+    await first.page.goto(url);
+    await waitFor(first.page, (p) => p.firstRow, FIRST_ROW_TIMEOUT_MS);
+    if (worker) {
+      await first.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined)).catch(() => undefined);
+    }
+    await settledTransfers(first.page);
+    await first.page.close();
+    const again = await tabIn(first.context);
+    await throttle(again, true);
+    const run = await measureLoad(again, url, false, query);
+    const servedByWorker = await again.page.evaluate(() => navigator.serviceWorker.controller !== null).catch(() => false);
+    return { ...run, servedByWorker };
+  } finally {
+    await first.context.close();
   }
 }
 
@@ -118,7 +163,8 @@ async function loadedApp(browser: Browser, viewport: Viewport, url: string): Pro
     await tab.context.close();
     return undefined;
   }
-  await sleep(300);
+  // Rows a page adds after its first paint, in idle time, are added by now.
+  await sleep(1500);
   return tab;
 }
 
@@ -141,7 +187,17 @@ async function openNumberGrid(tab: Tab, viewport: Viewport): Promise<boolean> {
 // ---------------------------------------------------------------------------------------------------------
 // 4, 5: rendered rows and nodes, and frames while scrolling top to bottom
 
-export type ScrollRun = Readonly<{ rows: number; nodes: number; frames: FrameStats; steps: number; stepPx: number; reachedEnd: boolean }>;
+type ScrollDirection = 'down' | 'up';
+
+export type ScrollRun = Readonly<{
+  direction: ScrollDirection;
+  rows: number;
+  nodes: number;
+  frames: FrameStats;
+  steps: number;
+  stepPx: number;
+  reachedEnd: boolean;
+}>;
 
 export type ScrollResult = Readonly<{ list: readonly ScrollRun[]; grid: readonly ScrollRun[] }>;
 
@@ -173,9 +229,47 @@ async function scrollSettled(page: Page, x: number, y: number): Promise<ScrollSt
 }
 
 /**
- * Passes from top to bottom with wheel steps sent at display rate whether or not the page keeps up; the page's
- * own frames show whether it did.
+ * One pass to the end (or back to the top) with wheel steps sent at display rate whether or not the page keeps
+ * up; the page's own frames show whether it did.
  */
+async function scrollPass(tab: Tab, x: number, y: number, direction: ScrollDirection): Promise<ScrollRun | undefined> {
+  const { page } = tab;
+  const state = await scrollState(page, x, y);
+  if (!state.found) return undefined;
+  const rows = await probe(page, (p) => p.rowCount());
+  const nodes = await probe(page, (p) => p.nodeCount());
+  const stepPx = Math.max(MIN_STEP_PX, Math.ceil(state.max / SCROLL_STEPS));
+  const sign = direction === 'down' ? 1 : -1;
+  const done = (at: ScrollState): boolean => (direction === 'down' ? at.top >= at.max - 1 : at.top <= 1);
+  await throttle(tab, true);
+  await probe(page, (p) => p.startFrames());
+  const sent: Promise<unknown>[] = [];
+  let next = Date.now();
+  const pass = async (steps: number): Promise<void> => {
+    for (let i = 0; i < steps; i++) {
+      sent.push(wheel(tab, x, y, sign * stepPx));
+      next += FRAME_MS;
+      const wait = next - Date.now();
+      if (wait > 0) await sleep(wait);
+    }
+    await Promise.all(sent);
+  };
+  await pass(SCROLL_STEPS);
+  let end = await scrollSettled(page, x, y);
+  let steps = SCROLL_STEPS;
+  // Rows measured on the way can lengthen the list: a few more steps, then it has to be at the end.
+  for (let extra = 0; extra < 3 && !done(end); extra++) {
+    next = Date.now();
+    await pass(SCROLL_STEPS / 6);
+    steps += SCROLL_STEPS / 6;
+    end = await scrollSettled(page, x, y);
+  }
+  const frames = await probe(page, (p) => p.stopFrames());
+  await throttle(tab, false);
+  return { direction, rows, nodes, frames, steps, stepPx, reachedEnd: done(end) };
+}
+
+/** Passes to the end and back to the top, `runs` of each. */
 async function scrollRuns(tab: Tab, viewport: Viewport, runs: number): Promise<ScrollRun[]> {
   const { page } = tab;
   // The middle of the content area, below the header.
@@ -184,37 +278,12 @@ async function scrollRuns(tab: Tab, viewport: Viewport, runs: number): Promise<S
   await page.mouse.move(x, y);
   const out: ScrollRun[] = [];
   for (let run = 0; run < runs; run++) {
-    const state = await scrollState(page, x, y);
-    if (!state.found) break;
-    const rows = await probe(page, (p) => p.rowCount());
-    const nodes = await probe(page, (p) => p.nodeCount());
-    const stepPx = Math.max(MIN_STEP_PX, Math.ceil(state.max / SCROLL_STEPS));
-    await throttle(tab, true);
-    await probe(page, (p) => p.startFrames());
-    const sent: Promise<unknown>[] = [];
-    let next = Date.now();
-    const pass = async (steps: number): Promise<void> => {
-      for (let i = 0; i < steps; i++) {
-        sent.push(wheel(tab, x, y, stepPx));
-        next += FRAME_MS;
-        const wait = next - Date.now();
-        if (wait > 0) await sleep(wait);
-      }
-      await Promise.all(sent);
-    };
-    await pass(SCROLL_STEPS);
-    let end = await scrollSettled(page, x, y);
-    let steps = SCROLL_STEPS;
-    // Rows measured on the way can lengthen the list: a few more steps, then it has to be at the end.
-    for (let extra = 0; extra < 3 && end.top < end.max - 1; extra++) {
-      next = Date.now();
-      await pass(SCROLL_STEPS / 6);
-      steps += SCROLL_STEPS / 6;
-      end = await scrollSettled(page, x, y);
+    for (const direction of ['down', 'up'] as const) {
+      const done = await scrollPass(tab, x, y, direction);
+      if (done === undefined) return out;
+      out.push(done);
+      await sleep(400);
     }
-    const frames = await probe(page, (p) => p.stopFrames());
-    await throttle(tab, false);
-    out.push({ rows, nodes, frames, steps, stepPx, reachedEnd: end.top >= end.max - 1 });
     await page.evaluate((at) => window.__bench?.scrollToTop(at.x, at.y), { x, y });
     await sleep(400);
   }
@@ -243,59 +312,70 @@ export async function scrolling(browser: Browser, viewport: Viewport, url: strin
 /** Key press to repainted list with the CPU slowed down, and (when asked for) at the machine's full speed. */
 export type SearchResult = Readonly<{ query: Query; ms: readonly number[]; fullSpeedMs: readonly number[]; misses: number }>;
 
+type KeyTimer = (query: Query, slow: boolean) => Promise<number | undefined>;
+
+/** A loaded page's timer of a query's last key press, the rest of it typed at leisure. */
+async function keyTimer(tab: Tab): Promise<KeyTimer | undefined> {
+  const { page } = tab;
+  const field = searchField(page);
+  if ((await field.count()) === 0) return undefined;
+  await field.click();
+  return async (query, slow) => {
+    const chars = [...query.text];
+    const last = chars.pop() ?? '';
+    await field.fill('');
+    await sleep(300);
+    for (const c of chars) {
+      await page.keyboard.type(c);
+      await sleep(250);
+    }
+    if (slow) await throttle(tab, true);
+    await probe(page, (p) => p.armSearch());
+    await page.keyboard.type(last);
+    const t = await waitFor(page, (p) => p.search, 5000);
+    if (slow) await throttle(tab, false);
+    return t === undefined ? undefined : t.frame - t.start;
+  };
+}
+
+/** The app's and the baseline's key presses, runs interleaved (app, baseline, baseline, app, ...). */
 export async function search(
   browser: Browser,
   viewport: Viewport,
-  url: string,
+  urls: Readonly<{ app: string; baseline: string }>,
   queries: readonly Query[],
   runs: number,
   fullSpeedToo = false,
-): Promise<SearchResult[]> {
-  const none = (): SearchResult[] => queries.map((query) => ({ query, ms: [], fullSpeedMs: [], misses: runs }));
-  const tab = await loadedApp(browser, viewport, url);
-  if (tab === undefined) return none();
-  const { page } = tab;
+): Promise<Readonly<{ app: SearchResult[]; baseline: SearchResult[] }>> {
+  const app = await loadedApp(browser, viewport, urls.app);
+  const base = await loadedApp(browser, viewport, urls.baseline);
   try {
-    const field = page.getByRole('textbox').or(page.getByRole('searchbox')).first();
-    if ((await field.count()) === 0) return none();
-    await field.click();
-    // The query but its last letter typed at leisure, then the last key press timed.
-    const timedKey = async (query: Query, slow: boolean): Promise<number | undefined> => {
-      const chars = [...query.text];
-      const last = chars.pop() ?? '';
-      await field.fill('');
-      await sleep(300);
-      for (const c of chars) {
-        await page.keyboard.type(c);
-        await sleep(250);
-      }
-      if (slow) await throttle(tab, true);
-      await probe(page, (p) => p.armSearch());
-      await page.keyboard.type(last);
-      const t = await waitFor(page, (p) => p.search, 5000);
-      if (slow) await throttle(tab, false);
-      return t === undefined ? undefined : t.frame - t.start;
-    };
-    const out: SearchResult[] = [];
+    const timers = { app: app === undefined ? undefined : await keyTimer(app), baseline: base === undefined ? undefined : await keyTimer(base) };
+    const out = { app: [] as SearchResult[], baseline: [] as SearchResult[] };
     for (const query of queries) {
-      const ms: number[] = [];
-      const fullSpeedMs: number[] = [];
-      let misses = 0;
+      const got = { app: { ms: [] as number[], fast: [] as number[], misses: 0 }, baseline: { ms: [] as number[], fast: [] as number[], misses: 0 } };
       for (let run = 0; run < runs; run++) {
-        const slow = await timedKey(query, true);
-        if (slow === undefined) misses++;
-        else ms.push(slow);
-        if (fullSpeedToo) {
-          const fast = await timedKey(query, false);
-          if (fast !== undefined) fullSpeedMs.push(fast);
+        const order = run % 2 === 0 ? (['app', 'baseline'] as const) : (['baseline', 'app'] as const);
+        for (const which of order) {
+          const timer = timers[which];
+          const into = got[which];
+          const slow = timer === undefined ? undefined : await timer(query, true);
+          if (slow === undefined) into.misses++;
+          else into.ms.push(slow);
+          if (fullSpeedToo && timer !== undefined) {
+            const fast = await timer(query, false);
+            if (fast !== undefined) into.fast.push(fast);
+          }
         }
       }
-      out.push({ query, ms, fullSpeedMs, misses });
+      for (const which of ['app', 'baseline'] as const) {
+        out[which].push({ query, ms: got[which].ms, fullSpeedMs: got[which].fast, misses: got[which].misses });
+      }
     }
-    await field.fill('');
     return out;
   } finally {
-    await tab.context.close();
+    await app?.context.close();
+    await base?.context.close();
   }
 }
 

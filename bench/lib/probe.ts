@@ -31,11 +31,17 @@ export interface BenchProbe {
   firstRow: Timing | undefined;
   search: Timing | undefined;
   open: Timing | undefined;
+  /** When the armed answer's first screenful was painted (0 = navigation start). */
+  answer: Timing | undefined;
   rowCount(): number;
   rowNames(): readonly string[];
   nodeCount(): number;
   armSearch(): void;
   armOpen(): void;
+  /** Waits for the shown rows to begin with these hymn numbers (and, for a short answer, to be only these). */
+  armAnswer(numbers: readonly number[]): void;
+  /** Focuses the search field, as a tap would, once it is there: whether it now has the focus. */
+  focusField(): boolean;
   startFrames(): void;
   stopFrames(): FrameStats;
   scrollState(x: number, y: number): ScrollState;
@@ -54,12 +60,26 @@ declare global {
 function installProbe(): void {
   const ROW_NAME = /^\s*\d+(?!\d)/;
   const ROW_MARK = 'bench-row';
+  // Rows of an answer that make a screenful at phone size.
+  const ANSWER_SCREEN = 8;
   const IMAGE_MARK = 'bench-hymn';
   const HYMN_IMAGE = /\/dkm-data\/\d+\.jpg(\?|#|$)/;
 
   const nameOf = (el: Element): string => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
   const rows = (): Element[] =>
     Array.from(document.querySelectorAll('button, [role="button"]')).filter((el) => ROW_NAME.test(nameOf(el)));
+  // The first rows in document order, without visiting the rest: a page may hold thousands of rows.
+  const leadingRows = (limit: number): Element[] => {
+    const out: Element[] = [];
+    const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_ELEMENT);
+    for (let node = walker.nextNode(); node !== null && out.length < limit; node = walker.nextNode()) {
+      if (!(node instanceof Element)) continue;
+      if ((node.tagName === 'BUTTON' || node.getAttribute('role') === 'button') && ROW_NAME.test(nameOf(node))) out.push(node);
+    }
+    return out;
+  };
+  // Enough rows to see a search's answer change.
+  const COMPARED_ROWS = 40;
   const afterPaint = (done: () => void): void => {
     requestAnimationFrame(() => setTimeout(done, 0));
   };
@@ -121,6 +141,8 @@ function installProbe(): void {
   let openArmed = false;
   let openStart: number | undefined;
   let openSeen = false;
+  let answerWanted: readonly string[] | undefined;
+  let answerCheck = false;
 
   const hymnImage = (): HTMLImageElement | undefined =>
     Array.from(document.images).find((img) => HYMN_IMAGE.test(img.currentSrc || img.src));
@@ -129,6 +151,7 @@ function installProbe(): void {
     firstRow: undefined,
     search: undefined,
     open: undefined,
+    answer: undefined,
     rowCount: () => rows().length,
     rowNames: () => rows().map(nameOf),
     nodeCount: () => document.getElementsByTagName('*').length,
@@ -136,7 +159,7 @@ function installProbe(): void {
       searchArmed = true;
       searchStart = undefined;
       searchChanged = false;
-      searchBefore = rows().map(nameOf).join('|');
+      searchBefore = leadingRows(COMPARED_ROWS).map(nameOf).join('|');
       probe.search = undefined;
     },
     armOpen: () => {
@@ -144,6 +167,17 @@ function installProbe(): void {
       openStart = undefined;
       openSeen = false;
       probe.open = undefined;
+    },
+    armAnswer: (numbers) => {
+      answerWanted = numbers.map(String);
+      probe.answer = undefined;
+      scheduleAnswer();
+    },
+    focusField: () => {
+      const field = document.querySelector('input[type="search"], input[type="text"], input:not([type])');
+      if (!(field instanceof HTMLInputElement)) return false;
+      if (document.activeElement !== field) field.focus();
+      return document.activeElement === field;
     },
     startFrames: () => {
       frameTimes.length = 0;
@@ -214,7 +248,33 @@ function installProbe(): void {
     return undefined;
   };
 
+  // Checked once a frame, not on every mutation: a page may hold thousands of rows.
+  const scheduleAnswer = (): void => {
+    if (answerWanted === undefined || answerCheck) return;
+    answerCheck = true;
+    requestAnimationFrame(() => {
+      answerCheck = false;
+      const wanted = answerWanted;
+      if (wanted === undefined) return;
+      const shown = leadingRows(COMPARED_ROWS)
+        .filter((el) => el.getClientRects().length > 0)
+        .slice(0, ANSWER_SCREEN)
+        .map((el) => ROW_NAME.exec(nameOf(el))?.[0].trim() ?? '');
+      const screen = Math.min(wanted.length, ANSWER_SCREEN);
+      const same = shown.slice(0, screen).join(' ') === wanted.slice(0, screen).join(' ');
+      if (!same || (wanted.length < ANSWER_SCREEN && shown.length !== wanted.length)) {
+        // Rows hidden by a class change make no mutation that is observed here.
+        setTimeout(scheduleAnswer, 50);
+        return;
+      }
+      answerWanted = undefined;
+      const dom = performance.now();
+      afterPaint(() => (probe.answer = { start: 0, dom, frame: performance.now(), element: undefined }));
+    });
+  };
+
   const onMutations = (): void => {
+    scheduleAnswer();
     if (!firstRowSeen) {
       const first = rows()[0];
       if (first !== undefined) {
@@ -230,7 +290,7 @@ function installProbe(): void {
       }
     }
     if (searchArmed && searchStart !== undefined && !searchChanged) {
-      if (rows().map(nameOf).join('|') !== searchBefore) {
+      if (leadingRows(COMPARED_ROWS).map(nameOf).join('|') !== searchBefore) {
         searchChanged = true;
         searchArmed = false;
         const start = searchStart;

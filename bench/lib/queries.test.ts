@@ -1,20 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { matches, parseHymns, pickQuery, type Hymn } from './queries';
+import { answer, answerQuery, parseHymns, pickQuery, type Hymn } from './queries';
 
 const hymn = (songId: number, songTitle: string, englishTitle?: string): Hymn =>
   englishTitle === undefined ? { songId, songTitle } : { songId, songTitle, englishTitle };
 
-describe('matches', () => {
-  it.each([
-    [hymn(5, 'ꓐꓰ'), '5', true],
-    [hymn(15, 'ꓐꓰ'), '5', false],
-    [hymn(5, 'ꓐꓰ'), ' 5', false],
-    [hymn(1, 'ꓐꓰ', 'Morning Praise'), 'praise', true],
-    [hymn(1, 'ꓐꓰ Ab'), 'ab', false],
-    [hymn(1, 'ꓐꓰ ꓠꓮ'), 'ꓰ ꓠ', true],
-    [hymn(1, 'ꓐꓰ'), '', true],
-  ])('%o against %j is %s', (h, query, expected) => {
-    expect(matches(h, query)).toBe(expected);
+describe('answerQuery', () => {
+  it('types a late hymn number whose one-row answer is not among the built-in rows', () => {
+    const hymns = Array.from({ length: 30 }, (_, i) => hymn(i + 1, i === 26 ? 'ꓐꓰ' : 'ꓟꓴ'));
+    const query = answerQuery(hymns, 20);
+    expect(Number(query.text)).toBeGreaterThan(20);
+    expect(query.numbers).toEqual([Number(query.text)]);
+  });
+
+  it('fails loudly for a book no longer than its built-in rows', () => {
+    expect(() => answerQuery([hymn(1, 'ꓐ'), hymn(2, 'ꓑ')], 20)).toThrow(/first 20 rows/);
   });
 });
 
@@ -27,9 +26,9 @@ describe('pickQuery', () => {
     // ꓔꓕ is commoner, but its second letter leaves the first rows as they were.
     expect(two.text).toBe('ꓐꓰ');
     const prefix = [...two.text][0] ?? '';
-    const shown = (q: string) => hymns.filter((h) => matches(h, q)).slice(0, 2).map((h) => h.songId);
+    const shown = (q: string) => answer(hymns, q).slice(0, 2);
     expect(shown(two.text)).not.toEqual(shown(prefix));
-    expect(two.matches).toBe(hymns.filter((h) => matches(h, two.text)).length);
+    expect(two.matches).toBe(answer(hymns, two.text).length);
   });
 
   it('fails loudly when no query changes the list', () => {

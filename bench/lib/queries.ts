@@ -1,29 +1,43 @@
 // Search queries for the benchmark, picked from the book itself so that each key press visibly changes the list.
+import { searchRule, type Prepared } from './search_rule.ts';
 
 export type Hymn = Readonly<{ songId: number; songTitle: string; englishTitle?: string }>;
 
 export type Query = Readonly<{ text: string; matches: number }>;
 
-/** The hymn list's matching rule. */
-export function matches(hymn: Hymn, query: string): boolean {
-  if (query === '') return true;
-  if (hymn.englishTitle !== undefined && hymn.englishTitle.toLowerCase().includes(query.toLowerCase())) return true;
-  if (hymn.songTitle.includes(query)) return true;
-  return String(hymn.songId) === query;
+/** A query typed at once on opening, with the hymn numbers of its answer from the whole index, in order. */
+export type AnswerQuery = Readonly<{ text: string; numbers: readonly number[] }>;
+
+const rule = searchRule();
+
+/** The hymn numbers that answer `query`, in index order. */
+export function answer(hymns: readonly Hymn[], query: string, prepared: Prepared = rule.prepare(hymns)): number[] {
+  return rule.find(prepared, query).map((i) => hymns[i]?.songId ?? -1);
 }
 
-const top = (hymns: readonly Hymn[], query: string, rows: number): string =>
-  hymns
-    .filter((h) => matches(h, query))
-    .slice(0, rows)
-    .map((h) => h.songId)
-    .join(',');
+/**
+ * A hymn number from late in the book: its answer from the whole index is one row that no filter of the first
+ * `builtIn` rows can show.
+ */
+export function answerQuery(hymns: readonly Hymn[], builtIn: number): AnswerQuery {
+  const prepared = rule.prepare(hymns);
+  const own = answer(hymns.slice(0, builtIn), '');
+  for (let i = Math.floor(hymns.length * 0.7); i < hymns.length; i++) {
+    const text = String(hymns[i]?.songId ?? '');
+    const numbers = answer(hymns, text, prepared);
+    const fromBuiltIn = answer(hymns.slice(0, builtIn), text);
+    if (numbers.length > 0 && numbers.join() !== fromBuiltIn.join() && !numbers.some((n) => own.includes(n))) return { text, numbers };
+  }
+  throw new Error(`no hymn number's answer differs from the first ${builtIn} rows'`);
+}
 
 /**
  * The commonest run of `length` Lisu letters in the titles whose last key press changes the first `rows` rows
  * shown (so the repaint can be seen), with how many hymns it matches.
  */
 export function pickQuery(hymns: readonly Hymn[], length: number, rows = 40): Query {
+  const prepared = rule.prepare(hymns);
+  const top = (query: string): string => answer(hymns, query, prepared).slice(0, rows).join(',');
   const counts = new Map<string, number>();
   for (const hymn of hymns) {
     const title = [...hymn.songTitle];
@@ -39,8 +53,8 @@ export function pickQuery(hymns: readonly Hymn[], length: number, rows = 40): Qu
   const ranked = [...counts].sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1));
   for (const [text] of ranked) {
     const prefix = [...text].slice(0, -1).join('');
-    if (top(hymns, prefix, rows) !== top(hymns, text, rows)) {
-      return { text, matches: hymns.filter((h) => matches(h, text)).length };
+    if (top(prefix) !== top(text)) {
+      return { text, matches: answer(hymns, text, prepared).length };
     }
   }
   throw new Error(`no ${length}-letter query changes the list`);

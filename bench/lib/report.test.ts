@@ -1,26 +1,42 @@
 import { describe, expect, it } from 'vitest';
-import type { FirstScreenRun, SearchResult } from './phases.ts';
+import type { FirstScreenRun, RepeatRun, ScrollRun, SearchResult } from './phases.ts';
 import { buildReport, type Results } from './report.ts';
 
-const firstRun = (paintMs: number, js: number, searchWorksMs: number): FirstScreenRun => ({
+const firstRun = (paintMs: number, js: number, answerMs: number, data = 0): FirstScreenRun => ({
   paintMs,
   frameMs: paintMs,
-  bytes: { html: 2000, js, fonts: 10_000 },
+  bytes: { html: 2000, js, fonts: 10_000, data },
   totalBytes: 0,
   rows: undefined,
   nodes: undefined,
-  searchWorksMs,
+  answerMs,
 });
+
+const repeatRun = (answerMs: number): RepeatRun => ({ ...firstRun(500, 0, answerMs), servedByWorker: true });
 
 const searched = (ms: number): SearchResult => ({ query: { text: 'ꓟ', matches: 9 }, ms: [ms], fullSpeedMs: [], misses: 0 });
 
-function results(app: Readonly<{ paint: number; js: number; works: number; key: number }>): Results {
+const pass = (direction: 'down' | 'up', longFrames: number): ScrollRun => ({
+  direction,
+  rows: 15,
+  nodes: 200,
+  frames: { frames: 100, longFrames, maxFrameMs: 60, longAnimationFrames: 0, maxLongAnimationFrameMs: 0 },
+  steps: 120,
+  stepPx: 200,
+  reachedEnd: true,
+});
+
+type App = Readonly<{ paint: number; js: number; answer: number; repeat: number; key: number; down: number; up: number; heap: number }>;
+
+function results(app: App): Results {
   return {
-    first: [{ hymns: 10000, viewport: 'phone', app: [firstRun(app.paint, app.js, app.works)], baseline: [firstRun(1000, 5000, 1100)] }],
+    // The index in flight beside the first row's files is not among the bytes it waits for.
+    first: [{ hymns: 10000, viewport: 'phone', query: '7001', app: [firstRun(app.paint, app.js, app.answer, 90_000)], baseline: [firstRun(1000, 5000, 2000)] }],
+    repeat: [{ hymns: 1000, viewport: 'phone', query: '701', app: [repeatRun(app.repeat)], baseline: [repeatRun(800)] }],
     search: [{ hymns: 10000, viewport: 'phone', queries: [searched(app.key)], baseline: [searched(60)] }],
-    scroll: [],
+    scroll: [{ hymns: 10000, viewport: 'phone', list: [pass('down', app.down), pass('up', app.up)], grid: [] }],
     open: [],
-    heap: [],
+    heap: [{ hymns: 10000, viewport: 'phone', runs: [{ afterList: 3e6, afterWarmUp: 3e6, afterCycles: 3e6 + app.heap, cycles: 20 }], misses: 0 }],
   };
 }
 
@@ -29,15 +45,18 @@ const budgets = (r: Results) =>
 
 describe('the budgets beside their figures', () => {
   it.each([
-    ['all within', { paint: 1000, js: 40_000, works: 1500, key: 60 }, { first: true, works: true, js: true, bytes: true, key: true }],
-    ['each just past', { paint: 1001, js: 40_001, works: 1501, key: 61 }, { first: false, works: false, js: false, bytes: true, key: false }],
+    ['all within', { paint: 1050, js: 40_000, answer: 2100, repeat: 840, key: 63, down: 2, up: 2, heap: 100_000 }, true],
+    ['each just past', { paint: 1051, js: 40_001, answer: 2101, repeat: 841, key: 64, down: 3, up: 3, heap: 100_001 }, false],
   ])('%s', (_name, app, met) => {
     const got = budgets(results(app));
-    expect(got['2 first row, app / baseline']).toEqual({ value: app.paint / 1000, met: met.first });
-    // Search working is compared with the baseline's first row, not with its own search.
-    expect(got['2 search works (app), / baseline first row']).toEqual({ value: app.works / 1000, met: met.works });
-    expect(got['1 first-screen JavaScript (app)']).toEqual({ value: app.js / 1000, met: met.js });
-    expect(got['1 first-load transfer (app)']?.met).toBe(met.bytes);
-    expect(got['3 search, 1-character query']?.met).toBe(met.key);
+    expect(got['2 first hymn row painted in its fonts, app / baseline']).toEqual({ value: app.paint / 1000, met });
+    expect(got['2 answer to a query typed at once, first visit, app / baseline']).toEqual({ value: app.answer / 2000, met });
+    expect(got['2 answer to a query typed at once, repeat visit, app / baseline']).toEqual({ value: app.repeat / 800, met });
+    expect(got['1 first-screen JavaScript (app)']).toEqual({ value: app.js / 1000, met });
+    expect(got['1 bytes the first row waits for (app)']).toEqual({ value: (12_000 + app.js) / 1000, met: true });
+    expect(got['3 search, 1-character query']?.met).toBe(met);
+    expect(got['5 scrolling the hymn list to the end: frames > 50 ms']).toEqual({ value: app.down, met });
+    expect(got['5 scrolling the hymn list back to the top: frames > 50 ms']).toEqual({ value: app.up, met });
+    expect(got['7 JS heap growth over 20 hymn open/close cycles']?.met).toBe(met);
   });
 });

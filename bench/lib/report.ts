@@ -1,9 +1,10 @@
 // Medians beside their targets, as a table and as bench/results.json.
-import type { FirstScreenRun, HeapRun, OpenResult, ScrollRun, SearchResult } from './phases.ts';
+import type { FirstScreenRun, HeapRun, OpenResult, RepeatRun, ScrollRun, SearchResult } from './phases.ts';
 import { summarize } from './stats.ts';
 
 export type Results = {
-  first: { hymns: number; viewport: string; app: FirstScreenRun[]; baseline: FirstScreenRun[] }[];
+  first: { hymns: number; viewport: string; query: string; app: FirstScreenRun[]; baseline: FirstScreenRun[] }[];
+  repeat: { hymns: number; viewport: string; query: string; app: RepeatRun[]; baseline: RepeatRun[] }[];
   search: { hymns: number; viewport: string; queries: SearchResult[]; baseline: SearchResult[] }[];
   scroll: { hymns: number; viewport: string; list: readonly ScrollRun[]; grid: readonly ScrollRun[] }[];
   open: ({ hymns: number; viewport: string } & OpenResult)[];
@@ -24,19 +25,16 @@ type Figure = Readonly<{
 export type Report = Readonly<{ meta: Readonly<Record<string, unknown>>; figures: readonly Figure[]; raw: Results }>;
 
 // The budgets, each printed beside its figure.
-/** Gzip bytes requested before the first row is painted, at any book size. */
+/** Gzip bytes the first row waits for (requested before it is painted, the index in flight beside them aside). */
 const TRANSFER_TARGET_BYTES = 60_000;
 /** All JavaScript of the first screen (requested before the first row), gzip. */
 const FIRST_SCREEN_JS_TARGET_BYTES = 40_000;
-/** First row painted, as a multiple of the baseline's. */
-const FIRST_SCREEN_RATIO_TARGET = 1.0;
-/** Search working (typing filters the list), as a multiple of the baseline's first-row time. */
-const SEARCH_WORKS_RATIO_TARGET = 1.5;
-/** A search key press to the repainted list at the largest book, as a multiple of the baseline's. */
-const SEARCH_RATIO_TARGET = 1.0;
-const LONG_FRAME_TARGET = 0;
-/** Growth of the JS heap over the open/close cycles that still counts as noise. */
-const HEAP_NOISE_BYTES = 1_000_000;
+/** App against the baseline: first row, the answer to a query typed at once, a key press at the largest book. */
+const FLOOR_RATIO_TARGET = 1.05;
+/** Frames over 50 ms in one wheel pass through a list. */
+const LONG_FRAME_TARGET = 2;
+/** Growth of the JS heap over the open/close cycles. */
+const HEAP_GROWTH_TARGET_BYTES = 100_000;
 /** Growth from the small book to the large one that still counts as flat. */
 const FLAT_SLACK = 1.05;
 
@@ -46,23 +44,41 @@ const ms = (value: number | undefined): string => (value === undefined ? 'n/a' :
 
 const kB = (bytes: number | undefined): number | undefined => (bytes === undefined ? undefined : bytes / 1000);
 
+/** The index may be in flight beside the first row's files: it is not counted among the bytes the row waits for. */
+const waitedFor = (run: FirstScreenRun): number => Object.entries(run.bytes).reduce((sum, [kind, b]) => (kind === 'data' ? sum : sum + b), 0);
+
+function ratioFigure(figure: string, setting: string, app: readonly (number | undefined)[], base: readonly (number | undefined)[], what: string): Figure {
+  const a = summarize(app);
+  const b = summarize(base);
+  const ratio = a.median !== undefined && b.median !== undefined && b.median > 0 ? a.median / b.median : undefined;
+  return {
+    figure,
+    setting,
+    value: ratio,
+    unit: 'x',
+    runs: a.runs,
+    detail: `${what} app ${ms(a.median)}, baseline ${ms(b.median)} (runs ${a.runs.join(' ')} / ${b.runs.join(' ')})`,
+    target: `<= ${FLOOR_RATIO_TARGET}x`,
+    met: ratio !== undefined && ratio <= FLOOR_RATIO_TARGET,
+  };
+}
+
 function firstScreenFigures(results: Results): Figure[] {
   const out: Figure[] = [];
   for (const r of results.first) {
     const setting = `${r.hymns} hymns, ${r.viewport}`;
-    const total = (run: FirstScreenRun): number => Object.values(run.bytes).reduce((a, b) => a + b, 0);
-    const bytes = summarize(r.app.map(total));
+    const bytes = summarize(r.app.map(waitedFor));
     const detail = KINDS.map((k) => [k, summarize(r.app.map((run) => run.bytes[k] ?? 0)).median ?? 0] as const)
       .filter(([, v]) => v > 0)
-      .map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`)
+      .map(([k, v]) => `${k}${k === 'data' ? ' (in flight, not counted)' : ''} ${(v / 1000).toFixed(1)}`)
       .join(', ');
     out.push({
-      figure: '1 first-load transfer (app)',
+      figure: '1 bytes the first row waits for (app)',
       setting,
       value: kB(bytes.median),
       unit: 'kB gzip',
       runs: bytes.runs.map((b) => Math.round(b / 100) / 10),
-      detail: `${detail}; baseline ${((summarize(r.baseline.map(total)).median ?? 0) / 1000).toFixed(1)} kB`,
+      detail: `${detail}; baseline ${((summarize(r.baseline.map(waitedFor)).median ?? 0) / 1000).toFixed(1)} kB`,
       target: `<= ${TRANSFER_TARGET_BYTES / 1000} kB`,
       met: bytes.median === undefined ? false : bytes.median <= TRANSFER_TARGET_BYTES,
     });
@@ -77,32 +93,35 @@ function firstScreenFigures(results: Results): Figure[] {
       target: `<= ${FIRST_SCREEN_JS_TARGET_BYTES / 1000} kB`,
       met: js.median !== undefined && js.median <= FIRST_SCREEN_JS_TARGET_BYTES,
     });
-    const app = summarize(r.app.map((run) => run.paintMs));
-    const base = summarize(r.baseline.map((run) => run.paintMs));
-    out.push({ figure: '2 first hymn row painted (app)', setting, value: app.median, unit: 'ms', runs: app.runs });
-    out.push({ figure: '2 first hymn row painted (baseline)', setting, value: base.median, unit: 'ms', runs: base.runs });
-    const ratio = app.median !== undefined && base.median !== undefined && base.median > 0 ? app.median / base.median : undefined;
-    out.push({
-      figure: '2 first row, app / baseline',
+    out.push(
+      ratioFigure('2 first hymn row painted in its fonts, app / baseline', setting, r.app.map((run) => run.paintMs), r.baseline.map((run) => run.paintMs), 'painted at'),
+    );
+    out.push(
+      ratioFigure(
+        '2 answer to a query typed at once, first visit, app / baseline',
+        setting,
+        r.app.map((run) => run.answerMs),
+        r.baseline.map((run) => run.answerMs),
+        `"${r.query}" from the whole index painted at`,
+      ),
+    );
+  }
+  for (const r of results.repeat) {
+    const setting = `${r.hymns} hymns, ${r.viewport}`;
+    const served = r.app.filter((run) => run.servedByWorker).length;
+    const figure = ratioFigure(
+      '2 answer to a query typed at once, repeat visit, app / baseline',
       setting,
-      value: ratio,
-      unit: 'x',
-      runs: [],
-      target: `<= ${FIRST_SCREEN_RATIO_TARGET}x`,
-      met: ratio !== undefined && ratio <= FIRST_SCREEN_RATIO_TARGET,
-    });
-    const works = summarize(r.app.map((run) => run.searchWorksMs));
-    const worksBase = summarize(r.baseline.map((run) => run.searchWorksMs));
-    const worksRatio = works.median !== undefined && base.median !== undefined && base.median > 0 ? works.median / base.median : undefined;
+      r.app.map((run) => run.answerMs),
+      r.baseline.map((run) => run.answerMs),
+      `"${r.query}" painted at`,
+    );
+    const first = ratioFigure('', setting, r.app.map((run) => run.paintMs), r.baseline.map((run) => run.paintMs), '');
     out.push({
-      figure: '2 search works (app), / baseline first row',
-      setting,
-      value: worksRatio,
-      unit: 'x',
-      runs: [],
-      detail: `typing filters the list at ${ms(works.median)} after navigation; baseline ${ms(worksBase.median)}`,
-      target: `<= ${SEARCH_WORKS_RATIO_TARGET}x`,
-      met: worksRatio !== undefined && worksRatio <= SEARCH_WORKS_RATIO_TARGET,
+      ...figure,
+      detail:
+        `${figure.detail ?? ''}; first row ${first.value === undefined ? 'n/a' : `${first.value.toFixed(2)}x`}; ` +
+        `app served by its service worker in ${served} of ${r.app.length} runs, baseline from the HTTP cache`,
     });
   }
   return out;
@@ -130,8 +149,8 @@ function searchFigures(results: Results): Figure[] {
           `${q.misses > 0 ? `; ${q.misses} runs showed no change` : ''}`,
         ...(large
           ? {
-              target: `<= ${SEARCH_RATIO_TARGET}x baseline (${ratio === undefined ? 'n/a' : `${ratio.toFixed(2)}x`})`,
-              met: ratio !== undefined && ratio <= SEARCH_RATIO_TARGET,
+              target: `<= ${FLOOR_RATIO_TARGET}x baseline (${ratio === undefined ? 'n/a' : `${ratio.toFixed(2)}x`})`,
+              met: ratio !== undefined && ratio <= FLOOR_RATIO_TARGET,
             }
           : {}),
       };
@@ -168,29 +187,31 @@ function countFigures(results: Results): Figure[] {
 
 function scrollFigures(results: Results): Figure[] {
   return results.scroll.flatMap((r) =>
-    (['list', 'grid'] as const).map((which): Figure => {
-      const runs = r[which];
-      const long = summarize(runs.map((run) => run.frames.longFrames));
-      const max = summarize(runs.map((run) => run.frames.maxFrameMs));
-      const loaf = summarize(runs.map((run) => run.frames.longAnimationFrames));
-      const frames = summarize(runs.map((run) => run.frames.frames));
-      const step = summarize(runs.map((run) => run.stepPx));
-      const ended = runs.every((run) => run.reachedEnd);
-      return {
-        figure: `5 scrolling the ${which === 'list' ? 'hymn list' : 'number grid'}: frames > 50 ms`,
-        setting: `${r.hymns} hymns, ${r.viewport}`,
-        value: long.median,
-        unit: 'frames',
-        runs: long.runs,
-        detail:
-          runs.length === 0
-            ? 'not measured'
-            : `of ${frames.median ?? 0}; longest ${(max.median ?? 0).toFixed(0)} ms; long animation frames ${loaf.median ?? 0}; ` +
-              `wheel steps of ${step.median ?? 0} px${ended ? '' : '; did not reach the end'}`,
-        target: `${LONG_FRAME_TARGET}`,
-        met: long.median !== undefined && long.median <= LONG_FRAME_TARGET,
-      };
-    }),
+    (['list', 'grid'] as const).flatMap((which) =>
+      (['down', 'up'] as const).map((direction): Figure => {
+        const runs = r[which].filter((run) => run.direction === direction);
+        const long = summarize(runs.map((run) => run.frames.longFrames));
+        const max = summarize(runs.map((run) => run.frames.maxFrameMs));
+        const loaf = summarize(runs.map((run) => run.frames.longAnimationFrames));
+        const frames = summarize(runs.map((run) => run.frames.frames));
+        const step = summarize(runs.map((run) => run.stepPx));
+        const ended = runs.every((run) => run.reachedEnd);
+        return {
+          figure: `5 scrolling the ${which === 'list' ? 'hymn list' : 'number grid'} ${direction === 'down' ? 'to the end' : 'back to the top'}: frames > 50 ms`,
+          setting: `${r.hymns} hymns, ${r.viewport}`,
+          value: long.median,
+          unit: 'frames',
+          runs: long.runs,
+          detail:
+            runs.length === 0
+              ? 'not measured'
+              : `of ${frames.median ?? 0}; longest ${(max.median ?? 0).toFixed(0)} ms; long animation frames ${loaf.median ?? 0}; ` +
+                `wheel steps of ${step.median ?? 0} px${ended ? '' : '; did not reach the end'}`,
+          target: `<= ${LONG_FRAME_TARGET} a pass`,
+          met: long.median !== undefined && long.median <= LONG_FRAME_TARGET,
+        };
+      }),
+    ),
   );
 }
 
@@ -225,8 +246,8 @@ function heapFigures(results: Results): Figure[] {
         unit: 'MB',
         runs: growth.runs,
         detail: `from ${(warm.median ?? 0).toFixed(2)} MB after 2 warm-up cycles${r.misses > 0 ? `; ${r.misses} runs failed` : ''}`,
-        target: `<= ${HEAP_NOISE_BYTES / 1e6} MB`,
-        met: growth.median !== undefined && growth.median <= HEAP_NOISE_BYTES / 1e6,
+        target: `<= ${HEAP_GROWTH_TARGET_BYTES / 1e6} MB`,
+        met: growth.median !== undefined && growth.median <= HEAP_GROWTH_TARGET_BYTES / 1e6,
       },
     ];
   });

@@ -21,16 +21,21 @@ export function launch(executablePath: string): Promise<Browser> {
 
 export type Tab = Readonly<{ context: BrowserContext; page: Page; cdp: CDPSession }>;
 
-export async function openTab(browser: Browser, viewport: Viewport): Promise<Tab> {
+export async function openTab(browser: Browser, viewport: Viewport, options: Readonly<{ serviceWorkers?: boolean }> = {}): Promise<Tab> {
   const context = await browser.newContext({
     viewport: { width: viewport.width, height: viewport.height },
     deviceScaleFactor: viewport.scale,
     isMobile: viewport.mobile,
     hasTouch: viewport.mobile,
     // Cold figures must not be served by a service worker's caches.
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers === true ? 'allow' : 'block',
   });
   await context.addInitScript({ content: probeScript() });
+  return tabIn(context);
+}
+
+/** A new page in `context`, with its own DevTools session. */
+export async function tabIn(context: BrowserContext): Promise<Tab> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
