@@ -120,5 +120,17 @@ test.describe('reading screens keep a readable measure', () => {
       // Centred in the content area beside the side panel.
       expect(Math.abs(cardBox.x - listBox.x - (listBox.x + listBox.width - cardBox.x - cardBox.width))).toBeLessThanOrEqual(1);
     }
+    // The closing card lines up with the cards above it.
+    const closing = list.getByText('ꓠꓬ ꓫꓵꓺ', { exact: true }).locator('xpath=..');
+    // Rows measured as they come into view may move the end: scroll until the last row is drawn.
+    await expect
+      .poll(async () => {
+        await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        return closing.count();
+      })
+      .toBe(1);
+    const [closingLeft, closingRight] = await sideGaps(page, closing);
+    expect(Math.abs(closingLeft - cardLeft)).toBeLessThanOrEqual(1);
+    expect(Math.abs(closingRight - cardRight)).toBeLessThanOrEqual(1);
   });
 });

@@ -16,10 +16,12 @@ const ROW_ESTIMATE = 180;
 
 function LastWordCard({ text }: Readonly<{ text: string }>) {
   return (
-    <div className={`row-card ${wnk7Styles.lastWordCard}`}>
-      <p lang="lis" className={wnk7Styles.lastWord}>
-        {text}
-      </p>
+    <div className={wnk7Styles.lastWordMeasure}>
+      <div className={`row-card ${wnk7Styles.lastWordCard}`}>
+        <p lang="lis" className={wnk7Styles.lastWord}>
+          {text}
+        </p>
+      </div>
     </div>
   );
 }
