@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { headerTitle, sampleHymn } from './sample_book';
-import { pushed, settled } from './service_helpers';
+import { openHymn12, pushed, settled } from './service_helpers';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -32,5 +32,23 @@ test.describe('the hymn view header', () => {
       expect(Math.abs(await offCentre(page))).toBeLessThanOrEqual(1);
     });
   }
+
+  test('a hymn opened by its address puts the focus on Back without the keyboard ring', async ({ page }) => {
+    await page.goto('./#/9');
+    const back = pushed(page).getByRole('button', { name: 'Back' });
+    await expect(back).toBeFocused();
+    await settled(page);
+    expect(await back.evaluate((b) => b.matches(':focus-visible'))).toBe(false);
+    // Neither the ring nor the breathing circle of a keyboard focus.
+    expect(await back.evaluate((b) => getComputedStyle(b).outlineStyle)).toBe('none');
+    await expect(back.locator('[class*="pulse"]')).toHaveCount(0);
+  });
+
+  test('a hymn opened by the keyboard shows the ring on Back', async ({ page }) => {
+    await page.goto('./');
+    await openHymn12(page);
+    const back = pushed(page).getByRole('button', { name: 'Back' });
+    expect(await back.evaluate((b) => b.matches(':focus-visible'))).toBe(true);
+  });
 
 });

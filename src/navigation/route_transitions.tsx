@@ -23,10 +23,21 @@ const timing: Record<Transition, string> = {
 
 const TABBABLE = 'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-/** Puts the focus on a new page's first control (its back button, or the page image of the full-screen view). */
+// Whether the reader's last input was a key: only then is a new page's focus the keyboard's.
+let keyedLast = false;
+if (typeof window !== 'undefined') {
+  window.addEventListener('keydown', () => (keyedLast = true), true);
+  window.addEventListener('pointerdown', () => (keyedLast = false), true);
+}
+
+/**
+ * Puts the focus on a new page's first control (its back button, or the page image of the full-screen view).
+ * It shows the focus ring only after a key press: a page opened by its address, before any input, would
+ * otherwise show it, as the browser takes a focus without input for the keyboard's.
+ */
 function focusFirstControl(page: HTMLElement): void {
   const first = page.querySelector(TABBABLE);
-  if (first instanceof HTMLElement) first.focus({ preventScroll: true });
+  if (first instanceof HTMLElement) first.focus({ preventScroll: true, ...(!keyedLast && { focusVisible: false }) });
 }
 
 // Before the first paint of the page, so that the focus is there as soon as the page is.
