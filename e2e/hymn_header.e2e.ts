@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { headerTitle, sampleHymn } from './sample_book';
 import { openHymn12, pushed, settled } from './service_helpers';
 
@@ -14,12 +14,36 @@ async function withShareSheet(page: Page) {
   });
 }
 
+async function setDefaultFontSize(page: Page, standard: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard } });
+}
+
 /** How far the middle of the title's box stands from the middle of the bar. */
 async function offCentre(page: Page): Promise<number> {
   const [title, header] = await Promise.all([heading(page).boundingBox(), bar(page).boundingBox()]);
   if (title === null || header === null) throw new Error('not laid out');
   return title.x + title.width / 2 - (header.x + header.width / 2);
 }
+
+/** How many characters of an element's text are drawn inside its own box (not cut off by an ellipsis or a line limit). */
+const shownCharacters = (element: Locator) =>
+  element.evaluate((box) => {
+    const outer = box.getBoundingClientRect();
+    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    let count = 0;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i += 1) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const r = range.getBoundingClientRect();
+        if (r.width > 0 && r.right <= outer.right + 0.5 && r.bottom <= outer.bottom + 0.5 && r.left >= outer.left - 0.5) count += 1;
+      }
+    }
+    return count;
+  });
 
 test.describe('the hymn view header', () => {
   for (const songId of [9, 12]) {
@@ -51,4 +75,26 @@ test.describe('the hymn view header', () => {
     expect(await back.evaluate((b) => b.matches(':focus-visible'))).toBe(true);
   });
 
+  test('at the default text size the title is one line of 22 px in a 56 px bar', async ({ page }) => {
+    await page.goto('./#/12');
+    await expect(heading(page)).toHaveText(headerTitle(sampleHymn(12)));
+    const box = await heading(page).boundingBox();
+    expect(await heading(page).evaluate((h) => getComputedStyle(h).fontSize)).toBe('22px');
+    expect(box?.height).toBe(33);
+    expect((await bar(page).boundingBox())?.height).toBe(56);
+  });
+
+  test('text at 200 % shows the number and the start of the title, on up to two lines', async ({ page }) => {
+    await setDefaultFontSize(page, 32);
+    await withShareSheet(page);
+    await page.goto('./#/12');
+    const title = headerTitle(sampleHymn(12));
+    await expect(heading(page)).toHaveText(title);
+    await settled(page);
+    // "12. " and at least the first word of the title.
+    const firstWord = title.split(' ').slice(0, 2).join(' ');
+    expect(await shownCharacters(heading(page))).toBeGreaterThanOrEqual(firstWord.length);
+    const lineHeight = await heading(page).evaluate((h) => parseFloat(getComputedStyle(h).lineHeight));
+    expect((await heading(page).boundingBox())?.height).toBeLessThanOrEqual(2 * lineHeight + 1);
+  });
 });
