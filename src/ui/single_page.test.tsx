@@ -115,19 +115,19 @@ describe('share', () => {
     Reflect.deleteProperty(window.navigator, 'share');
   });
 
-  it("hands the hymn's number, title and address to the share sheet, and a closed sheet is no error", async () => {
+  it("hands the hymn's number and title once, and its address, to the share sheet; a closed sheet is no error", async () => {
     const share = vi.fn<(data: ShareData) => Promise<void>>(() => Promise.reject(new DOMException('closed', 'AbortError')));
     Object.defineProperty(window.navigator, 'share', { configurable: true, value: share });
     renderInApp(<SinglePage hymn={hymn} />);
     await userEvent.click(screen.getByRole('button', { name: 'Share' }));
     expect(share).toHaveBeenCalledTimes(1);
     const data = share.mock.calls[0]?.[0];
-    expect(data?.title).toBe('12. ꓪꓵ ꓢꓷ ꓛꓱ ꓤꓰ');
+    expect(data?.title).toBeUndefined();
     expect(data?.text).toBe('12. ꓪꓵ ꓢꓷ ꓛꓱ ꓤꓰ');
     expect(new URL(data?.url ?? '').hash).toBe('#/12');
   });
 
-  it('offers nothing where the browser has no share sheet', () => {
+  it('offers nothing where the browser has neither a share sheet nor a clipboard', () => {
     renderInApp(<SinglePage hymn={hymn} />);
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
     expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Back', 'Full screen']);

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import type { HymnBook } from '../models/hymnbook_model';
 import { LinearGradientMask } from '../utils/gradient_color';
 import { hymnUrl } from '../utils/hymn_address';
@@ -5,22 +6,58 @@ import { ICON_SHARE } from '../utils/icon_codepoints';
 import { BarIconButton } from './bar_icon_button';
 import { boundedLine } from './bounded_line';
 import { FluentIcon } from './fluent_icon';
+import styles from './share_button.module.css';
+
+/** How long the note after copying the link stays. */
+const LINK_NOTE_MS = 2000;
+
+const LINK_COPIED = 'Link copied';
+const LINK_NOT_COPIED = 'The link could not be copied';
 
 const canShare = (): boolean => typeof window.navigator.share === 'function';
+// Only in a secure context (HTTPS or localhost), as the app's offline copy needs too.
+const canCopy = (): boolean => typeof window.navigator.clipboard?.writeText === 'function';
 
-/** The header's button that hands a hymn's number, title and address to the system's share sheet; none where there is no sheet. */
+/**
+ * The header's button that hands a hymn's title and address to the system's share sheet. Where there is
+ * no sheet (desktop browsers, an installed app without an address bar) it copies the address and says so.
+ */
 export function ShareButton({ hymn, title }: Readonly<{ hymn: HymnBook; title: string }>) {
-  if (!canShare()) return null;
+  const [note, setNote] = useState<string | null>(null);
+  useEffect(() => {
+    if (note === null) return undefined;
+    const timer = setTimeout(() => setNote(null), LINK_NOTE_MS);
+    return () => clearTimeout(timer);
+  }, [note]);
+
+  const sheet = canShare();
+  if (!sheet && !canCopy()) return null;
+  const url = hymnUrl(hymn.songId);
   const share = () => {
-    const text = boundedLine(title);
-    // A closed sheet rejects; the reader chose that, and nothing needs saying.
-    window.navigator.share({ title: text, text, url: hymnUrl(hymn.songId) }).catch(() => undefined);
+    if (sheet) {
+      // A closed sheet rejects; the reader chose that, and nothing needs saying.
+      window.navigator.share({ text: boundedLine(title), url }).catch(() => undefined);
+      return;
+    }
+    // A new note each time, so that a second press shows it for the full time again.
+    setNote(null);
+    window.navigator.clipboard.writeText(url).then(
+      () => setNote(LINK_COPIED),
+      () => setNote(LINK_NOT_COPIED),
+    );
   };
   return (
-    <BarIconButton label="Share" onClick={share}>
-      <LinearGradientMask>
-        <FluentIcon codePoint={ICON_SHARE} />
-      </LinearGradientMask>
-    </BarIconButton>
+    <>
+      <BarIconButton label="Share" onClick={share}>
+        <LinearGradientMask>
+          <FluentIcon codePoint={ICON_SHARE} />
+        </LinearGradientMask>
+      </BarIconButton>
+      {!sheet && (
+        <span role="status" lang="en" className={styles.status}>
+          {note !== null && <span className={styles.note}>{note}</span>}
+        </span>
+      )}
+    </>
   );
 }
