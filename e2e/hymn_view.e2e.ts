@@ -173,7 +173,7 @@ test.describe('hymn view', () => {
     await expect(header).toBeVisible();
   });
 
-  test('a page image that cannot be read leaves the area blank and the header working', async ({ page }) => {
+  test('a page image that cannot be read says so in its place, and the header keeps working', async ({ page }) => {
     const messages: string[] = [];
     page.on('console', (message) => {
       // The browser's own note of the failed request is not the app's.
@@ -186,6 +186,7 @@ test.describe('hymn view', () => {
     const image = page.getByRole('img', { name: title, includeHidden: true });
     await expect(image).toBeHidden();
     await expect(viewers.first()).toBeVisible();
+    await expect(viewers.first().getByRole('status')).toContainText('This page could not be loaded.');
 
     await page.getByRole('button', { name: 'Full screen' }).click();
     await expect(viewers).toHaveCount(2);

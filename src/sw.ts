@@ -17,6 +17,7 @@ import {
   type OfflineState,
   type StoredOfflineState,
 } from './service_worker/offline_state';
+import { notStoredOfflineResponse } from './service_worker/not_stored_offline';
 import {
   PAGE_IMAGE_MANIFEST,
   decodePageImageManifest,
@@ -102,7 +103,14 @@ registerRoute(
     const key = pageImageKey(scope, name, digest);
     const stored = await cache.match(key);
     if (stored !== undefined) return stored;
-    const image = await verifiedImage(await fetch(clean.href, { cache: 'no-cache' }), digest);
+    let response: Response;
+    try {
+      response = await fetch(clean.href, { cache: 'no-cache' });
+    } catch {
+      // Not stored yet and no network: the page says so and asks again once online.
+      return notStoredOfflineResponse();
+    }
+    const image = await verifiedImage(response, digest);
     if (image === undefined) return new Response(null, { status: 404, statusText: 'Not this build of the page image' });
     // Storage may be full; the page still shows.
     await cache.put(key, image.clone()).catch(() => undefined);

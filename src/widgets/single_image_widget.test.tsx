@@ -104,12 +104,34 @@ describe('SingleImageWidget', () => {
     expect(viewerOf(screen.getByRole('img'))).toHaveAttribute('data-scale', '1');
   });
 
-  it('leaves the area blank when the page image cannot be read', () => {
+  it("says in the page's place that a page the host did not give could not be loaded, and tries again", async () => {
     render(<SingleImageWidget hymn={hymn} />);
-    const image = screen.getByRole('img');
-    expect(image).toBeVisible();
-    fireEvent.error(image);
-    expect(image).not.toBeVisible();
+    fireEvent.error(screen.getByRole('img'));
+    // No broken-image icon while the reason is asked.
+    expect(screen.getByRole('img', { hidden: true })).not.toBeVisible();
+    expect(await screen.findByRole('status')).toHaveTextContent('This page could not be loaded.');
+    expect(screen.queryByRole('img')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByRole('img')).toHaveAttribute('src', 'assets/data/dkm-data/105.jpg');
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('offline, says the page is not saved yet, and shows it by itself once online', async () => {
+    const onLine = vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      render(<SingleImageWidget hymn={hymn} />);
+      fireEvent.error(screen.getByRole('img'));
+      expect(await screen.findByRole('status')).toHaveTextContent('This page is not saved on this device yet. It will show when you are online.');
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      onLine.mockReturnValue(true);
+      act(() => {
+        window.dispatchEvent(new Event('online'));
+      });
+      expect(screen.getByRole('img')).toBeVisible();
+      expect(screen.queryByRole('status')).toBeNull();
+    } finally {
+      onLine.mockRestore();
+    }
   });
 });
 

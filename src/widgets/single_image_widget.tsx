@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useRef,
   useState,
@@ -19,6 +20,8 @@ import { hymnImageKey } from '../asset_paths';
 import type { HymnBook } from '../models/hymnbook_model';
 import { useWindowSize } from '../responsive/responsive';
 import { boundedLine } from './bounded_line';
+import { pageImageFailure, type PageImageFailure } from './page_image_failure';
+import { PageImageMessage } from './page_image_message';
 import { LINE_STEP, onScrollKey, SCROLL_KEYS_TARGET } from './scroll_keys';
 import styles from './single_image_widget.module.css';
 
@@ -131,6 +134,38 @@ function useScaledImageHeight() {
 }
 
 /**
+ * Whether the page image shows, and why not: after a failed load, the reason ('checking' while it is
+ * asked); offline, the image is asked for again as soon as the browser is online. `attempt` keys the
+ * image element, so that each try is a new load.
+ */
+function usePageImageLoad(src: string) {
+  const [failure, setFailure] = useState<PageImageFailure | 'checking' | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const current = useRef(attempt);
+  useEffect(() => {
+    current.current = attempt;
+    return () => void (current.current = -1);
+  }, [attempt]);
+  const retry = useCallback(() => {
+    setFailure(null);
+    setAttempt((a) => a + 1);
+  }, []);
+  useEffect(() => {
+    if (failure !== 'offline') return undefined;
+    window.addEventListener('online', retry);
+    return () => window.removeEventListener('online', retry);
+  }, [failure, retry]);
+  const onError = () => {
+    const failed = attempt;
+    setFailure('checking');
+    void pageImageFailure(src).then((reason) => {
+      if (current.current === failed) setFailure(reason);
+    });
+  };
+  return { failure, attempt, retry, onError };
+}
+
+/**
  * A hymn's page image in a zoomable viewer. Portrait: a box of the window's full height, or of the image's
  * height at the box's width where that is more, the image from the top; the page around it scrolls to its
  * last line. Landscape: the image at full width in a scrolling list. The viewer takes the window height as
@@ -139,7 +174,8 @@ function useScaledImageHeight() {
 export function SingleImageWidget({ hymn, zoomRef }: Readonly<{ hymn: HymnBook; zoomRef?: Ref<ReactZoomPanPinchContentRef> }>) {
   const size = useWindowSize();
   const layout = imageLayoutFor(size.width, size.height);
-  const [broken, setBroken] = useState(false);
+  const src = hymnImageKey(hymn.songId);
+  const { failure, attempt, retry, onError } = usePageImageLoad(src);
   const { observeBox, onImageLoad, height: imageHeight } = useScaledImageHeight();
 
   // Inline, so that they win over the viewer's own class, whose style sheet the library adds at run time.
@@ -171,16 +207,21 @@ export function SingleImageWidget({ hymn, zoomRef }: Readonly<{ hymn: HymnBook; 
       <TransformComponent wrapperStyle={wrapperStyle} wrapperProps={wrapperProps} contentStyle={fill}>
         {/* Focusable, so that the keyboard reaches the page: to scroll it, and to zoom it where nothing else on the screen takes focus. */}
         <div ref={observeBox} tabIndex={0} role="group" aria-label={VIEWER_LABEL} {...{ [SCROLL_KEYS_TARGET]: true }} className={layout === 'landscape' ? `${styles.page} ${styles.scrolls}` : styles.page}>
-          <img
-            lang="lis"
-            src={hymnImageKey(hymn.songId)}
-            alt={boundedLine(`${hymn.songId}. ${hymn.songTitle}`)}
-            draggable={false}
-            decoding="async"
-            onLoad={onImageLoad}
-            onError={() => setBroken(true)}
-            className={broken ? `${styles.image} ${styles.broken}` : styles.image}
-          />
+          {failure === null || failure === 'checking' ? (
+            <img
+              key={attempt}
+              lang="lis"
+              src={src}
+              alt={boundedLine(`${hymn.songId}. ${hymn.songTitle}`)}
+              draggable={false}
+              decoding="async"
+              onLoad={onImageLoad}
+              onError={onError}
+              className={failure === 'checking' ? `${styles.image} ${styles.broken}` : styles.image}
+            />
+          ) : (
+            <PageImageMessage failure={failure} onRetry={retry} />
+          )}
         </div>
       </TransformComponent>
     </TransformWrapper>

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { notStoredOfflineResponse } from '../service_worker/not_stored_offline';
+import { pageImageFailure, type PageImageFailure } from './page_image_failure';
+
+const host = (onLine: boolean, worker: boolean, answer: () => Promise<Response>) => ({
+  navigator: { onLine, serviceWorker: { controller: worker ? {} : null } },
+  fetch: answer,
+});
+
+describe('pageImageFailure', () => {
+  const unreachable = () => Promise.reject(new TypeError('Failed to fetch'));
+  it.each<[string, boolean, boolean, () => Promise<Response>, PageImageFailure]>([
+    ['offline, no worker', false, false, unreachable, 'offline'],
+    ['offline, with a worker', false, true, unreachable, 'offline'],
+    ['online, no worker', true, false, unreachable, 'failed'],
+    ["the worker's own answer for an image it does not hold", true, true, () => Promise.resolve(notStoredOfflineResponse()), 'offline'],
+    ["a host's own 504", true, true, () => Promise.resolve(new Response(null, { status: 504 })), 'failed'],
+    ['a host 404', true, true, () => Promise.resolve(new Response(null, { status: 404 })), 'failed'],
+    ['bytes that are no image', true, true, () => Promise.resolve(new Response('<html>', { status: 200 })), 'failed'],
+    ['a worker that fails the request', true, true, unreachable, 'failed'],
+  ])('%s', async (_, onLine, worker, answer, expected) => {
+    expect(await pageImageFailure('assets/data/dkm-data/12.jpg', host(onLine, worker, answer))).toBe(expected);
+  });
+});
