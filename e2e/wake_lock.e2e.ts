@@ -49,6 +49,11 @@ test.describe('with a wake lock the browser grants', () => {
     await page.keyboard.press('Escape');
     await expect(pushed(page)).toHaveCount(1);
     await expect.poll(() => held(page)).toBe(1);
+    // Stepping to the next hymn keeps it held, and takes no second one.
+    await expect(pushed(page).getByRole('button', { name: 'Next hymn' })).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await expect(pushed(page).getByRole('heading', { level: 1 })).not.toHaveText(/^12\. /);
+    await expect.poll(() => held(page)).toBe(1);
     await page.keyboard.press('Escape');
     await expect(pushed(page)).toHaveCount(0);
     await expect.poll(() => held(page)).toBe(0);

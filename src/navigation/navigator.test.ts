@@ -97,6 +97,35 @@ describe('Navigator', () => {
     expect(location.pathname).toBe('/book/');
   });
 
+  it('puts other pages in place of the top ones without a history step; Back leaves them as it would the old ones', async () => {
+    const navigator = start();
+    navigator.push(SlideLeftRoute('list'));
+    navigator.push(SlideLeftRoute('hymn 12', '#/12'));
+    navigator.push(FadeRoute('full 12'));
+    const length = history.length;
+    const pages = () => navigator.getSnapshot().pages.filter((p) => !p.exiting).map((p) => p.route.page);
+
+    navigator.replaceTop([SlideLeftRoute('hymn 13', '#/13'), FadeRoute('full 13')]);
+    expect(pages()).toEqual(['list', 'hymn 13', 'full 13']);
+    expect([location.hash, history.length, history.state]).toEqual(['#/13', length, entry(3)]);
+
+    // The hymn's own entry, under the full-screen one, still had the old address: it shows the new one.
+    await navigator.back();
+    expect(pages()).toEqual(['list', 'hymn 13']);
+    expect(location.hash).toBe('#/13');
+    navigator.replaceTop([SlideLeftRoute('hymn 14', '#/14')]);
+    expect([pages(), location.hash]).toEqual([['list', 'hymn 14'], '#/14']);
+
+    await navigator.back();
+    expect(pages()).toEqual(['list']);
+    expect(history.state).toEqual(entry(1));
+    // More routes than pages, or the drawer on top: nothing changes.
+    navigator.replaceTop([SlideLeftRoute('a'), SlideLeftRoute('b')]);
+    navigator.openDrawer();
+    navigator.replaceTop([SlideLeftRoute('c')]);
+    expect(pages()).toEqual(['list']);
+  });
+
   it.each<[string, (n: Navigator) => void]>([
     ['a page was opened', (n) => n.push(SlideLeftRoute('other', '#/3'))],
     ['the drawer was opened', (n) => n.openDrawer()],

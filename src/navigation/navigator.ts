@@ -96,6 +96,22 @@ export class Navigator extends Store<NavigatorState> {
     });
   }
 
+  /**
+   * Shows other pages in place of the top ones without a history step (the next hymn in place of this one):
+   * `routes` replace the routes of the top pages, lowest first, and the current entry takes the address of
+   * the highest one that names one. Back then leaves them as it would have left the pages they replace.
+   */
+  replaceTop(routes: readonly Route[]): void {
+    this.steps.whenSettled(() => {
+      const live = this.state.pages.filter((p) => !p.exiting);
+      if (routes.length === 0 || routes.length > live.length || this.layers.at(-1)?.kind !== 'page') return;
+      const replaced = new Map(live.slice(live.length - routes.length).map((p, i) => [p.id, routes[i]]));
+      this.set({ pages: this.state.pages.map((p) => ({ ...p, route: replaced.get(p.id) ?? p.route })) });
+      const address = routes.findLast((r) => r.address !== undefined)?.address;
+      if (address !== undefined) this.win.history.replaceState(this.win.history.state, '', address);
+    });
+  }
+
   openDrawer(): void {
     this.start.take();
     this.steps.whenSettled(() => {
@@ -232,8 +248,17 @@ export class Navigator extends Store<NavigatorState> {
       return;
     }
     if (entry >= this.base) this.writeEntry();
+    this.showTopAddress();
     this.steps.settle();
   };
+
+  /** The entry under a closed page shows the address of its own page, which replaceTop may have changed. */
+  private showTopAddress(): void {
+    const top = this.layers.at(-1);
+    if (top?.kind !== 'page') return;
+    const address = this.state.pages.find((p) => p.id === top.id)?.route.address;
+    if (address !== undefined && this.win.location.hash !== address) this.win.history.replaceState(this.win.history.state, '', address);
+  }
 
   private set(change: Partial<NavigatorState>): void {
     this.state = { ...this.state, ...change };

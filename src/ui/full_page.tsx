@@ -1,19 +1,34 @@
 import type { HymnBook } from '../models/hymnbook_model';
 import { useNavigator } from '../navigation/navigator_context';
+import { FadeRoute, type Route } from '../navigation/routes';
 import { DoubleTapDetector } from '../widgets/double_tap_detector';
 import { SCROLL_KEYS_TARGET } from '../widgets/scroll_keys';
-import { SingleImageWidget, useViewerKeys } from '../widgets/single_image_widget';
+import { SingleImageWidget } from '../widgets/single_image_widget';
+import { useHymnSteps } from '../widgets/use_hymn_steps';
 import { useWakeLock } from '../widgets/use_wake_lock';
 import styles from './full_page.module.css';
 
-/** A hymn's page image alone, inside the safe area; a double tap closes it. */
-export function FullPage({ hymn }: Readonly<{ hymn: HymnBook }>) {
+type FullPageProps = Readonly<{
+  hymn: HymnBook;
+  /** The hymn index, where the hymn view has it already. */
+  hymns?: readonly HymnBook[];
+  /** The hymn view's route for another hymn, to step the hymn view below too; without it, no stepping. */
+  routeOf?: (hymn: HymnBook) => Route;
+}>;
+
+/**
+ * A hymn's page image alone, inside the safe area; a double tap closes it. The arrows and a swipe step to
+ * the next or the previous hymn, here and in the hymn view below, so that closing shows the same hymn.
+ */
+export function FullPage({ hymn, hymns, routeOf }: FullPageProps) {
   const navigator = useNavigator();
-  const { zoomRef, onKeyDown } = useViewerKeys();
+  const go = routeOf && ((to: HymnBook) => navigator.replaceTop([routeOf(to), FadeRoute(<FullPage hymn={to} hymns={book} routeOf={routeOf} />)]));
+  const steps = useHymnSteps(hymn, hymns, go);
+  const { hymns: book, zoomRef, onKeyDown, swipe, scroller } = steps;
   useWakeLock(true);
   return (
     <div className={styles.screen} onKeyDown={onKeyDown}>
-      <div className={styles.card} {...{ [SCROLL_KEYS_TARGET]: true }}>
+      <div ref={scroller} className={styles.card} {...swipe} {...{ [SCROLL_KEYS_TARGET]: true }}>
         <DoubleTapDetector onDoubleTap={() => void navigator.back()}>
           <SingleImageWidget hymn={hymn} zoomRef={zoomRef} />
         </DoubleTapDetector>

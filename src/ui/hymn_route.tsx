@@ -6,7 +6,7 @@ import { SlideLeftRoute, type Route } from '../navigation/routes';
 import { SinglePage } from './single_page_lazy';
 
 /** The hymn view of one hymn, with the hymn's address: what a tap on its row or number pushes. */
-export const hymnRoute = (hymn: HymnBook): Route => SlideLeftRoute(<SinglePage hymn={hymn} />, hymnAddress(hymn.songId));
+export const hymnRoute = (hymn: HymnBook): Route => SlideLeftRoute(<SinglePage hymn={hymn} routeOf={hymnRoute} />, hymnAddress(hymn.songId));
 
 /**
  * Opens the hymn that the page's address names (`#/12`) over the home screen, at start-up and whenever

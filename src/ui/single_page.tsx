@@ -2,14 +2,16 @@ import type { HymnBook } from '../models/hymnbook_model';
 import { LinearGradientMask } from '../utils/gradient_color';
 import { ICON_FULL_SCREEN } from '../utils/icon_codepoints';
 import { useNavigator } from '../navigation/navigator_context';
-import { FadeRoute } from '../navigation/routes';
+import { FadeRoute, type Route } from '../navigation/routes';
 import { BarIconButton } from '../widgets/bar_icon_button';
 import { DetailAppBar } from '../widgets/detail_app_bar';
 import { DoubleTapDetector } from '../widgets/double_tap_detector';
 import { FluentIcon } from '../widgets/fluent_icon';
+import { HymnStepButtons } from '../widgets/hymn_step_buttons';
+import { useHymnSteps } from '../widgets/use_hymn_steps';
 import { ShareButton } from '../widgets/share_button';
 import { SCROLL_KEYS_TARGET } from '../widgets/scroll_keys';
-import { SingleImageWidget, useViewerKeys } from '../widgets/single_image_widget';
+import { SingleImageWidget } from '../widgets/single_image_widget';
 import { useWakeLock } from '../widgets/use_wake_lock';
 import { FullPage } from './full_page';
 import styles from './single_page.module.css';
@@ -17,11 +19,22 @@ import styles from './single_page.module.css';
 /** The header title of a hymn: its number, a full stop and a space, then its title. */
 const hymnTitle = ({ songId, songTitle }: HymnBook): string => `${songId}. ${songTitle}`;
 
-/** The hymn view: the hymn's number and title over its zoomable page image. */
-export function SinglePage({ hymn: songData }: Readonly<{ hymn: HymnBook }>) {
+type SinglePageProps = Readonly<{
+  hymn: HymnBook;
+  /** The hymn view's route for another hymn; without it, no stepping. */
+  routeOf?: (hymn: HymnBook) => Route;
+}>;
+
+/**
+ * The hymn view: the hymn's number and title over its zoomable page image. The next and the previous hymn
+ * of the book take its place (the arrows, a swipe, the buttons over the page's lower corners), in the same
+ * history entry.
+ */
+export function SinglePage({ hymn: songData, routeOf }: SinglePageProps) {
   const navigator = useNavigator();
-  const openFullPage = () => navigator.push(FadeRoute(<FullPage hymn={songData} />));
-  const { zoomRef, onKeyDown } = useViewerKeys();
+  const go = routeOf && ((hymn: HymnBook) => navigator.replaceTop([routeOf(hymn)]));
+  const { hymns, neighbours, zoomRef, onKeyDown, swipe, scroller } = useHymnSteps(songData, undefined, go);
+  const openFullPage = () => navigator.push(FadeRoute(<FullPage hymn={songData} hymns={hymns} routeOf={routeOf} />));
   useWakeLock(true);
   return (
     <div className={styles.screen} onKeyDown={onKeyDown}>
@@ -39,10 +52,13 @@ export function SinglePage({ hymn: songData }: Readonly<{ hymn: HymnBook }>) {
           </>
         }
       />
-      <div className={styles.body} {...{ [SCROLL_KEYS_TARGET]: true }}>
-        <DoubleTapDetector onDoubleTap={openFullPage}>
-          <SingleImageWidget hymn={songData} zoomRef={zoomRef} />
-        </DoubleTapDetector>
+      <div className={styles.area}>
+        <div ref={scroller} className={styles.body} {...swipe} {...{ [SCROLL_KEYS_TARGET]: true }}>
+          <DoubleTapDetector onDoubleTap={openFullPage}>
+            <SingleImageWidget hymn={songData} zoomRef={zoomRef} />
+          </DoubleTapDetector>
+        </div>
+        {neighbours !== undefined && go !== undefined && <HymnStepButtons neighbours={neighbours} onStep={go} />}
       </div>
     </div>
   );

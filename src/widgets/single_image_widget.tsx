@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -90,17 +91,38 @@ export function panByKey(key: string, { instance, setTransform }: PanTarget): bo
   return true;
 }
 
+/** Towards the next hymn (1) or the previous one (-1). */
+export type StepTowards = 1 | -1;
+
+/** Whether the page fits its box's width, so that a sideways key or swipe has nothing to pan. */
+export const fitsWidth = (zoom: Pick<ReactZoomPanPinchContentRef, 'instance'> | null): boolean => zoom === null || zoom.instance.state.scale <= 1;
+
+/** The step a sideways arrow takes: on towards the end of the line, back towards its start. */
+function stepOfKey(key: string, rtl: boolean): StepTowards | null {
+  if (key !== 'ArrowRight' && key !== 'ArrowLeft') return null;
+  return (key === 'ArrowRight') !== rtl ? 1 : -1;
+}
+
 /**
  * For a screen that shows the viewer: its zoom keys, and else the scroll keys, work wherever the focus is on
- * that screen.
+ * that screen. The left and right arrows pan a zoomed page and, where it fits the width, step to the
+ * previous or the next hymn.
  */
-export function useViewerKeys(): { zoomRef: RefObject<ReactZoomPanPinchContentRef | null>; onKeyDown: (event: KeyboardEvent<HTMLElement>) => void } {
+export function useViewerKeys(onStep?: (towards: StepTowards) => void): {
+  zoomRef: RefObject<ReactZoomPanPinchContentRef | null>;
+  onKeyDown: (event: KeyboardEvent<HTMLElement>) => void;
+} {
   const zoomRef = useRef<ReactZoomPanPinchContentRef>(null);
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     // With a modifier the keys belong to the browser, which zooms the whole page.
     const zoom = zoomRef.current;
-    if (!(event.ctrlKey || event.metaKey || event.altKey) && zoom !== null && (zoomByKey(event.key, zoom) || panByKey(event.key, zoom))) {
-      event.preventDefault();
+    if (!(event.ctrlKey || event.metaKey || event.altKey) && zoom !== null) {
+      const step = stepOfKey(event.key, getComputedStyle(event.currentTarget).direction === 'rtl');
+      if (zoomByKey(event.key, zoom) || panByKey(event.key, zoom)) event.preventDefault();
+      else if (step !== null && onStep !== undefined && fitsWidth(zoom) && !event.repeat) {
+        event.preventDefault();
+        onStep(step);
+      }
     }
     onScrollKey(event);
   };
@@ -130,7 +152,7 @@ function useScaledImageHeight() {
     const { naturalWidth, naturalHeight } = event.currentTarget;
     if (naturalWidth > 0) setRatio(naturalHeight / naturalWidth);
   };
-  return { observeBox, onImageLoad, height: Math.ceil(width * ratio) };
+  return { box, observeBox, onImageLoad, height: Math.ceil(width * ratio) };
 }
 
 /**
@@ -139,7 +161,10 @@ function useScaledImageHeight() {
  * image element, so that each try is a new load.
  */
 function usePageImageLoad(src: string) {
-  const [failure, setFailure] = useState<PageImageFailure | 'checking' | null>(null);
+  // Kept with the image it is about: another hymn's image starts afresh.
+  const [failed, setFailed] = useState<Readonly<{ src: string; reason: PageImageFailure | 'checking' }> | null>(null);
+  const failure = failed?.src === src ? failed.reason : null;
+  const setFailure = useCallback((reason: PageImageFailure | 'checking' | null) => setFailed(reason === null ? null : { src, reason }), [src]);
   const [attempt, setAttempt] = useState(0);
   const current = useRef(attempt);
   useEffect(() => {
@@ -149,7 +174,7 @@ function usePageImageLoad(src: string) {
   const retry = useCallback(() => {
     setFailure(null);
     setAttempt((a) => a + 1);
-  }, []);
+  }, [setFailure]);
   useEffect(() => {
     if (failure !== 'offline') return undefined;
     window.addEventListener('online', retry);
@@ -176,7 +201,14 @@ export function SingleImageWidget({ hymn, zoomRef }: Readonly<{ hymn: HymnBook; 
   const layout = imageLayoutFor(size.width, size.height);
   const src = hymnImageKey(hymn.songId);
   const { failure, attempt, retry, onError } = usePageImageLoad(src);
-  const { observeBox, onImageLoad, height: imageHeight } = useScaledImageHeight();
+  const { box, observeBox, onImageLoad, height: imageHeight } = useScaledImageHeight();
+  // Another hymn in the same viewer starts at its top (the screen resets the zoom).
+  const shown = useRef(hymn.songId);
+  useLayoutEffect(() => {
+    if (shown.current === hymn.songId) return;
+    shown.current = hymn.songId;
+    box?.scrollTo(0, 0);
+  }, [hymn.songId, box]);
 
   // Inline, so that they win over the viewer's own class, whose style sheet the library adds at run time.
   const wrapperProps: HTMLAttributes<HTMLDivElement> & Record<'data-layout', ImageLayout> = { 'data-layout': layout };
@@ -209,7 +241,7 @@ export function SingleImageWidget({ hymn, zoomRef }: Readonly<{ hymn: HymnBook; 
         <div ref={observeBox} tabIndex={0} role="group" aria-label={VIEWER_LABEL} {...{ [SCROLL_KEYS_TARGET]: true }} className={layout === 'landscape' ? `${styles.page} ${styles.scrolls}` : styles.page}>
           {failure === null || failure === 'checking' ? (
             <img
-              key={attempt}
+              key={`${src} ${attempt}`}
               lang="lis"
               src={src}
               alt={boundedLine(`${hymn.songId}. ${hymn.songTitle}`)}

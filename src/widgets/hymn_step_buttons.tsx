@@ -1,0 +1,36 @@
+import type { HymnBook } from '../models/hymnbook_model';
+import { ICON_CHEVRON_RIGHT } from '../utils/icon_codepoints';
+import { FluentIcon } from './fluent_icon';
+import type { HymnNeighbours } from './hymn_steps';
+// The shared base first, so that this control's own rules come after it.
+import pressable from './pressable.module.css';
+import styles from './hymn_step_buttons.module.css';
+
+type HymnStepButtonsProps = Readonly<{ neighbours: HymnNeighbours; onStep: (hymn: HymnBook) => void }>;
+
+/** Two small buttons over the lower corners of the page area; the one that leads nowhere is disabled. */
+export function HymnStepButtons({ neighbours, onStep }: HymnStepButtonsProps) {
+  const { previous, next } = neighbours;
+  return (
+    <>
+      <button
+        type="button"
+        className={`${pressable.pressable} ${styles.step} ${styles.previous}`}
+        aria-label="Previous hymn"
+        disabled={previous === null}
+        onClick={() => previous !== null && onStep(previous)}
+      >
+        <FluentIcon codePoint={ICON_CHEVRON_RIGHT} />
+      </button>
+      <button
+        type="button"
+        className={`${pressable.pressable} ${styles.step} ${styles.next}`}
+        aria-label="Next hymn"
+        disabled={next === null}
+        onClick={() => next !== null && onStep(next)}
+      >
+        <FluentIcon codePoint={ICON_CHEVRON_RIGHT} />
+      </button>
+    </>
+  );
+}
