@@ -186,7 +186,7 @@ test.describe('hymn view', () => {
     const image = page.getByRole('img', { name: title, includeHidden: true });
     await expect(image).toBeHidden();
     await expect(viewers.first()).toBeVisible();
-    await expect(viewers.first().getByRole('status')).toContainText('This page could not be loaded.');
+    await expect(viewers.first().getByText('This page could not be loaded.')).toBeVisible();
 
     await page.getByRole('button', { name: 'Full screen' }).click();
     await expect(viewers).toHaveCount(2);

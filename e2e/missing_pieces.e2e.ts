@@ -30,9 +30,6 @@ async function drawsNothingOf(box: Locator, hide: (element: Element) => void): P
   return shown.length === without.length && shown.every((value, index) => Math.abs(value - (without[index] ?? 0)) <= RASTER_NOISE);
 }
 
-const hideImages = (element: Element) => {
-  for (const image of element.querySelectorAll('img')) image.style.opacity = '0';
-};
 const hideBackground = (element: Element) => {
   if (element instanceof HTMLElement) element.style.backgroundImage = 'none';
 };
@@ -48,7 +45,7 @@ function expectQuietConsole(console: ReturnType<typeof watchConsole>, failedRequ
 
 const view = (page: Page) => page.locator('.route-view:not([inert])');
 
-test('a hymn whose page image is missing shows a blank page under a working header', async ({ page }) => {
+test('a hymn whose page image is missing says so in its place, under a working header', async ({ page }) => {
   const console = watchConsole(page);
   await notFound(page, `**/${hymnImageKey(12)}`);
   await page.goto('./');
@@ -61,14 +58,16 @@ test('a hymn whose page image is missing shows a blank page under a working head
   await expect(hymnView.getByRole('heading', { level: 1 })).toHaveText(/^12\. /);
   const viewer = hymnView.locator('[data-scale]');
   await expect(viewer).toBeVisible();
-  await expect.poll(() => viewer.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 0)).toBe(true);
-  expect(await drawsNothingOf(viewer, hideImages)).toBe(true);
+  // The message in the page's place, and no broken-image icon.
+  await expect(viewer.getByText('This page could not be loaded.')).toBeVisible();
+  await expect(viewer.locator('img')).toHaveCount(0);
 
   await hymnView.getByRole('button', { name: 'Full screen' }).click();
   await expect(view(page).getByRole('button', { name: 'Full screen' })).toHaveCount(0);
   const fullViewer = view(page).locator('[data-scale]');
   await expect(fullViewer).toBeVisible();
-  expect(await drawsNothingOf(fullViewer, hideImages)).toBe(true);
+  await expect(fullViewer.getByText('This page could not be loaded.')).toBeVisible();
+  await expect(fullViewer.locator('img')).toHaveCount(0);
   const box = await fullViewer.boundingBox();
   if (box === null) throw new Error('the full-screen view is not laid out');
   await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);

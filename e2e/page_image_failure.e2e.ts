@@ -8,8 +8,8 @@ const NOT_LOADED = 'This page could not be loaded.';
 const IMAGE_12 = `**/${hymnImageKey(12)}`;
 const title = headerTitle(sampleHymn(12));
 
-// Inside the page's place, not the Share button's note.
-const message = (page: Page) => pushed(page).first().getByRole('group', { name: 'Hymn page' }).getByRole('status');
+// In the page's place, not the Share button's note.
+const message = (page: Page) => pushed(page).first().getByRole('group', { name: 'Hymn page' }).locator('[aria-live]');
 const pageImage = (page: Page, songId = 12) => pushed(page).first().getByRole('img', { name: headerTitle(sampleHymn(songId)), exact: true });
 
 /** What the page itself writes to its console, beside the test runner's notes. */
@@ -110,7 +110,7 @@ test.describe('without a service worker', () => {
 
       // Full screen says the same, and closes as usual.
       await pushed(page).getByRole('button', { name: 'Full screen' }).click();
-      await expect(pushed(page).last().getByRole('group', { name: 'Hymn page' }).getByRole('status')).toContainText(NOT_LOADED);
+      await expect(pushed(page).last().getByRole('group', { name: 'Hymn page' }).getByText(NOT_LOADED)).toBeVisible();
       await page.goBack();
       await expect(pushed(page)).toHaveCount(1);
 

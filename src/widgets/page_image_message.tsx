@@ -15,7 +15,7 @@ const keepToButton = (event: PointerEvent) => event.stopPropagation();
 /** Said in the page image's place when it cannot be shown; a host's failure can be tried again. */
 export function PageImageMessage({ failure, onRetry }: Readonly<{ failure: PageImageFailure; onRetry: () => void }>) {
   return (
-    <div role="status" lang="en" className={styles.message}>
+    <div aria-live="polite" lang="en" className={styles.message}>
       <FluentIcon codePoint={failure === 'offline' ? ICON_DOWNLOAD : ICON_WARNING} size={40} />
       <p className={styles.text}>{TEXTS[failure]}</p>
       {failure === 'failed' && (
