@@ -41,7 +41,7 @@ test.describe('without a share sheet', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.goto('./');
     await openHymn12(page);
-    const note = pushed(page).getByRole('status');
+    const note = pushed(page).locator('header [aria-live]');
     await expect(note).toHaveText('');
     await pushed(page).getByRole('button', { name: 'Share' }).click();
     await expect(note).toHaveText('Link copied');
@@ -61,7 +61,7 @@ test.describe('without a share sheet', () => {
     await page.goto('./');
     await openHymn12(page);
     await pushed(page).getByRole('button', { name: 'Share' }).click();
-    await expect(pushed(page).getByRole('status')).toHaveText('The link could not be copied');
+    await expect(pushed(page).locator('header [aria-live]')).toHaveText('The link could not be copied');
   });
 
   test('with neither a share sheet nor a clipboard there is no Share button', async ({ page }) => {

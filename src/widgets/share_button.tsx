@@ -54,7 +54,7 @@ export function ShareButton({ hymn, title }: Readonly<{ hymn: HymnBook; title: s
         </LinearGradientMask>
       </BarIconButton>
       {!sheet && (
-        <span role="status" lang="en" className={styles.status}>
+        <span aria-live="polite" lang="en" className={styles.status}>
           {note !== null && <span className={styles.note}>{note}</span>}
         </span>
       )}
