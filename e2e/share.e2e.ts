@@ -70,6 +70,6 @@ test.describe('without a share sheet', () => {
     });
     await page.goto('./');
     await openHymn12(page);
-    expect(await pushed(page).getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).toEqual(['Back', 'Full screen']);
+    expect(await pushed(page).locator('header').getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).toEqual(['Back', 'Full screen']);
   });
 });
