@@ -12,15 +12,13 @@ import { SCROLL_KEYS_TARGET } from '../widgets/scroll_keys';
 import { SingleImageWidget, useViewerKeys } from '../widgets/single_image_widget';
 import { useWakeLock } from '../widgets/use_wake_lock';
 import { FullPage } from './full_page';
+import { hymnTitle } from './hymn_title';
 import styles from './single_page.module.css';
-
-/** The header title of a hymn: its number, a full stop and a space, then its title. */
-const hymnTitle = ({ songId, songTitle }: HymnBook): string => `${songId}. ${songTitle}`;
 
 /** The hymn view: the hymn's number and title over its zoomable page image. */
 export function SinglePage({ hymn: songData }: Readonly<{ hymn: HymnBook }>) {
   const navigator = useNavigator();
-  const openFullPage = () => navigator.push(FadeRoute(<FullPage hymn={songData} />));
+  const openFullPage = () => navigator.push(FadeRoute(<FullPage hymn={songData} />, hymnTitle(songData)));
   const { zoomRef, onKeyDown } = useViewerKeys();
   useWakeLock(true);
   return (
