@@ -119,3 +119,68 @@ test.describe('every screen says what it is', () => {
     await expect(page).toHaveTitle(APP_TITLE);
   });
 });
+
+test.describe('focus after a section is chosen', () => {
+  for (const [from, to, heading] of [
+    ['song', 'songNumber', NUMBER_GRID_TITLE],
+    ['song', 'songTitle', CATEGORIES_ENTRY_LABEL],
+    ['songNumber', 'song', HYMNS_ENTRY_LABEL],
+    // Its code comes after the first screen.
+    ['song', 'l7p', L7P_TITLE],
+    ['song', 'song', HYMNS_ENTRY_LABEL],
+  ] as const satisfies readonly (readonly [SectionName, SectionName, string])[]) {
+    test(`from ${from} to ${to}, the new screen's heading has it, not its search field`, async ({ page }) => {
+      await start(page);
+      if (from !== 'song') await chooseSection(page, from);
+      await chooseSection(page, to);
+      const target = home(page).getByRole('heading', { level: 1, includeHidden: true });
+      await expect(target).toHaveText(heading);
+      await expect(target).toBeFocused();
+    });
+  }
+});
+
+test.describe('the drawer', () => {
+  test.use({ hasTouch: true });
+
+  for (const [way, close] of [
+    ['Back', (page: Page) => page.goBack()],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['a tap beside it', (page: Page) => page.mouse.click(380, 400)],
+  ] as const) {
+    test(`closed by ${way} without a choice gives the focus back to the Menu button`, async ({ page }) => {
+      test.skip(!isPhone(page), 'the Menu button opens the drawer on phones');
+      await start(page);
+      const button = home(page).getByRole('button', { name: MENU_BUTTON_LABEL });
+      await button.press('Enter');
+      await expect(drawer(page)).toBeVisible();
+      await close(page);
+      await expect(drawer(page)).toBeHidden();
+      await expect(button).toBeFocused();
+    });
+  }
+
+  for (const [way, open] of [
+    ['the Menu button, by keyboard', (page: Page) => home(page).getByRole('button', { name: MENU_BUTTON_LABEL }).press('Enter')],
+    ['the Menu button, by a tap', (page: Page) => home(page).getByRole('button', { name: MENU_BUTTON_LABEL }).tap()],
+    [
+      'an edge swipe while the search field has the focus',
+      async (page: Page) => {
+        await home(page).getByRole('textbox', { name: HYMN_SEARCH_HINT }).focus();
+        await swipeFromEdge(page);
+      },
+    ],
+  ] as const) {
+    test(`opened by ${way}, takes the focus from the page behind it, which no one can reach`, async ({ page }) => {
+      test.skip(!isPhone(page) && way.startsWith('the Menu'), 'the Menu button opens the drawer on phones');
+      const console = watchConsole(page);
+      await start(page);
+      await open(page);
+      await expect(drawer(page)).toBeVisible();
+      await expect(page.locator('#root')).toHaveAttribute('inert');
+      expect(await drawer(page).evaluate((element) => element.contains(document.activeElement))).toBe(true);
+      await expect(menu(page).getByRole('button').first()).toBeVisible();
+      expect(console.lines().filter((line) => /aria-hidden/i.test(line))).toEqual([]);
+    });
+  }
+});
