@@ -92,6 +92,16 @@ const screens: readonly Readonly<{ name: string; show: (page: Page) => Promise<v
   },
   { name: 'the hymn view', show: openHymn12, title: `${hymn12} – ${APP_TITLE}`, heading: hymn12 },
   {
+    name: 'the full-screen view',
+    show: async (page) => {
+      await openHymn12(page);
+      await pushed(page).getByRole('button', { name: 'Full screen' }).click();
+      await expect(pushed(page)).toHaveCount(2);
+    },
+    title: `${hymn12} – ${APP_TITLE}`,
+    heading: hymn12,
+  },
+  {
     name: 'the L7p reading screen',
     show: (page) => openReading(page, 'l7p'),
     title: `${firstL7p?.number}. ${firstL7p?.title} – ${APP_TITLE}`,
@@ -183,4 +193,30 @@ test.describe('the drawer', () => {
       expect(console.lines().filter((line) => /aria-hidden/i.test(line))).toEqual([]);
     });
   }
+});
+
+test.describe('the full-screen view', () => {
+  test('has a close control that is named, drawn only while it has the keyboard focus, and closes the view', async ({ page }) => {
+    await openHymn12(page);
+    const fullScreen = pushed(page).getByRole('button', { name: 'Full screen' });
+    await fullScreen.press('Enter');
+    await expect(pushed(page)).toHaveCount(2);
+    const view = pushed(page).last();
+    const close = view.getByRole('button', { name: 'Close', exact: true });
+    await expect(view.getByRole('group', { name: 'Hymn page' })).toBeFocused();
+    // Unseen, but in the accessibility tree.
+    await expect(close).toHaveCount(1);
+    expect((await close.boundingBox())?.width ?? 0).toBeLessThanOrEqual(1);
+
+    await page.keyboard.press('Tab');
+    await expect(close).toBeFocused();
+    const box = await close.boundingBox();
+    expect(box?.width ?? 0).toBeGreaterThan(40);
+    expect(box?.height ?? 0).toBeGreaterThan(20);
+    await expect(close).toBeInViewport();
+
+    await page.keyboard.press('Enter');
+    await expect(pushed(page)).toHaveCount(1);
+    await expect(fullScreen).toBeFocused();
+  });
 });
