@@ -1,4 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { MENU_BUTTON_LABEL } from '../src/labels';
+import { chooseSection, isPhone, menu, SECTIONS } from './reliability_helpers';
 
 // The page's own files, not a service worker's cache from an earlier run.
 test.use({ serviceWorkers: 'block' });
@@ -39,4 +41,70 @@ test.describe('reduced motion', () => {
       await page.mouse.up();
     });
   }
+});
+
+/** The colour of an element's edge, or of its ::before's leading border, and whether it is drawn at all. */
+const edgeOf = (locator: Locator, part: 'outline' | 'before') =>
+  locator.evaluate((element, part) => {
+    if (part === 'outline') {
+      const style = getComputedStyle(element);
+      return style.outlineStyle === 'none' || style.outlineWidth === '0px' ? null : style.outlineColor;
+    }
+    const style = getComputedStyle(element, '::before');
+    return style.content === 'none' || style.borderInlineStartWidth === '0px' ? null : style.borderInlineStartColor;
+  }, part);
+
+const TRANSPARENT = 'rgba(0, 0, 0, 0)';
+
+const edges: readonly Readonly<{ name: string; show: (page: Page) => Promise<Locator>; part: 'outline' | 'before' }>[] = [
+  {
+    name: 'a hymn row card',
+    show: (page) => Promise.resolve(home(page).getByRole('list', { name: 'Hymns' }).getByRole('button').first()),
+    part: 'outline',
+  },
+  {
+    name: 'a number cell',
+    show: async (page) => {
+      await chooseSection(page, 'songNumber');
+      return home(page).getByRole('list', { name: 'Hymn numbers' }).getByRole('button', { name: '1', exact: true });
+    },
+    part: 'outline',
+  },
+  {
+    name: "the menu's selected entry",
+    show: async (page) => {
+      if (isPhone(page)) await home(page).getByRole('button', { name: MENU_BUTTON_LABEL }).click();
+      return menu(page).getByRole('button', { name: SECTIONS.song.drawer, exact: true });
+    },
+    part: 'before',
+  },
+];
+
+test.describe('forced colours', () => {
+  for (const { name, show, part } of edges) {
+    for (const forcedColors of ['active', 'none'] as const) {
+      test(`${name} ${forcedColors === 'active' ? 'keeps a drawn edge' : 'has an unseen edge'} when forced colours are ${forcedColors}`, async ({ page }) => {
+        await page.emulateMedia({ forcedColors });
+        await page.goto('./');
+        await expect(home(page).getByRole('list', { name: 'Hymns' }).getByRole('button').first()).toBeVisible();
+        const element = await show(page);
+        await expect(element).toBeVisible();
+        const colour = await edgeOf(element, part);
+        if (forcedColors === 'active') {
+          expect(colour).not.toBeNull();
+          expect(colour).not.toBe(TRANSPARENT);
+        } else expect(colour).toBe(TRANSPARENT);
+      });
+    }
+  }
+
+  test("only the menu's selected entry has the bar", async ({ page }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+    await page.goto('./');
+    if (isPhone(page)) await home(page).getByRole('button', { name: MENU_BUTTON_LABEL }).click();
+    const entries = menu(page).getByRole('button');
+    await expect(entries).toHaveCount(6);
+    const bars = await Promise.all((await entries.all()).map((entry) => edgeOf(entry, 'before')));
+    expect(bars.map((bar) => bar !== null)).toEqual([false, false, true, false, false, false]);
+  });
 });
