@@ -108,3 +108,52 @@ test.describe('forced colours', () => {
     expect(bars.map((bar) => bar !== null)).toEqual([false, false, true, false, false, false]);
   });
 });
+
+/** What the service worker would say about the offline copy, told to the page as the worker tells it. */
+async function workerSays(page: Page, messages: readonly (readonly [string, number, number])[]) {
+  for (const [state, stored, total] of messages) {
+    await page.evaluate(
+      ([state, stored, total]) =>
+        navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { type: 'offline-state', state, stored, total } })),
+      [state, stored, total] as const,
+    );
+  }
+}
+
+const notices: readonly Readonly<{ name: string; messages: readonly (readonly [string, number, number])[]; text: string; button?: string }>[] = [
+  { name: 'the download', messages: [['filling', 30, 60]], text: 'Saving for offline: 30 of 60 pages' },
+  {
+    name: 'pages that failed',
+    messages: [
+      ['filling', 10, 59],
+      ['incomplete', 57, 59],
+    ],
+    text: '57 of 59 pages saved for offline; the rest will be tried again',
+  },
+  { name: 'full storage', messages: [['quota', 23, 60]], text: 'Storage full: 23 of 60 pages saved for offline' },
+  { name: 'the data saver', messages: [['waiting', 3, 60]], text: 'Data saver is on', button: 'Save all 60 pages for offline' },
+];
+
+test.describe('zoomed to 200 %', () => {
+  // The project's window at twice the size: half as many CSS pixels each way.
+  test.beforeEach(async ({ page }) => {
+    const size = page.viewportSize() ?? { width: 400, height: 800 };
+    await page.setViewportSize({ width: size.width / 2, height: size.height / 2 });
+  });
+
+  for (const { name, messages, text, button } of notices) {
+    test(`the notice of ${name} is one compact line that wraps, an eighth of the window at most`, async ({ page }) => {
+      await page.goto('./');
+      await expect(home(page).getByRole('list', { name: 'Hymns' }).getByRole('button').first()).toBeVisible();
+      // The notices' root is added once the page has loaded.
+      await expect(page.getByRole('status')).toBeAttached();
+      await workerSays(page, messages);
+      const notice = messages.at(-1)?.[0] === 'filling' ? page.getByRole('progressbar', { name: 'Saving for offline' }) : page.getByRole('status');
+      await expect(notice.getByText(text, { exact: true })).toBeInViewport({ ratio: 1 });
+      if (button !== undefined) await expect(notice.getByRole('button', { name: button })).toBeInViewport({ ratio: 1 });
+      const height = (await notice.boundingBox())?.height ?? Infinity;
+      const windowHeight = await page.evaluate(() => window.innerHeight);
+      expect(height).toBeLessThanOrEqual(windowHeight / 8);
+    });
+  }
+});
