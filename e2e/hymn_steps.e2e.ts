@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HYMN_INDEX_KEY } from '../src/asset_paths';
+import { APP_TITLE } from '../src/labels';
 import { headerTitle, sampleHymns } from './sample_book';
 import { pushed, settled } from './service_helpers';
 
@@ -59,6 +60,7 @@ test.describe('next and previous hymn', () => {
     const entries = await page.evaluate(() => history.length);
     await page.keyboard.press('ArrowRight');
     await expectHymn(page, after12);
+    await expect(page).toHaveTitle(`${headerTitle(after12)} – ${APP_TITLE}`);
     await page.keyboard.press('ArrowRight');
     await expectHymn(page, twoAfter12);
     await page.keyboard.press('ArrowLeft');
@@ -158,6 +160,8 @@ test.describe('next and previous hymn', () => {
     await page.keyboard.press('ArrowRight');
     await expect(full.getByRole('img', { name: headerTitle(twoAfter12), exact: true })).toBeVisible();
     expect(fragment(page)).toBe(`#/${twoAfter12.songId}`);
+    // The window's title names the hymn shown, as it does for a hymn opened by a tap.
+    await expect(page).toHaveTitle(`${headerTitle(twoAfter12)} – ${APP_TITLE}`);
     await page.keyboard.press('ArrowLeft');
     await expect(full.getByRole('img', { name: headerTitle(after12), exact: true })).toBeVisible();
 

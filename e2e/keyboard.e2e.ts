@@ -133,7 +133,7 @@ test.describe('Escape', () => {
     await tabTo(page, fullScreen);
     await page.keyboard.press('Enter');
     await expect(pushed(page)).toHaveCount(2);
-    // The full-screen view has no buttons: the page image takes the focus.
+    // The full-screen view's one button, its close control, comes after the page image, which takes the focus.
     await expect(pushed(page).last().getByRole('group', { name: 'Hymn page' })).toBeFocused();
 
     await page.keyboard.press('Escape');

@@ -72,7 +72,7 @@ async function expectModel(page: Page, model: Model) {
   if (top !== undefined && PAGES.includes(top)) {
     await expect(view).toHaveCount(1);
     if (top === 'hymn') await expect(view.getByRole('button', { name: 'Full screen' })).toBeVisible();
-    if (top === 'full') await expect(view.getByRole('heading')).toHaveCount(0);
+    if (top === 'full') await expect(view.getByRole('button', { name: 'Close', exact: true })).toHaveCount(1);
     if (top === 'reading') {
       await expect(view.getByRole('button', { name: 'Back' })).toBeVisible();
       await expect(view.getByRole('button', { name: 'Full screen' })).toHaveCount(0);

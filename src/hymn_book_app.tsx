@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { APP_TITLE } from './labels';
 import { HomeDkmPage } from './ui/home_dkm';
 import { RouteStack } from './navigation/route_stack';
 import { STATUS_BAR_COLOR } from './utils/colors';
@@ -20,12 +19,11 @@ function applyStatusBarStyle(): void {
   meta.content = STATUS_BAR_COLOR;
 }
 
-/** The root: status bar, title and the route stack with the home screen at its bottom (the offline notices
+/** The root: status bar and the route stack (which names the window) with the home screen at its bottom (the offline notices
  * have a root of their own, see src/main.tsx). */
 export function HymnBookApp({ navigator }: { navigator: Navigator }) {
   useEffect(() => {
     applyStatusBarStyle();
-    document.title = APP_TITLE;
   });
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { screenTitle } from '../labels';
 import { useNavigator, useNavigatorState } from './navigator_context';
 import { RouteView } from './route_transitions';
 
@@ -8,6 +9,12 @@ export function RouteStack({ home }: { home: ReactNode }) {
   const navigator = useNavigator();
   const live = pages.filter((p) => !p.exiting);
   const topId = live.at(-1)?.id;
+  const title = screenTitle(live.at(-1)?.route.heading);
+
+  // Every history entry and bookmark is named after the screen it shows.
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
 
   // Escape is the keyboard's Back: it closes the top page or leaves a category's hymns. The open drawer
   // closes itself on Escape, and that is already one step of Back.

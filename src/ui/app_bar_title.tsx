@@ -25,7 +25,7 @@ export function AppBarTitle({ titleText }: Readonly<{ titleText: string }>) {
   return (
     <HeaderFrame background={mobile ? MOBILE_HEADER_GRADIENT : '#FFFFFF'} shadow={TITLE_HEADER_SHADOW}>
       <ToggleDrawer />
-      <h1 lang="lis" className={`${styles.title} ${mobile ? styles.mobile : styles.wide}`}>
+      <h1 lang="lis" tabIndex={-1} className={`${styles.title} ${mobile ? styles.mobile : styles.wide}`}>
         {boundedLine(titleText)}
       </h1>
     </HeaderFrame>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HymnBook } from '../models/hymnbook_model';
 import { renderInApp, resizeWindow } from '../test/render_app';
@@ -14,11 +15,18 @@ const tap = (target: HTMLElement, pointerId: number) => {
 describe('FullPage', () => {
   afterEach(() => resizeWindow(1024, 768));
 
-  it('shows the page image alone, without a header or controls', () => {
+  it('shows the page image, a heading for the hymn and one close control, neither drawn but named', () => {
     renderInApp(<FullPage hymn={hymn} />);
     expect(screen.getByRole('img', { name: '42. ꓪꓵ ꓢꓷ' })).toHaveAttribute('src', 'assets/data/dkm-data/42.jpg');
-    expect(screen.queryByRole('heading')).toBeNull();
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('42. ꓪꓵ ꓢꓷ');
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['Close']);
+  });
+
+  it('closes by its close control', async () => {
+    const { navigator } = renderInApp(<FullPage hymn={hymn} />);
+    const back = vi.spyOn(navigator, 'back');
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(back).toHaveBeenCalledTimes(1);
   });
 
   it('goes back on a double tap, not on a single one', () => {

@@ -6,6 +6,8 @@ import { SCROLL_KEYS_TARGET } from '../widgets/scroll_keys';
 import { SingleImageWidget } from '../widgets/single_image_widget';
 import { useHymnSteps } from '../widgets/use_hymn_steps';
 import { useWakeLock } from '../widgets/use_wake_lock';
+import hidden from '../widgets/visually_hidden.module.css';
+import { hymnTitle } from './hymn_title';
 import styles from './full_page.module.css';
 
 type FullPageProps = Readonly<{
@@ -18,21 +20,30 @@ type FullPageProps = Readonly<{
 
 /**
  * A hymn's page image alone, inside the safe area; a double tap closes it. The arrows and a swipe step to
- * the next or the previous hymn, here and in the hymn view below, so that closing shows the same hymn.
+ * the next or the previous hymn, here and in the hymn view below, so that closing shows the same hymn. Its
+ * heading is not drawn, and its close control shows only while it has the keyboard's focus, for readers who
+ * cannot double tap.
  */
 export function FullPage({ hymn, hymns, routeOf }: FullPageProps) {
   const navigator = useNavigator();
-  const go = routeOf && ((to: HymnBook) => navigator.replaceTop([routeOf(to), FadeRoute(<FullPage hymn={to} hymns={book} routeOf={routeOf} />)]));
+  const go = routeOf && ((to: HymnBook) => navigator.replaceTop([routeOf(to), FadeRoute(<FullPage hymn={to} hymns={book} routeOf={routeOf} />, hymnTitle(to))]));
   const steps = useHymnSteps(hymn, hymns, go);
   const { hymns: book, zoomRef, onKeyDown, swipe, scroller } = steps;
   useWakeLock(true);
   return (
     <div className={styles.screen} onKeyDown={onKeyDown}>
+      <h1 lang="lis" className={hidden.hidden}>
+        {hymnTitle(hymn)}
+      </h1>
       <div ref={scroller} className={styles.card} {...swipe} {...{ [SCROLL_KEYS_TARGET]: true }}>
         <DoubleTapDetector onDoubleTap={() => void navigator.back()}>
           <SingleImageWidget hymn={hymn} zoomRef={zoomRef} />
         </DoubleTapDetector>
       </div>
+      {/* After the page image, which takes the focus first; drawn in the top corner. */}
+      <button type="button" className={`${hidden.hidden} ${styles.close}`} onClick={() => void navigator.back()}>
+        Close
+      </button>
     </div>
   );
 }

@@ -3,10 +3,12 @@ import { loadNewHymnbook } from '../repository/hymnbook_repository';
 import { hymnAddress, parseHymnAddress } from '../utils/hymn_address';
 import type { Navigator } from '../navigation/navigator';
 import { SlideLeftRoute, type Route } from '../navigation/routes';
+import { hymnTitle } from './hymn_title';
 import { SinglePage } from './single_page_lazy';
 
 /** The hymn view of one hymn, with the hymn's address: what a tap on its row or number pushes. */
-export const hymnRoute = (hymn: HymnBook): Route => SlideLeftRoute(<SinglePage hymn={hymn} routeOf={hymnRoute} />, hymnAddress(hymn.songId));
+export const hymnRoute = (hymn: HymnBook): Route =>
+  SlideLeftRoute(<SinglePage hymn={hymn} routeOf={hymnRoute} />, hymnAddress(hymn.songId), hymnTitle(hymn));
 
 /**
  * Opens the hymn that the page's address names (`#/12`) over the home screen, at start-up and whenever

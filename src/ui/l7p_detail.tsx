@@ -10,7 +10,7 @@ import styles from './l7p_detail.module.css';
 const TITLE_SCROLL_THRESHOLD = 120;
 
 /** Number and title for the header bar; without one of them, the other alone. */
-function l7pHeaderTitle({ number, title }: L7PModel): string {
+export function l7pHeaderTitle({ number, title }: L7PModel): string {
   if (number !== undefined && title !== undefined) return `${number}. ${title}`;
   return number ?? title ?? '';
 }

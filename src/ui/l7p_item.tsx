@@ -5,7 +5,7 @@ import { MaterialPageRoute } from '../navigation/routes';
 import { ReadingEntrySubtitle } from '../widgets/reading_entry_subtitle';
 import { ReadingEntryTile } from '../widgets/reading_entry_tile';
 import { ReadingEntryTitle } from '../widgets/reading_entry_title';
-import { L7pDetail } from './l7p_detail';
+import { L7pDetail, l7pHeaderTitle } from './l7p_detail';
 
 /** Number and title, as far as the entry has them; for the row's accessible name. */
 const l7pLabel = ({ number, title }: L7PModel): string | undefined =>
@@ -20,7 +20,7 @@ export const L7PItem = memo(function L7PItem({ l7pModel }: Readonly<{ l7pModel: 
       badge={number}
       label={l7pLabel(l7pModel)}
       focusKey={number === undefined ? undefined : `l7p-${number}`}
-      onTap={() => navigator.push(MaterialPageRoute(<L7pDetail l7pModel={l7pModel} />))}
+      onTap={() => navigator.push(MaterialPageRoute(<L7pDetail l7pModel={l7pModel} />, l7pHeaderTitle(l7pModel)))}
     >
       {title !== undefined && <ReadingEntryTitle>{title}</ReadingEntryTitle>}
       {verseNumber !== undefined && <ReadingEntrySubtitle>{verseNumber}</ReadingEntrySubtitle>}

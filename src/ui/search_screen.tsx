@@ -1,9 +1,13 @@
 import type { ReactNode } from 'react';
 import { ScreenColumn } from '../widgets/screen_column';
 import { dismissKeyboardOnBackgroundTap, type SearchList } from '../widgets/use_search_list';
+import hidden from '../widgets/visually_hidden.module.css';
 import { CustomAppBar } from './custom_appbar';
+import styles from './search_screen.module.css';
 
 type SearchScreenProps = Readonly<{
+  /** The screen's name for assistive technology: its section's menu label. */
+  heading: string;
   search: Pick<SearchList<unknown>, 'searchController' | 'query' | 'onClear'>;
   hintText: string;
   /** What Enter in the field does, where it does something. */
@@ -12,9 +16,12 @@ type SearchScreenProps = Readonly<{
 }>;
 
 /** A search screen: the search header bound to the screen's search state, above its list; a tap elsewhere closes the keyboard. */
-export function SearchScreen({ search, hintText, onSubmit, children }: SearchScreenProps) {
+export function SearchScreen({ heading, search, hintText, onSubmit, children }: SearchScreenProps) {
   return (
     <ScreenColumn onClick={dismissKeyboardOnBackgroundTap}>
+      <h1 lang="lis" tabIndex={-1} className={`${hidden.hidden} ${styles.heading}`}>
+        {heading}
+      </h1>
       <CustomAppBar
         searchController={search.searchController}
         searchText={search.query}

@@ -14,10 +14,8 @@ import { SCROLL_KEYS_TARGET } from '../widgets/scroll_keys';
 import { SingleImageWidget } from '../widgets/single_image_widget';
 import { useWakeLock } from '../widgets/use_wake_lock';
 import { FullPage } from './full_page';
+import { hymnTitle } from './hymn_title';
 import styles from './single_page.module.css';
-
-/** The header title of a hymn: its number, a full stop and a space, then its title. */
-const hymnTitle = ({ songId, songTitle }: HymnBook): string => `${songId}. ${songTitle}`;
 
 type SinglePageProps = Readonly<{
   hymn: HymnBook;
@@ -34,7 +32,7 @@ export function SinglePage({ hymn: songData, routeOf }: SinglePageProps) {
   const navigator = useNavigator();
   const go = routeOf && ((hymn: HymnBook) => navigator.replaceTop([routeOf(hymn)]));
   const { hymns, neighbours, zoomRef, onKeyDown, swipe, scroller } = useHymnSteps(songData, undefined, go);
-  const openFullPage = () => navigator.push(FadeRoute(<FullPage hymn={songData} hymns={hymns} routeOf={routeOf} />));
+  const openFullPage = () => navigator.push(FadeRoute(<FullPage hymn={songData} hymns={hymns} routeOf={routeOf} />, hymnTitle(songData)));
   useWakeLock(true);
   return (
     <div className={styles.screen} onKeyDown={onKeyDown}>

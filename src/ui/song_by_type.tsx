@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { CATEGORY_SEARCH_HINT } from '../labels';
+import { CATEGORIES_ENTRY_LABEL, CATEGORY_SEARCH_HINT } from '../labels';
 import type { HymnBook } from '../models/hymnbook_model';
 import { usePageChangeProvider } from '../providers/page_change_context';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
@@ -19,7 +19,7 @@ export function SongByType() {
   });
   const search = useSearchList(loadCategory, loadHymnSearch);
   return (
-    <SearchScreen search={search} hintText={CATEGORY_SEARCH_HINT}>
+    <SearchScreen heading={CATEGORIES_ENTRY_LABEL} search={search} hintText={CATEGORY_SEARCH_HINT}>
       {/* While the hymns load, the list is there and empty. */}
       {search.loaded.status === 'failed' ? <LoadFailure error={search.loaded.error} /> : <SongList hymns={search.shownItems} />}
     </SearchScreen>

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { HYMN_SEARCH_HINT } from '../labels';
+import { HYMN_SEARCH_HINT, HYMNS_ENTRY_LABEL } from '../labels';
 import type { HymnBook } from '../models/hymnbook_model';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
 import { useNavigator } from '../navigation/navigator_context';
@@ -29,7 +29,7 @@ export function SongPage() {
   }, [current, navigator]);
 
   return (
-    <SearchScreen search={search} hintText={HYMN_SEARCH_HINT} onSubmit={openTyped}>
+    <SearchScreen heading={HYMNS_ENTRY_LABEL} search={search} hintText={HYMN_SEARCH_HINT} onSubmit={openTyped}>
       {search.loaded.status === 'loaded' || (search.loaded.status === 'loading' && firstRows !== undefined) ? (
         firstRows !== undefined && search.shownItems === firstRows ? (
           <FirstRowsList hymns={firstRows} />

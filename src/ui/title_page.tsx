@@ -1,4 +1,4 @@
-import { HYMN_SEARCH_HINT } from '../labels';
+import { CATEGORIES_ENTRY_LABEL, HYMN_SEARCH_HINT } from '../labels';
 import type { TitleModel } from '../models/title_model';
 import { loadTitleList } from '../repository/hymnbook_repository';
 import { LoadPlaceholder } from '../widgets/load_placeholder';
@@ -11,7 +11,7 @@ import { SearchScreen } from './search_screen';
 export function TitlePage() {
   const search = useSearchList<TitleModel>(loadTitleList, loadCategorySearch);
   return (
-    <SearchScreen search={search} hintText={HYMN_SEARCH_HINT}>
+    <SearchScreen heading={CATEGORIES_ENTRY_LABEL} search={search} hintText={HYMN_SEARCH_HINT}>
       {search.loaded.status === 'loaded' ? <TitleList titles={search.shownItems} /> : <LoadPlaceholder loaded={search.loaded} />}
     </SearchScreen>
   );

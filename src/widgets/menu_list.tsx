@@ -2,6 +2,7 @@ import { MENU_LANDMARK_LABEL } from '../labels';
 import { usePageChangeProvider, usePageState } from '../providers/page_change_context';
 import type { PageType } from '../providers/page_change_provider';
 import { useNavigator } from '../navigation/navigator_context';
+import { focusScreenHeading } from '../navigation/focus_heading';
 import { MenuEntry } from './menu_entry';
 import { MENU_ENTRIES, moveMenuFocus, openSection, type MenuVariant } from './menu_entries';
 import styles from './menu_entry.module.css';
@@ -10,7 +11,8 @@ type MenuListProps = Readonly<{ variant: MenuVariant }>;
 
 /**
  * A menu's section entries; it scrolls on its own when the window is short. In the drawer a tap first
- * closes the drawer as Back does, then switches the section; in the side panel it switches at once.
+ * closes the drawer as Back does, then switches the section; in the side panel it switches at once. The
+ * focus then goes to the section screen's heading.
  */
 export function MenuList({ variant }: MenuListProps) {
   const { currentPage } = usePageState();
@@ -24,6 +26,7 @@ export function MenuList({ variant }: MenuListProps) {
       await navigator.back();
     }
     openSection(pageState, page);
+    focusScreenHeading();
   };
 
   return (

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type PointerEvent } from 'react';
+import { REDUCED_MOTION_QUERY } from '../utils/use_media_query';
 import styles from './press_ripple.module.css';
 
 const FADE_MS = 550;
@@ -9,6 +10,9 @@ const PRESS_KEYS: ReadonlySet<string> = new Set(['Enter', ' ']);
 
 type Ripple = Readonly<{ key: number; top: number; left: number; size: number; pulse: boolean; leaving: boolean }>;
 type Place = Pick<Ripple, 'top' | 'left' | 'size'>;
+
+// Asked at each press, so that a change of the setting counts from the next one.
+const motionReduced = (): boolean => typeof window.matchMedia === 'function' && window.matchMedia(REDUCED_MOTION_QUERY).matches;
 
 /** Where a ripple starts and how large it grows: from the press point to past the farthest corner. */
 function placeRipple(rect: DOMRect, point: Readonly<{ x: number; y: number }> | null): Place {
@@ -59,6 +63,8 @@ export function usePressRipple({ centred = false, focusPulse = false }: RippleOp
   };
 
   const start = (place: Place, pulse: boolean) => {
+    // The focus circle stays, standing still; a press shows no ripple.
+    if (!pulse && motionReduced()) return;
     const key = nextKey.current++;
     setUsed(true);
     setRipples((shown) => [...shown, { key, ...place, pulse, leaving: false }]);

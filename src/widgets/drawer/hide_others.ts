@@ -2,8 +2,9 @@
 const SKIPPED = new Set(['TEMPLATE', 'SCRIPT', 'STYLE', 'LINK', 'MAP', 'META', 'NOSCRIPT', 'PICTURE', 'COL', 'COLGROUP', 'PARAM', 'SLOT', 'SOURCE', 'TRACK']);
 
 /**
- * Hides the siblings of a modal layer from assistive technology, as the layer covers them; returns the
- * function that gives them back their own aria-hidden.
+ * Makes the siblings of a modal layer inert, as the layer covers them: they take no focus and no input and
+ * are hidden from assistive technology (aria-hidden alone would hide a focused control). Returns the
+ * function that gives them back their own inert.
  */
 export function hideOthers(layer: HTMLElement): () => void {
   const parent = layer.parentElement;
@@ -11,13 +12,13 @@ export function hideOthers(layer: HTMLElement): () => void {
   const hidden: [Element, string | null][] = [];
   for (const sibling of parent.children) {
     if (sibling === layer || SKIPPED.has(sibling.tagName)) continue;
-    hidden.push([sibling, sibling.getAttribute('aria-hidden')]);
-    sibling.setAttribute('aria-hidden', 'true');
+    hidden.push([sibling, sibling.getAttribute('inert')]);
+    sibling.setAttribute('inert', '');
   }
   return () => {
     for (const [element, before] of hidden) {
-      if (before === null) element.removeAttribute('aria-hidden');
-      else element.setAttribute('aria-hidden', before);
+      if (before === null) element.removeAttribute('inert');
+      else element.setAttribute('inert', before);
     }
   };
 }

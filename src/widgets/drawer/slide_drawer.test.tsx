@@ -43,7 +43,7 @@ describe('SlideDrawer', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Open' }));
     expect(dialog()).toHaveAttribute('aria-modal', 'true');
-    await waitFor(() => expect(container).toHaveAttribute('aria-hidden', 'true'));
+    await waitFor(() => expect(container).toHaveAttribute('inert'));
   });
 
   it('keeps Tab inside while open and gives the focus back to the opener when it closes', async () => {
@@ -80,6 +80,6 @@ describe('SlideDrawer', () => {
     await waitFor(() => expect(dialog()).toHaveFocus());
     await userEvent.keyboard('{Escape}');
     await waitFor(() => expect(dialog()).toBeNull());
-    await waitFor(() => expect(container).not.toHaveAttribute('aria-hidden'));
+    await waitFor(() => expect(container).not.toHaveAttribute('inert'));
   });
 });

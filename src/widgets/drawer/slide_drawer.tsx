@@ -65,11 +65,12 @@ export function SlideDrawer({ open, label, paperClassName, instant, onOpen, onCl
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
 
-  // While it shows, the rest of the page is hidden from assistive technology.
-  useEffect(() => {
-    if (exited || root.current === null) return;
+  // While open, the rest of the page takes no focus and is hidden from assistive technology; given back
+  // before the focus is (the next effect's clean-up), so that it can return to the control that opened it.
+  useLayoutEffect(() => {
+    if (!open || root.current === null) return;
     return hideOthers(root.current);
-  }, [exited]);
+  }, [open]);
 
   // While open, Tab stays inside; closing gives the focus back to what had it. Set up before the first
   // paint of the open drawer, so that a key pressed as soon as it shows is already inside.

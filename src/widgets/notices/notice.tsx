@@ -13,18 +13,23 @@ type NoticeProps = Readonly<{
   progress?: number;
 }>;
 
-/** One small line over the bottom of the window: an icon, a short English text, perhaps buttons. */
+/**
+ * One compact line over the bottom of the window: an icon, a short English text, perhaps buttons. Text and
+ * buttons wrap as one line of words where the window is narrow (a phone zoomed in).
+ */
 export function Notice({ icon, text, actions, onDismiss, progress }: NoticeProps) {
   return (
     <div className={styles.notice} lang="en">
       <span className={styles.icon}>
-        <FluentIcon codePoint={icon} size={20} />
+        <FluentIcon codePoint={icon} size={16} />
       </span>
-      <span className={styles.text}>{text}</span>
-      {actions}
+      <span className={styles.body}>
+        <span className={styles.text}>{text}</span>
+        {actions}
+      </span>
       {onDismiss !== undefined && (
         <button type="button" className={styles.dismiss} aria-label="Dismiss" onClick={onDismiss}>
-          <FluentIcon codePoint={ICON_DISMISS} size={18} />
+          <FluentIcon codePoint={ICON_DISMISS} size={16} />
         </button>
       )}
       {progress !== undefined && (
