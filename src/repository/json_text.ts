@@ -1,5 +1,5 @@
 import { isLosslessNumber, parse } from 'lossless-json';
-import { MAX_JSON_DEPTH, type JsonValue } from '../models/json_value';
+import { JsonNumber, MAX_JSON_DEPTH, type JsonValue } from '../models/json_value';
 
 // A JSON string, unrolled so that a long one is one native scan.
 const STRING = /"[^"\\]*(?:\\[^][^"\\]*)*"/g;
@@ -9,48 +9,22 @@ const INEXACT_NUMBER = /\d[.eE]|\d{16}/;
 const BRACKETS = /[^[\]{}]+/g;
 
 function exactValue(parsed: unknown): JsonValue {
-  if (parsed === null) return { kind: 'null' };
-  if (typeof parsed === 'boolean') return { kind: 'boolean', value: parsed };
-  if (typeof parsed === 'string') return { kind: 'string', value: parsed };
-  if (isLosslessNumber(parsed)) return { kind: 'number', text: parsed.value };
-  if (Array.isArray(parsed)) return { kind: 'array', items: parsed.map(exactValue) };
-  if (typeof parsed === 'object') {
-    return {
-      kind: 'object',
-      entries: new Map(Object.entries(parsed).map(([key, value]) => [key, exactValue(value)])),
-    };
+  if (isLosslessNumber(parsed)) {
+    const text = parsed.value;
+    // The form JSON.parse gives a text whose numbers are all written as safe integers.
+    if (/^-?\d+$/.test(text) && Number.isSafeInteger(Number(text))) return Number(text);
+    return new JsonNumber(text);
   }
-  throw new Error(`unexpected ${typeof parsed} from the JSON parser`);
-}
-
-/** For JSON.parse's output of a text whose numbers are all safe integers without fraction or exponent. */
-function integerValue(parsed: unknown): JsonValue {
-  // Loops rather than map and entries: this runs once per value of the whole hymn index.
-  switch (typeof parsed) {
-    case 'string':
-      return { kind: 'string', value: parsed };
-    case 'number':
-      // Such an integer prints back as written, but for the sign of "-0".
-      return { kind: 'number', text: Object.is(parsed, -0) ? '-0' : String(parsed) };
-    case 'boolean':
-      return { kind: 'boolean', value: parsed };
-    case 'object': {
-      if (parsed === null) return { kind: 'null' };
-      if (Array.isArray(parsed)) {
-        const items: JsonValue[] = [];
-        for (const item of parsed) items.push(integerValue(item));
-        return { kind: 'array', items };
-      }
-      const entries = new Map<string, JsonValue>();
-      for (const [key, value] of Object.entries(parsed)) entries.set(key, integerValue(value));
-      return { kind: 'object', entries };
+  if (Array.isArray(parsed)) return parsed.map(exactValue);
+  if (typeof parsed === 'object' && parsed !== null) {
+    const object: Record<string, JsonValue> = {};
+    // Defined rather than assigned, so that a "__proto__" key stays a key, as with JSON.parse.
+    for (const [key, value] of Object.entries(parsed)) {
+      Object.defineProperty(object, key, { value: exactValue(value), enumerable: true, writable: true, configurable: true });
     }
-    case 'bigint':
-    case 'function':
-    case 'symbol':
-    case 'undefined':
-      throw new Error(`unexpected ${typeof parsed} from the JSON parser`);
+    return object;
   }
+  return parsed;
 }
 
 /** The deepest nesting of arrays and objects in `outsideStrings`, a JSON text with its strings emptied. */
@@ -92,14 +66,14 @@ export function decodeJsonText(file: string, text: string): JsonValue {
   const outsideStrings = text.replace(STRING, '""');
   checkDepth(file, outsideStrings);
   if (!INEXACT_NUMBER.test(outsideStrings)) {
-    let parsed: unknown;
     try {
-      parsed = JSON.parse(text);
+      // Every number in such a text is a safe integer as written: JSON.parse's output is the decoded value.
+      const parsed: JsonValue = JSON.parse(text);
+      return parsed;
     } catch {
       // The exact reader's message says where the text goes wrong.
       return exactRead(file, text);
     }
-    return integerValue(parsed);
   }
   return exactRead(file, text);
 }
