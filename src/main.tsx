@@ -3,6 +3,7 @@ import './fonts.css';
 import 'virtual:palette.css';
 import './tokens.css';
 import './app.css';
+import { announceLive } from './early_input_live';
 import { HymnBookApp } from './hymn_book_app';
 import { PageChangeProvider, PageType } from './providers/page_change_provider';
 import { PageChangeScope } from './providers/page_change_context';
@@ -37,6 +38,8 @@ if (firstRows !== undefined && pageState.currentPage === PageType.song && !pageS
   createRoot(root).render(app);
 }
 followHymnAddresses(navigator);
+// Once the first screen's effects have run, the taps and keys made on the built page before now are answered.
+requestAnimationFrame(() => setTimeout(announceLive));
 
 // Registered as the page has loaded; the page images are fetched once the app is idle with its index.
 registerServiceWorker();
