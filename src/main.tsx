@@ -43,14 +43,16 @@ requestAnimationFrame(() => setTimeout(announceLive));
 
 // Registered as the page has loaded; the page images are fetched once the app is idle with its index.
 registerServiceWorker();
-// The scrolling list and the offline notices are of no use before the first screen: their code is fetched once
-// the page has loaded and painted, and the notices get a root of their own over the page.
+// The scrolling list is of no use before the first screen, but a query typed at once is answered by the whole
+// list: its code is fetched as soon as the first rows have painted in their fonts, so that it never shares the
+// link with them and is there when the whole index is.
+void document.fonts.ready.then(() => requestAnimationFrame(() => setTimeout(() => void loadVirtualList())));
+// The offline notices: once the page has loaded and painted, with a root of their own over the page.
 window.addEventListener(
   'load',
   () =>
     requestAnimationFrame(() =>
       setTimeout(() => {
-        void loadVirtualList();
         void import('./widgets/notices/offline_notices').then(({ OfflineNotices }) => {
           const corner = document.createElement('div');
           document.body.append(corner);
