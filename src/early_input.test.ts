@@ -81,6 +81,19 @@ describe('input on the built page before the app is live', () => {
     expect(heard).toHaveLength(1);
   });
 
+  it('leaves the browser its shortcuts and the modifiers of a kept key to the app', () => {
+    listen();
+    const shortcut = new KeyboardEvent('keydown', { key: 'r', ctrlKey: true, bubbles: true, cancelable: true });
+    row.dispatchEvent(shortcut);
+    expect(shortcut.defaultPrevented).toBe(false);
+    const given: boolean[] = [];
+    row.addEventListener('keydown', (event) => given.push(event.shiftKey));
+    row.dispatchEvent(new KeyboardEvent('keydown', { key: 'End', shiftKey: true, bubbles: true, cancelable: true }));
+    announceLive();
+    expect(heard).toEqual(['keydown r on row', 'keydown End on row']);
+    expect(given).toEqual([true]);
+  });
+
   it('drops what the app drew afresh, and keeps nothing once the app is live', () => {
     listen();
     row.click();
