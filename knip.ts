@@ -11,6 +11,8 @@ const config: KnipConfig = {
     'scripts/{generate-sample,build-icon-font,check-assets,run-e2e,lighthouse}.ts',
     // Rendered at build time by the prerender plugin of the Vite config, which names it as text.
     'src/prerender.tsx',
+    // Built into its own script by the early-start plugin, which names it as text.
+    'src/early_input.ts',
     'e2e/*.e2e.ts',
     'src/**/*.test.{ts,tsx}',
     'scripts/**/*.test.ts',

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/vite-csp.ts';
+import { earlyStart } from './scripts/vite-early-start.ts';
 import { fontPreload } from './scripts/vite-font-preload.ts';
 import { fontSubset } from './scripts/vite-font-subset.ts';
 import { hymnbookAssets } from './scripts/vite-hymnbook-assets.ts';
@@ -33,6 +34,7 @@ export default defineConfig({
     palette(),
     fontSubset(),
     fontPreload(),
+    earlyStart(),
     contentSecurityPolicy(),
     prerender(),
     hymnbookAssets({

@@ -3,6 +3,7 @@ import './fonts.css';
 import 'virtual:palette.css';
 import './tokens.css';
 import './app.css';
+import { announceLive } from './early_input_live';
 import { HymnBookApp } from './hymn_book_app';
 import { PageChangeProvider, PageType } from './providers/page_change_provider';
 import { PageChangeScope } from './providers/page_change_context';
@@ -37,17 +38,21 @@ if (firstRows !== undefined && pageState.currentPage === PageType.song && !pageS
   createRoot(root).render(app);
 }
 followHymnAddresses(navigator);
+// Once the first screen's effects have run, the taps and keys made on the built page before now are answered.
+requestAnimationFrame(() => setTimeout(announceLive));
 
 // Registered as the page has loaded; the page images are fetched once the app is idle with its index.
 registerServiceWorker();
-// The scrolling list and the offline notices are of no use before the first screen: their code is fetched once
-// the page has loaded and painted, and the notices get a root of their own over the page.
+// The scrolling list is of no use before the first screen, but a query typed at once is answered by the whole
+// list: its code is fetched as soon as the first rows have painted in their fonts, so that it never shares the
+// link with them and is there when the whole index is.
+void document.fonts.ready.then(() => requestAnimationFrame(() => setTimeout(() => void loadVirtualList())));
+// The offline notices: once the page has loaded and painted, with a root of their own over the page.
 window.addEventListener(
   'load',
   () =>
     requestAnimationFrame(() =>
       setTimeout(() => {
-        void loadVirtualList();
         void import('./widgets/notices/offline_notices').then(({ OfflineNotices }) => {
           const corner = document.createElement('div');
           document.body.append(corner);

@@ -13,7 +13,7 @@ import {
   XNK7_FILE,
 } from '../../src/asset_paths.ts';
 import { HymnBook } from '../../src/models/hymnbook_model.ts';
-import { describeJson, type FromJson, type JsonValue } from '../../src/models/json_value.ts';
+import { describeJson, isJsonArray, isJsonObject, type FromJson, type JsonValue } from '../../src/models/json_value.ts';
 import { L7PModel } from '../../src/models/l7p_model.ts';
 import { TitleModel } from '../../src/models/title_model.ts';
 import { Xnk7Model } from '../../src/models/xnk7_model.ts';
@@ -67,13 +67,13 @@ function elementErrors(data: DataFile<unknown>, text: string): string[] {
   } catch {
     return [];
   }
-  if (value.kind !== 'array') return [];
+  if (!isJsonArray(value)) return [];
   const errors: string[] = [];
-  value.items.forEach((item, index) => {
+  value.forEach((item, index) => {
     const where = `${data.file}: element ${index}`;
     try {
-      if (item.kind !== 'object') throw new Error(`${where}: must be an object, got ${describeJson(item)}`);
-      data.element?.(item.entries, where);
+      if (!isJsonObject(item)) throw new Error(`${where}: must be an object, got ${describeJson(item)}`);
+      data.element?.(item, where);
     } catch (error) {
       errors.push(messageOf(error));
     }

@@ -1,6 +1,6 @@
 import { HYMN_INDEX_KEY, L7P_KEY, TITLE_LIST_KEY, WNK7_KEY, XNK7_KEY } from '../asset_paths';
 import { HymnBook } from '../models/hymnbook_model';
-import { convertObjects, describeJson, type FromJson } from '../models/json_value';
+import { convertObjects, describeJson, isJsonArray, isJsonObject, type FromJson } from '../models/json_value';
 import { L7PModel } from '../models/l7p_model';
 import { TitleModel } from '../models/title_model';
 import { Wnk7Model } from '../models/wnk7_model';
@@ -15,8 +15,8 @@ function wait(): Promise<void> {
 
 function decodeList<T>(file: string, text: string, fromJson: FromJson<T>): readonly T[] {
   const value = decodeJsonText(file, text);
-  if (value.kind !== 'array') throw new Error(`${file}: must be an array of objects, got ${describeJson(value)}`);
-  return convertObjects(value.items, file, fromJson);
+  if (!isJsonArray(value)) throw new Error(`${file}: must be an array of objects, got ${describeJson(value)}`);
+  return convertObjects(value, file, fromJson);
 }
 
 export function decodeHymnIndex(file: string, text: string): readonly HymnBook[] {
@@ -37,8 +37,8 @@ export function decodeXnk7(file: string, text: string): readonly Xnk7Model[] {
 
 export function decodeWnk7(file: string, text: string): Wnk7Model {
   const value = decodeJsonText(file, text);
-  if (value.kind !== 'object') throw new Error(`${file}: must be an object, got ${describeJson(value)}`);
-  return Wnk7Model.fromJson(value.entries, file);
+  if (!isJsonObject(value)) throw new Error(`${file}: must be an object, got ${describeJson(value)}`);
+  return Wnk7Model.fromJson(value, file);
 }
 
 async function load<T>(key: string, decode: (file: string, text: string) => T): Promise<T> {

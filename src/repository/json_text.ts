@@ -1,74 +1,82 @@
 import { isLosslessNumber, parse } from 'lossless-json';
-import { MAX_JSON_DEPTH, type JsonValue } from '../models/json_value';
-
-// A JSON string, unrolled so that a long one is one native scan.
-const STRING = /"[^"\\]*(?:\\[^][^"\\]*)*"/g;
-// Outside strings, a digit before "." or an exponent is a number with a fraction or an exponent, and 16 digits in a
-// row may be beyond 2^53 - 1: JSON.parse would lose how either was written.
-const INEXACT_NUMBER = /\d[.eE]|\d{16}/;
-const BRACKETS = /[^[\]{}]+/g;
+import { JsonNumber, MAX_JSON_DEPTH, type JsonValue } from '../models/json_value';
 
 function exactValue(parsed: unknown): JsonValue {
-  if (parsed === null) return { kind: 'null' };
-  if (typeof parsed === 'boolean') return { kind: 'boolean', value: parsed };
-  if (typeof parsed === 'string') return { kind: 'string', value: parsed };
-  if (isLosslessNumber(parsed)) return { kind: 'number', text: parsed.value };
-  if (Array.isArray(parsed)) return { kind: 'array', items: parsed.map(exactValue) };
-  if (typeof parsed === 'object') {
-    return {
-      kind: 'object',
-      entries: new Map(Object.entries(parsed).map(([key, value]) => [key, exactValue(value)])),
-    };
+  if (isLosslessNumber(parsed)) {
+    const text = parsed.value;
+    // The form JSON.parse gives a text whose numbers are all written as safe integers.
+    if (/^-?\d+$/.test(text) && Number.isSafeInteger(Number(text))) return Number(text);
+    return new JsonNumber(text);
   }
-  throw new Error(`unexpected ${typeof parsed} from the JSON parser`);
-}
-
-/** For JSON.parse's output of a text whose numbers are all safe integers without fraction or exponent. */
-function integerValue(parsed: unknown): JsonValue {
-  // Loops rather than map and entries: this runs once per value of the whole hymn index.
-  switch (typeof parsed) {
-    case 'string':
-      return { kind: 'string', value: parsed };
-    case 'number':
-      // Such an integer prints back as written, but for the sign of "-0".
-      return { kind: 'number', text: Object.is(parsed, -0) ? '-0' : String(parsed) };
-    case 'boolean':
-      return { kind: 'boolean', value: parsed };
-    case 'object': {
-      if (parsed === null) return { kind: 'null' };
-      if (Array.isArray(parsed)) {
-        const items: JsonValue[] = [];
-        for (const item of parsed) items.push(integerValue(item));
-        return { kind: 'array', items };
-      }
-      const entries = new Map<string, JsonValue>();
-      for (const [key, value] of Object.entries(parsed)) entries.set(key, integerValue(value));
-      return { kind: 'object', entries };
+  if (Array.isArray(parsed)) return parsed.map(exactValue);
+  if (typeof parsed === 'object' && parsed !== null) {
+    const object: Record<string, JsonValue> = {};
+    // Defined rather than assigned, so that a "__proto__" key stays a key, as with JSON.parse.
+    for (const [key, value] of Object.entries(parsed)) {
+      Object.defineProperty(object, key, { value: exactValue(value), enumerable: true, writable: true, configurable: true });
     }
-    case 'bigint':
-    case 'function':
-    case 'symbol':
-    case 'undefined':
-      throw new Error(`unexpected ${typeof parsed} from the JSON parser`);
+    return object;
   }
+  return parsed;
 }
 
-/** The deepest nesting of arrays and objects in `outsideStrings`, a JSON text with its strings emptied. */
-function depthOf(outsideStrings: string): number {
-  const brackets = outsideStrings.replace(BRACKETS, '');
+type Outline = Readonly<{
+  /** The deepest nesting of arrays and objects. */
+  depth: number;
+  /**
+   * Whether a number has a fraction or an exponent, or 16 digits in a row (it may be beyond 2^53 - 1):
+   * JSON.parse would lose how it was written.
+   */
+  inexact: boolean;
+}>;
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
+/** The end of the string that opens at `open`: its closing quote, or -1 when it has none. */
+function stringEnd(text: string, open: number): number {
+  let end = text.indexOf('"', open + 1);
+  while (end >= 0) {
+    let backslashes = 0;
+    while (text.charCodeAt(end - 1 - backslashes) === BACKSLASH) backslashes++;
+    if (backslashes % 2 === 0) return end;
+    end = text.indexOf('"', end + 1);
+  }
+  return -1;
+}
+
+/**
+ * One pass over the text outside its strings. A quote without a closing one is read as any other character, so
+ * that a text that is not JSON gets the same outline whichever reader then rejects it.
+ */
+function outline(text: string): Outline {
   let depth = 0;
   let deepest = 0;
-  for (let i = 0; i < brackets.length; i++) {
-    const c = brackets.charCodeAt(i);
-    // "[" and "{"; "]" and "}".
-    if (c === 0x5b || c === 0x7b) {
-      depth++;
-      if (depth > deepest) deepest = depth;
-    } else {
+  let digits = 0;
+  let inexact = false;
+  // Once a quote has no closing one, no later quote has one either.
+  let unclosed = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x30 && c <= 0x39) {
+      if (++digits >= 16) inexact = true;
+      continue;
+    }
+    // ".", "e" and "E" after a digit.
+    if (digits > 0 && (c === 0x2e || c === 0x65 || c === 0x45)) inexact = true;
+    digits = 0;
+    if (c === QUOTE && !unclosed) {
+      const end = stringEnd(text, i);
+      if (end >= 0) i = end;
+      else unclosed = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      // "[" and "{"; "]" and "}".
+      if (++depth > deepest) deepest = depth;
+    } else if (c === 0x5d || c === 0x7d) {
       depth--;
     }
   }
-  return deepest;
+  return { depth: deepest, inexact };
 }
 
 function exactRead(file: string, text: string): JsonValue {
@@ -81,31 +89,31 @@ function exactRead(file: string, text: string): JsonValue {
   }
 }
 
-function checkDepth(file: string, outsideStrings: string): void {
-  if (depthOf(outsideStrings) > MAX_JSON_DEPTH) {
+function checkDepth(file: string, { depth }: Outline): void {
+  if (depth > MAX_JSON_DEPTH) {
     throw new Error(`${file}: nested deeper than ${MAX_JSON_DEPTH} levels of arrays and objects`);
   }
 }
 
 /** Decodes the text of a data file; `file` names it in the error. */
 export function decodeJsonText(file: string, text: string): JsonValue {
-  const outsideStrings = text.replace(STRING, '""');
-  checkDepth(file, outsideStrings);
-  if (!INEXACT_NUMBER.test(outsideStrings)) {
-    let parsed: unknown;
+  const scanned = outline(text);
+  checkDepth(file, scanned);
+  if (!scanned.inexact) {
     try {
-      parsed = JSON.parse(text);
+      // Every number in such a text is a safe integer as written: JSON.parse's output is the decoded value.
+      const parsed: JsonValue = JSON.parse(text);
+      return parsed;
     } catch {
       // The exact reader's message says where the text goes wrong.
       return exactRead(file, text);
     }
-    return integerValue(parsed);
   }
   return exactRead(file, text);
 }
 
 /** The exact reader alone, with the same depth check: what `decodeJsonText` must agree with. */
 export function decodeJsonTextExactly(file: string, text: string): JsonValue {
-  checkDepth(file, text.replace(STRING, '""'));
+  checkDepth(file, outline(text));
   return exactRead(file, text);
 }
