@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { HYMN_SEARCH_HINT } from '../src/labels';
+import { HYMN_SEARCH_HINT, HYMNS_ENTRY_LABEL } from '../src/labels';
 import { headerTitle, sampleHymn, sampleHymns } from './sample_book';
 
 // Requests must reach the page, not a service worker's cache, and the worker's own download must not be counted.
@@ -31,7 +31,8 @@ async function expectOpenedOnce(page: Page, songId: number): Promise<void> {
   await expect(hymnHeader(page, songId)).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: HYMN_SEARCH_HINT })).toBeVisible();
   expect(await page.evaluate(() => history.length)).toBe(depth);
-  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
+  // The one top-level heading left is the hymn list's own.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText([HYMNS_ENTRY_LABEL]);
 }
 
 test('the hymn index is requested by the built page once, before the app runs, and loaded from that request', async ({ page }) => {
