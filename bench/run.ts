@@ -9,6 +9,7 @@ import { cpus, loadavg } from 'node:os';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { heapGrowth, type HeapGrowth } from './lib/heap_snapshot.ts';
 import { buildApp, buildHasBook, buildTakesAssetFolder, dropImageCopy, generateBook, type Book } from './lib/books.ts';
 import { BUILT_IN_ROWS, writeBaseline } from './lib/baseline.ts';
 import {
@@ -239,8 +240,10 @@ async function main(): Promise<void> {
         log(`heap, ${book.hymns} hymns, ${viewport.name}: ${options.runs} pages at once, ${HEAP_CYCLES} open/close cycles each`);
         const runs = await Promise.all(Array.from({ length: options.runs }, () => heap(browser, viewport, app(book.hymns))));
         const done = runs.filter((r): r is HeapRun => r !== undefined);
-        log(`heap: ${fmt(summarize(done.map((r) => r.afterList / 1e6)).median, 2)} MB after the list, ` +
-          `${fmt(summarize(done.map((r) => (r.afterCycles - r.afterWarmUp) / 1e6)).median, 2)} MB growth over ${HEAP_CYCLES} cycles`);
+        const growth = done.map((r) => heapGrowth(r.afterWarmUp, r.afterCycles));
+        const mb = (part: keyof HeapGrowth): string => fmt(summarize(growth.map((g) => g[part] / 1e6)).median, 3);
+        log(`heap: ${fmt(summarize(done.map((r) => r.afterList / 1e6)).median, 2)} MB after the list; growth over ${HEAP_CYCLES} cycles: ` +
+          `${mb('kept')} MB kept in the JS heap, ${mb('code')} MB compiled code, ${mb('browser')} MB the browser's objects, ${mb('total')} MB in all`);
         results.heap.push({ hymns: book.hymns, viewport: viewport.name, runs: done, misses: runs.length - done.length });
       }
     }
@@ -256,7 +259,7 @@ async function main(): Promise<void> {
     chromium: `${chromium} ${chromiumVersion}`,
     cpus: cpus().length,
     loadAverageAtStart: Math.round(loadAverage * 10) / 10,
-    units: 'kB = 1000 bytes of compressed transfer (as sent); ms on the page clock; MB = 10^6 bytes of used JS heap',
+    units: 'kB = 1000 bytes of compressed transfer (as sent); ms on the page clock; MB = 10^6 bytes of heap',
     node: process.version,
     cpuSlowdown: CPU_SLOWDOWN,
     network: NETWORK,

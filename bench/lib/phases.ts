@@ -2,6 +2,7 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { MENU_ENTRIES } from '../../src/widgets/menu_entries.ts';
 import { PageType } from '../../src/providers/page_change_provider.ts';
+import { summarizeSnapshot, type HeapSummary } from './heap_snapshot.ts';
 import type { FrameStats, ScrollState, Timing, Transfer } from './probe.ts';
 import type { AnswerQuery, Query } from './queries.ts';
 import { openTab, probe, throttle, tabIn, waitFor, type Tab, type Viewport } from './session.ts';
@@ -438,19 +439,41 @@ export async function openHymn(browser: Browser, viewport: Viewport, url: string
 }
 
 // ---------------------------------------------------------------------------------------------------------
-// 7: heap after the list loads and across open/close cycles of the hymn view
+// 7: heap after the list loads, and what the open/close cycles of the hymn view add to it
 
-export type HeapRun = Readonly<{ afterList: number; afterWarmUp: number; afterCycles: number; cycles: number }>;
+export type HeapRun = Readonly<{ afterList: number; afterWarmUp: HeapSummary; afterCycles: HeapSummary; cycles: number }>;
 
 const WARM_UP_CYCLES = 2;
 export const HEAP_CYCLES = 20;
 
-async function usedHeap(tab: Tab): Promise<number> {
+async function collectGarbage(tab: Tab): Promise<void> {
   await tab.cdp.send('HeapProfiler.collectGarbage');
   await sleep(100);
   await tab.cdp.send('HeapProfiler.collectGarbage');
+}
+
+async function usedHeap(tab: Tab): Promise<number> {
+  await collectGarbage(tab);
   const usage = await tab.cdp.send('Runtime.getHeapUsage');
   return usage.usedSize;
+}
+
+/** A heap snapshot after a forced collection, summed by node type. */
+async function snapshot(tab: Tab): Promise<HeapSummary> {
+  await collectGarbage(tab);
+  const chunks: string[] = [];
+  const onChunk = (event: Readonly<{ chunk: string }>): void => {
+    chunks.push(event.chunk);
+  };
+  tab.cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await tab.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    tab.cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const json = chunks.join('');
+  chunks.length = 0;
+  return summarizeSnapshot(json);
 }
 
 export async function heap(browser: Browser, viewport: Viewport, url: string): Promise<HeapRun | undefined> {
@@ -467,10 +490,13 @@ export async function heap(browser: Browser, viewport: Viewport, url: string): P
     };
     await sleep(500);
     const afterList = await usedHeap(tab);
+    // DevTools' network records of each hymn image would otherwise be counted as the browser's growth.
+    await tab.cdp.send('Network.disable');
+    await tab.cdp.send('HeapProfiler.enable');
     for (let i = 0; i < WARM_UP_CYCLES; i++) if (!(await cycle(i))) return undefined;
-    const afterWarmUp = await usedHeap(tab);
+    const afterWarmUp = await snapshot(tab);
     for (let i = 0; i < HEAP_CYCLES; i++) if (!(await cycle(i))) return undefined;
-    const afterCycles = await usedHeap(tab);
+    const afterCycles = await snapshot(tab);
     return { afterList, afterWarmUp, afterCycles, cycles: HEAP_CYCLES };
   } finally {
     await tab.context.close();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FirstScreenRun, RepeatRun, ScrollRun, SearchResult } from './phases.ts';
+import type { HeapSummary } from './heap_snapshot.ts';
 import { buildReport, type Results } from './report.ts';
 
 const firstRun = (paintMs: number, js: number, answerMs: number, data = 0): FirstScreenRun => ({
@@ -26,6 +27,8 @@ const pass = (direction: 'down' | 'up', longFrames: number): ScrollRun => ({
   reachedEnd: true,
 });
 
+const snapshot = (object: number, code: number): HeapSummary => ({ bytesByType: { object, code }, detachedNodes: 0 });
+
 type App = Readonly<{ paint: number; js: number; answer: number; repeat: number; key: number; down: number; up: number; heap: number }>;
 
 function results(app: App): Results {
@@ -36,7 +39,8 @@ function results(app: App): Results {
     search: [{ hymns: 10000, viewport: 'phone', queries: [searched(app.key)], baseline: [searched(60)] }],
     scroll: [{ hymns: 10000, viewport: 'phone', list: [pass('down', app.down), pass('up', app.up)], grid: [] }],
     open: [],
-    heap: [{ hymns: 10000, viewport: 'phone', runs: [{ afterList: 3e6, afterWarmUp: 3e6, afterCycles: 3e6 + app.heap, cycles: 20 }], misses: 0 }],
+    // Compiled code grows as the app gets hot; only the rest counts against the budget.
+    heap: [{ hymns: 10000, viewport: 'phone', runs: [{ afterList: 3e6, afterWarmUp: snapshot(3e6, 1e6), afterCycles: snapshot(3e6 + app.heap, 1.8e6), cycles: 20 }], misses: 0 }],
   };
 }
 

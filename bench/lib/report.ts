@@ -1,4 +1,5 @@
 // Medians beside their targets, as a table and as bench/results.json.
+import { heapGrowth, type HeapGrowth } from './heap_snapshot.ts';
 import type { FirstScreenRun, HeapRun, OpenResult, RepeatRun, ScrollRun, SearchResult } from './phases.ts';
 import { summarize } from './stats.ts';
 
@@ -234,20 +235,27 @@ function heapFigures(results: Results): Figure[] {
   return results.heap.flatMap((r): Figure[] => {
     const setting = `${r.hymns} hymns, ${r.viewport}`;
     const list = summarize(r.runs.map((run) => run.afterList / 1e6));
-    const warm = summarize(r.runs.map((run) => run.afterWarmUp / 1e6));
-    const growth = summarize(r.runs.map((run) => (run.afterCycles - run.afterWarmUp) / 1e6));
+    const growth = r.runs.map((run) => heapGrowth(run.afterWarmUp, run.afterCycles));
+    const mb = (part: keyof HeapGrowth) => summarize(growth.map((g) => g[part] / 1e6));
+    const kept = mb('kept');
+    const detached = (at: 'afterWarmUp' | 'afterCycles'): number | undefined => summarize(r.runs.map((run) => run[at].detachedNodes)).median;
     const cycles = r.runs[0]?.cycles ?? 0;
+    const plusMb = (value: number | undefined): string => (value === undefined ? 'n/a' : `${value >= 0 ? '+' : ''}${value.toFixed(3)} MB`);
+    const detachedNote = detached('afterCycles') === undefined ? '' : `; detached DOM nodes ${detached('afterWarmUp')} -> ${detached('afterCycles')}`;
     return [
       { figure: '7 JS heap after loading the list', setting, value: list.median, unit: 'MB', runs: list.runs },
       {
         figure: `7 JS heap growth over ${cycles} hymn open/close cycles`,
         setting,
-        value: growth.median,
+        value: kept.median,
         unit: 'MB',
-        runs: growth.runs,
-        detail: `from ${(warm.median ?? 0).toFixed(2)} MB after 2 warm-up cycles${r.misses > 0 ? `; ${r.misses} runs failed` : ''}`,
+        runs: kept.runs,
+        detail:
+          `JS heap but compiled code, snapshots after 2 warm-up cycles and after the cycles; beside it compiled code ` +
+          `${plusMb(mb('code').median)}, the browser's objects ${plusMb(mb('browser').median)}, all ${plusMb(mb('total').median)}` +
+          `${detachedNote}${r.misses > 0 ? `; ${r.misses} runs failed` : ''}`,
         target: `<= ${HEAP_GROWTH_TARGET_BYTES / 1e6} MB`,
-        met: growth.median !== undefined && growth.median <= HEAP_GROWTH_TARGET_BYTES / 1e6,
+        met: kept.median !== undefined && kept.median <= HEAP_GROWTH_TARGET_BYTES / 1e6,
       },
     ];
   });
