@@ -123,16 +123,15 @@ test('the number grid opens the tapped hymn, and Back shows the grid again', asy
 
 test.describe('with a hymn index of 10,000 hymns', () => {
   const COUNT = 10_000;
-  // Far below the hymn count; what a window of 800 px can show, with a few rows built ahead.
-  const BOUND = 60;
-  const GRID_ROW_BOUND = 30;
+  // Far below the hymn count: the blocks of rows around the view (40 blocks of 50).
+  const BOUND = 2_001;
 
   test.beforeEach(async ({ page }) => {
     const body = largeHymnIndex(COUNT);
     await page.route(`**/${HYMN_INDEX_KEY}`, (route) => route.fulfill({ contentType: 'application/json', body }));
   });
 
-  test('the hymn list builds only the rows in view while the user types and scrolls', async ({ page }) => {
+  test('the hymn list keeps only the rows around the view while the user types and scrolls', async ({ page }) => {
     await page.goto('./');
     const list = hymnList(page);
     await expect(list.getByRole('button', { name: /^1 / })).toBeVisible();
@@ -154,15 +153,14 @@ test.describe('with a hymn index of 10,000 hymns', () => {
     expect(await page.locator('[role="listitem"]').count()).toBeLessThan(BOUND);
   });
 
-  test('the number grid builds only the cells in view', async ({ page }) => {
+  test('the number grid keeps only the cells around the view', async ({ page }) => {
     await page.goto('./');
     await chooseSection(page, 'songNumber');
     const grid = home(page).getByRole('list', { name: 'Hymn numbers' });
     await expect(grid.getByRole('button', { name: '1', exact: true })).toBeVisible();
-    const columns = isPhone(page) ? 5 : 10;
-    expect(await rows(grid).count()).toBeLessThan(GRID_ROW_BOUND * columns);
+    expect(await rows(grid).count()).toBeLessThan(BOUND);
     await grid.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect(grid.getByRole('button', { name: String(COUNT), exact: true })).toBeVisible();
-    expect(await rows(grid).count()).toBeLessThan(GRID_ROW_BOUND * columns);
+    expect(await rows(grid).count()).toBeLessThan(BOUND);
   });
 });

@@ -19,7 +19,10 @@ async function layoutOf(page: Page): Promise<Layout> {
       const { x, y, width, height } = element.getBoundingClientRect();
       return width === 0 && height === 0 ? null : { x, y, width, height };
     };
-    const rows = [...document.querySelectorAll('main [role="listitem"]')].filter((row) => row.getBoundingClientRect().top < window.innerHeight);
+    // Rows the browser has not laid out yet (content-visibility) are not shown.
+    const rows = [...document.querySelectorAll('main [role="listitem"]')].filter(
+      (row) => row.checkVisibility({ contentVisibilityAuto: true }) && row.getBoundingClientRect().top < window.innerHeight,
+    );
     const boxes: Record<string, ReturnType<typeof box>> = {
       side: box(document.querySelector('[data-testid="side-slot"]')),
       content: box(document.querySelector('[data-testid="content-slot"]')),

@@ -14,7 +14,6 @@ import { prefetchReadingSections } from './ui/reading_sections_lazy';
 import { prefetchSinglePage } from './ui/single_page_lazy';
 import { registerServiceWorker } from './utils/register_service_worker';
 import { giveFirstRows, readFirstRows } from './widgets/song-list/first_rows';
-import { loadVirtualList } from './widgets/virtual_list';
 
 const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)');
 const navigator = new Navigator(window, () => (reducedMotion.matches ? 0 : TRANSITION_MS));
@@ -43,10 +42,6 @@ requestAnimationFrame(() => setTimeout(announceLive));
 
 // Registered as the page has loaded; the page images are fetched once the app is idle with its index.
 registerServiceWorker();
-// The scrolling list is of no use before the first screen, but a query typed at once is answered by the whole
-// list: its code is fetched as soon as the first rows have painted in their fonts, so that it never shares the
-// link with them and is there when the whole index is.
-void document.fonts.ready.then(() => requestAnimationFrame(() => setTimeout(() => void loadVirtualList())));
 // The offline notices: once the page has loaded and painted, with a root of their own over the page.
 window.addEventListener(
   'load',

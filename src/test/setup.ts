@@ -1,14 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, vi } from 'vitest';
-import { loadVirtualList } from '../widgets/virtual_list';
 import { disposeNavigators } from './render_app';
 
 // Lazily loaded screens can take longer than the default second on a busy machine.
 configure({ asyncUtilTimeout: 4000 });
-
-// In the app the scrolling list's code comes after the first screen; here every list draws its rows at once.
-await loadVirtualList();
 
 // The header-bar title logs the top inset each time it is drawn; those lines would bury the test
 // report. Every other line still reaches the console, and a spy that a test sets on console.log

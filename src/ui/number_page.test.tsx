@@ -39,17 +39,18 @@ describe('NumberPage', () => {
   });
 
   it.each([
-    [649, 5, '20%'],
-    [650, 10, '10%'],
-    [1200, 10, '10%'],
-  ])('at a window width of %i lays the cells out in %i columns', async (width, columns, share) => {
+    [649, 5],
+    [650, 10],
+    [1200, 10],
+  ])('at a window width of %i lays the cells out in %i columns', async (width, columns) => {
     resizeWindow(width);
     serve();
     renderInApp(<NumberPage />);
     await waitFor(() => expect(cells()).toHaveLength(6));
-    const rows = new Set(cells().map((c) => c.parentElement));
-    expect(rows.size).toBe(Math.ceil(6 / columns));
-    expect(cells()[0]).toHaveStyle({ width: share });
+    // One block of cells, in a grid of that many columns.
+    const blocks = new Set(cells().map((c) => c.parentElement));
+    expect(blocks.size).toBe(1);
+    expect(cells()[0]?.parentElement).toHaveStyle({ '--columns': String(columns) });
   });
 
   it('opens the tapped hymn with the slide-in route', async () => {

@@ -5,7 +5,6 @@ import { loadNewHymnbook } from '../repository/hymnbook_repository';
 import { useNavigator } from '../navigation/navigator_context';
 import { LoadPlaceholder } from '../widgets/load_placeholder';
 import { takeFirstRows } from '../widgets/song-list/first_rows';
-import { FirstRowsList } from './first_rows_list';
 import { hasHymnNumber } from '../utils/hymn_number_query';
 import { loadHymnSearch } from '../utils/search_matching_lazy';
 import { SongList } from './song_list';
@@ -31,11 +30,7 @@ export function SongPage() {
   return (
     <SearchScreen heading={HYMNS_ENTRY_LABEL} search={search} hintText={HYMN_SEARCH_HINT} onSubmit={openTyped}>
       {search.loaded.status === 'loaded' || (search.loaded.status === 'loading' && firstRows !== undefined) ? (
-        firstRows !== undefined && search.shownItems === firstRows ? (
-          <FirstRowsList hymns={firstRows} />
-        ) : (
-          <SongList hymns={search.shownItems} />
-        )
+        <SongList hymns={search.shownItems} />
       ) : (
         <LoadPlaceholder loaded={search.loaded} />
       )}

@@ -1,45 +1,121 @@
-import { screen, within } from '@testing-library/react';
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { VirtualList } from './virtual_list_window';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useListItemTabIndex } from './list_focus';
+import { BLOCK_ITEMS, MAX_FILLED_BLOCKS, VirtualList } from './virtual_list';
 
 const numbers = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
-function Tall({ items, columns }: { items: readonly number[]; columns?: number }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: 800 }}>
-      <VirtualList
-        items={items}
-        columns={columns}
-        label="numbers"
-        estimateSize={(width) => width / (columns ?? 1)}
-        renderItem={(n) => <button>{`item ${n}`}</button>}
-      />
-    </div>
-  );
+function Item({ n }: Readonly<{ n: number }>) {
+  return <button tabIndex={useListItemTabIndex()}>{`item ${n}`}</button>;
+}
+const item = (n: number) => <Item n={n} />;
+
+const List = ({ items, columns }: Readonly<{ items: readonly number[]; columns?: number }>) => (
+  <VirtualList items={items} columns={columns} label="numbers" estimateSize={80} renderItem={item} />
+);
+
+// Plain queries: role queries over thousands of rows are slow in a DOM without layout.
+const listItems = () => [...screen.getByRole('list', { name: 'numbers' }).querySelectorAll('[role="listitem"]')];
+/** The items as assistive technology reads them: in document order. */
+const read = () => listItems().map((row) => row.textContent);
+const rowOf = (n: number) => screen.getByRole('list', { name: 'numbers' }).querySelector(`[aria-posinset="${n}"]`);
+const blockOf = (n: number) => rowOf(n)?.closest('[data-block]');
+
+/** A stand-in for the browser's: the test tells which blocks are near the view. */
+class FakeIntersectionObserver {
+  static last: FakeIntersectionObserver | undefined;
+  readonly targets: Element[] = [];
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeIntersectionObserver.last = this;
+  }
+  observe(target: Element) {
+    this.targets.push(target);
+  }
+  disconnect() {
+    this.targets.length = 0;
+  }
+  /** Only these blocks are near the view now. */
+  near(...blocks: number[]) {
+    const entries = this.targets.map((target) => ({ target, isIntersecting: blocks.includes(Number(target.getAttribute('data-block'))) }));
+    act(() => this.callback(entries as unknown as IntersectionObserverEntry[], this as unknown as IntersectionObserver));
+  }
 }
 
 describe('VirtualList', () => {
-  it('builds the first rows only, however long the list', () => {
-    render(<VirtualList items={numbers(10_000)} estimateSize={80} renderItem={(n) => <button>{`item ${n}`}</button>} />);
-    const rows = screen.getAllByRole('listitem');
-    expect(rows.length).toBeGreaterThan(5);
-    expect(rows.length).toBeLessThan(30);
-    expect(rows[0]).toHaveTextContent('item 1');
-    expect(rows[0]).toHaveAttribute('aria-setsize', '10000');
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('draws the first block at once and the others in idle time, in reading order, up to its limit', async () => {
+    render(<List items={numbers(10_000)} />);
+    expect(listItems()).toHaveLength(BLOCK_ITEMS);
+    expect(listItems()[0]).toHaveTextContent('item 1');
+    expect(listItems()[0]).toHaveAttribute('aria-setsize', '10000');
+    const limit = MAX_FILLED_BLOCKS * BLOCK_ITEMS;
+    await waitFor(() => expect(listItems()).toHaveLength(limit), { timeout: 8000 });
+    expect(listItems().map((row) => row.getAttribute('aria-posinset'))).toEqual(numbers(limit).map(String));
+    expect(read().at(-1)).toBe(`item ${limit}`);
+  });
+
+  it('draws every row of a list within its limit', async () => {
+    render(<List items={numbers(120)} />);
+    await waitFor(() => expect(listItems()).toHaveLength(120));
+    expect(read()).toEqual(numbers(120).map((n) => `item ${n}`));
   });
 
   it('draws an empty list with no rows', () => {
-    render(<VirtualList items={[]} estimateSize={80} label="none" renderItem={(n: number) => n} />);
-    expect(within(screen.getByRole('list', { name: 'none' })).queryAllByRole('listitem')).toEqual([]);
+    render(<List items={[]} />);
+    expect(listItems()).toEqual([]);
   });
 
-  it('lays a grid out in rows of the given number of cells, in item order', () => {
-    render(<Tall items={[7, 3, 9, 1, 2, 8]} columns={5} />);
-    const cells = screen.getAllByRole('listitem');
-    expect(cells.map((c) => c.textContent)).toEqual(['item 7', 'item 3', 'item 9', 'item 1', 'item 2', 'item 8']);
-    expect(cells[0]?.parentElement).toBe(cells[4]?.parentElement);
-    expect(cells[5]?.parentElement).not.toBe(cells[4]?.parentElement);
-    expect(cells[0]).toHaveStyle({ width: '20%' });
+  it.each([
+    [5, 50],
+    [10, 50],
+    [7, 56],
+  ])('lays a grid of %i columns out in blocks of whole rows (%i cells), in item order', (columns, perBlock) => {
+    render(<List items={numbers(200)} columns={columns} />);
+    expect(read()).toEqual(numbers(perBlock).map((n) => `item ${n}`));
+    expect(blockOf(1)).toHaveStyle({ '--columns': String(columns) });
+  });
+
+  it('after a filter shows the matching items in order, and nothing of the others', () => {
+    const { rerender } = render(<List items={numbers(100)} />);
+    rerender(<List items={[7, 3]} />);
+    expect(read()).toEqual(['item 7', 'item 3']);
+    expect(screen.getByRole('list', { name: 'numbers' })).toHaveTextContent(/^item 7item 3$/);
+    rerender(<List items={[]} />);
+    expect(screen.getByRole('list', { name: 'numbers' })).toHaveTextContent(/^$/);
+    rerender(<List items={numbers(100)} />);
+    expect(read().slice(0, 3)).toEqual(['item 1', 'item 2', 'item 3']);
+  });
+
+  it('draws a block that comes near the view at once, also after a filter that keeps it in view', () => {
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    const { rerender } = render(<List items={numbers(10_000)} />);
+    FakeIntersectionObserver.last?.near(120, 121);
+    expect(rowOf(6001)).toHaveTextContent('item 6001');
+    expect(rowOf(6100)).toHaveTextContent('item 6100');
+    // Every odd number: block 120 now holds 12,001 to 12,099, and is still where the reader looks.
+    rerender(<List items={numbers(20_000).filter((n) => n % 2 === 1)} />);
+    expect(rowOf(6001)).toHaveTextContent('item 12001');
+  });
+
+  it('empties the blocks farthest from the view of a very large list, at their height, but never the focused one', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 400, 3_900));
+    render(<List items={numbers(10_000)} />);
+    screen.getByRole('button', { name: 'item 3' }).focus();
+    const blocks = [...screen.getByRole('list', { name: 'numbers' }).children];
+    const drawn = () => blocks.filter((block) => block.childElementCount > 0);
+    await waitFor(() => expect(blocks[3]?.childElementCount).toBe(BLOCK_ITEMS), { timeout: 8000 });
+    FakeIntersectionObserver.last?.near(150);
+    await waitFor(() => expect(blocks[150]?.childElementCount).toBe(BLOCK_ITEMS));
+    await waitFor(() => expect(blocks[3]?.childElementCount).toBe(0), { timeout: 8000 });
+    expect(drawn()).toHaveLength(MAX_FILLED_BLOCKS);
+    // Drawn on the way and emptied again, a block keeps the height it had.
+    expect(blocks[3]).toHaveStyle({ height: '3900px' });
+    expect(blocks[0]?.childElementCount).toBe(BLOCK_ITEMS);
+    expect(screen.getByRole('button', { name: 'item 3' })).toHaveFocus();
+    expect(blocks[150]?.childElementCount).toBe(BLOCK_ITEMS);
   });
 });

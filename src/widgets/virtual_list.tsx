@@ -1,32 +1,287 @@
-import { useEffect, useState } from 'react';
-import type { VirtualListProps } from './virtual_list_window';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { ListItemTabIndex, movedIndex } from './list_focus';
 import styles from './virtual_list.module.css';
 
-type ListModule = typeof import('./virtual_list_window');
+/** Items per block: the browser lays out and paints a block only near the view (content-visibility). */
+export const BLOCK_ITEMS = 50;
+/**
+ * Blocks that hold their rows at most: a book of up to this many blocks has every row, a larger one the
+ * blocks around the view, so that the document stays a few thousand rows however large the book.
+ */
+export const MAX_FILLED_BLOCKS = 40;
 
-// The scrolling list's code is not needed for the built page's first rows: it is fetched after the first
-// screen (see src/main.tsx), or at the first list drawn, whichever comes first.
-let loaded: ListModule | undefined;
-let loading: Promise<ListModule> | undefined;
+type EstimateSize = number | ((listWidth: number) => number);
 
-/** Fetches the scrolling list's code; lists drawn once it is there draw their rows at once. */
-export function loadVirtualList(): Promise<ListModule> {
-  loading ??= import('./virtual_list_window').then((module) => (loaded = module));
-  return loading;
+export type VirtualListProps<T> = Readonly<{
+  items: readonly T[];
+  /** Draws one item; the only way a list draws a row. Give a stable function: blocks redraw when it changes. */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A row's expected height, or a rule from the list's width (for grids of square cells), for blocks not drawn yet. */
+  estimateSize: EstimateSize;
+  /** Items per row, side by side in equal shares of the width. */
+  columns?: number;
+  /** The accessible name of the list. */
+  label?: string;
+  /** The language of the label and the items, where it is not the document's. */
+  lang?: string;
+  /** Items that are controls: one Tab stop for the list, arrow keys between them. Otherwise the list itself takes focus, to scroll. */
+  interactive?: boolean;
+}>;
+
+const ITEM_INDEX = 'data-item-index';
+const BLOCK_INDEX = 'data-block';
+const MIRRORED_KEYS: Readonly<Record<string, string>> = { ArrowLeft: 'ArrowRight', ArrowRight: 'ArrowLeft' };
+
+const itemIndexOf = (element: EventTarget): number | null => {
+  const item = element instanceof Element ? element.closest(`[${ITEM_INDEX}]`) : null;
+  return item === null ? null : Number(item.getAttribute(ITEM_INDEX));
+};
+
+const controlOf = (list: HTMLElement, index: number): HTMLElement | null => {
+  const control = list.querySelector(`[${ITEM_INDEX}="${index}"] [tabindex]`);
+  return control instanceof HTMLElement ? control : null;
+};
+
+// Idle time where the browser reports it, else a short timer.
+const whenIdle = (run: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 16);
+  return () => clearTimeout(id);
+};
+
+type BlockProps<T> = Readonly<{
+  items: readonly T[];
+  from: number;
+  to: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The item of this block that holds the list's Tab stop, else -1. */
+  tabStop: number;
+}>;
+
+function BlockRowsOf<T>({ items, from, to, renderItem, tabStop }: BlockProps<T>) {
+  return (
+    <>
+      {items.slice(from, to).map((item, i) => {
+        const index = from + i;
+        return (
+          <div key={index} className={styles.row} role="listitem" aria-setsize={items.length} aria-posinset={index + 1} {...{ [ITEM_INDEX]: index }}>
+            <ListItemTabIndex.Provider value={index === tabStop ? 0 : -1}>{renderItem(item, index)}</ListItemTabIndex.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
 }
 
-/** A list that draws only the rows in view; an empty list of the same name until its code is there. */
-export function VirtualList<T>(props: VirtualListProps<T>) {
-  const [module, setModule] = useState(loaded);
+/** One block's rows, redrawn only when its items, its Tab stop or the drawing change. */
+const BlockRows = memo(BlockRowsOf) as typeof BlockRowsOf;
+
+/**
+ * Which blocks of a list hold their rows, which lie near the view (as the browser last reported them), and
+ * the height of each block emptied again, for one list of items.
+ */
+class Blocks {
+  readonly near = new Set<number>([0]);
+  private readonly heights = new Map<number, number>();
+  private items: readonly unknown[] | null = null;
+  private drawn = new Set<number>();
+  private count = 0;
+  private perBlock = BLOCK_ITEMS;
+
+  /** The drawn blocks; other items start from the blocks in view, drawn in this render. */
+  take(items: readonly unknown[], perBlock: number): ReadonlySet<number> {
+    if (items !== this.items || perBlock !== this.perBlock) {
+      this.items = items;
+      this.perBlock = perBlock;
+      this.count = Math.ceil(items.length / perBlock);
+      this.heights.clear();
+      this.drawn = new Set([...this.near].filter((block) => block < this.count));
+      if (this.drawn.size === 0) this.drawn.add(0);
+    }
+    return this.drawn;
+  }
+
+  /** Whether the block was not drawn before. */
+  add(items: readonly unknown[], block: number): boolean {
+    if (items !== this.items || block >= this.count || this.drawn.has(block)) return false;
+    this.drawn.add(block);
+    return true;
+  }
+
+  height(block: number): number | undefined {
+    return this.heights.get(block);
+  }
+
+  /**
+   * One step for idle time: the undrawn block nearest to the view, and past the limit the drawn one farthest
+   * from it (never one of `keep`), when that brings the drawn blocks nearer; null when there is nothing to do.
+   */
+  step(keep: ReadonlySet<number>): Readonly<{ add: number; remove: number }> | null {
+    const near = [...this.near];
+    const centre = near.length === 0 ? 0 : (Math.min(...near) + Math.max(...near)) / 2;
+    const distance = (block: number) => Math.abs(block - centre);
+    let next = -1;
+    for (let block = 0; block < this.count; block += 1) if (!this.drawn.has(block) && (next < 0 || distance(block) < distance(next))) next = block;
+    let farthest = -1;
+    for (const block of this.drawn) if (!keep.has(block) && !this.near.has(block) && (farthest < 0 || distance(block) > distance(farthest))) farthest = block;
+    const size = this.drawn.size;
+    if (next >= 0 && size < MAX_FILLED_BLOCKS) return { add: next, remove: -1 };
+    if (farthest >= 0 && size > MAX_FILLED_BLOCKS) return { add: -1, remove: farthest };
+    if (next >= 0 && farthest >= 0 && distance(farthest) > distance(next) + 1) return { add: next, remove: farthest };
+    return null;
+  }
+
+  /** Takes a step, emptying a block at the height it has now. */
+  apply(items: readonly unknown[], { add, remove }: Readonly<{ add: number; remove: number }>, list: HTMLElement): void {
+    if (items !== this.items) return;
+    const element = list.children[remove];
+    if (element !== undefined) {
+      this.heights.set(remove, element.getBoundingClientRect().height);
+      this.drawn.delete(remove);
+    }
+    if (add >= 0) this.drawn.add(add);
+  }
+}
+
+/**
+ * A vertically scrolling list of real rows in blocks: the rows in view are drawn at once, the others block by
+ * block in idle time, and the browser keeps blocks away from the view out of layout and paint
+ * (content-visibility), so a scroll through drawn blocks costs the page nothing. A block not drawn yet (or
+ * emptied again, far from the view of a very large list) keeps its expected or last height. Other items (a
+ * filter) draw the blocks in view in the same frame. It fills the height its flex parent gives it.
+ */
+export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, label, lang, interactive = true }: VirtualListProps<T>) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [, redraw] = useState(0);
+  const [blocks] = useState(() => new Blocks());
+  const [current, setCurrent] = useState(0);
+  const pendingFocus = useRef(-1);
+  // Whole rows of a grid in each block.
+  const perBlock = Math.ceil(BLOCK_ITEMS / columns) * columns;
+  const blockCount = Math.ceil(items.length / perBlock);
+  const drawn = blocks.take(items, perBlock);
+  const currentIndex = Math.min(current, items.length - 1);
+  const tabStop = interactive ? currentIndex : -1;
+
+  const fill = (block: number): void => {
+    if (blocks.add(items, block)) redraw((n) => n + 1);
+  };
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(list.clientWidth));
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, []);
+
+  // The browser tells which blocks come near the view: those not drawn yet are drawn at once.
   useEffect(() => {
-    if (module !== undefined) return;
-    let live = true;
-    void loadVirtualList().then((got) => live && setModule(got));
-    return () => {
-      live = false;
-    };
-  }, [module]);
-  if (module === undefined) return <div className={styles.list} role="list" aria-label={props.label} lang={props.lang} />;
-  const Windowed = module.VirtualList;
-  return <Windowed {...props} />;
+    const list = listRef.current;
+    if (list === null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        let added = false;
+        for (const entry of entries) {
+          const block = Number(entry.target.getAttribute(BLOCK_INDEX));
+          if (!entry.isIntersecting) blocks.near.delete(block);
+          else {
+            blocks.near.add(block);
+            if (blocks.add(items, block)) added = true;
+          }
+        }
+        if (added) redraw((n) => n + 1);
+      },
+      { root: list, rootMargin: '50% 0px' },
+    );
+    for (const block of list.children) observer.observe(block);
+    return () => observer.disconnect();
+  }, [blocks, items, blockCount]);
+
+  // In idle time one more block, the nearest to the view; past the limit, the farthest one gives way.
+  useEffect(() => {
+    const list = listRef.current;
+    if (list === null) return;
+    const keep = new Set([Math.floor(Math.max(0, currentIndex) / perBlock)]);
+    const focused = document.activeElement === null ? null : itemIndexOf(document.activeElement);
+    if (focused !== null) keep.add(Math.floor(focused / perBlock));
+    const step = blocks.step(keep);
+    if (step === null) return;
+    return whenIdle(() => {
+      blocks.apply(items, step, list);
+      redraw((n) => n + 1);
+    });
+  });
+
+  useLayoutEffect(() => {
+    // A key moved the focus to an item that was not drawn yet: it is now.
+    const list = listRef.current;
+    if (pendingFocus.current < 0 || list === null) return;
+    const control = controlOf(list, pendingFocus.current);
+    if (control === null) return;
+    pendingFocus.current = -1;
+    control.focus();
+  });
+
+  const onFocus = (event: FocusEvent) => {
+    const index = itemIndexOf(event.target);
+    if (index !== null) setCurrent(index);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const index = itemIndexOf(event.target);
+    if (index === null || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+    const target = movedIndex(index, (rtl && MIRRORED_KEYS[event.key]) || event.key, columns, items.length);
+    if (target === null) return;
+    // The list, not the page, answers the key; the focus follows into view.
+    event.preventDefault();
+    setCurrent(target);
+    const control = controlOf(event.currentTarget, target);
+    if (control !== null) control.focus();
+    else {
+      pendingFocus.current = target;
+      fill(Math.floor(target / perBlock));
+    }
+  };
+
+  const rowHeight = typeof estimateSize === 'number' ? estimateSize : estimateSize(width > 0 ? width : window.innerWidth);
+  const children: ReactNode[] = [];
+  for (let block = 0; block < blockCount; block += 1) {
+    const from = block * perBlock;
+    const to = Math.min(items.length, from + perBlock);
+    const height = blocks.height(block) ?? Math.ceil((to - from) / columns) * rowHeight;
+    const shown = drawn.has(block);
+    children.push(
+      <div
+        key={block}
+        {...{ [BLOCK_INDEX]: block }}
+        className={columns === 1 ? styles.block : `${styles.block} ${styles.cells}`}
+        style={{
+          ...(columns === 1 ? undefined : { '--columns': columns }),
+          ...(shown ? { containIntrinsicSize: `auto ${height}px` } : { height: `${height}px` }),
+        }}
+      >
+        {shown && <BlockRows items={items} from={from} to={to} renderItem={renderItem} tabStop={tabStop >= from && tabStop < to ? tabStop : -1} />}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={listRef}
+      className={styles.list}
+      role="list"
+      aria-label={label}
+      lang={lang}
+      tabIndex={interactive ? undefined : 0}
+      onFocus={interactive ? onFocus : undefined}
+      onKeyDown={interactive ? onKeyDown : undefined}
+    >
+      {children}
+    </div>
+  );
 }

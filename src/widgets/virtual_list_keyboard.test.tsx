@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { useListItemTabIndex } from './list_focus';
-import { VirtualList } from './virtual_list_window';
+import { VirtualList } from './virtual_list';
 
 const numbers = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 

@@ -1,9 +1,10 @@
 import type { TitleModel } from '../../models/title_model';
-import rowCardStyles from '../row_card.module.css';
 import { VirtualList } from '../virtual_list';
 import { TitleListItem } from './title-list-item';
 
 const CATEGORY_ROW_HEIGHT = 80;
+
+const categoryRow = (titleModel: TitleModel) => <TitleListItem titleModel={titleModel} />;
 
 /** The scrolling list of category rows, in the order given. */
 export function TitleList({ titles }: Readonly<{ titles: readonly TitleModel[] }>) {
@@ -12,8 +13,7 @@ export function TitleList({ titles }: Readonly<{ titles: readonly TitleModel[] }
       items={titles}
       estimateSize={CATEGORY_ROW_HEIGHT}
       label="Categories"
-      rowClassName={rowCardStyles.blankCard}
-      renderItem={(titleModel) => <TitleListItem titleModel={titleModel} />}
+      renderItem={categoryRow}
     />
   );
 }
