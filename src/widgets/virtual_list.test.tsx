@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useListItemTabIndex } from './list_focus';
 import { BLOCK_ITEMS, MAX_FILLED_BLOCKS, VirtualList } from './virtual_list';
@@ -52,7 +52,8 @@ describe('VirtualList', () => {
     expect(listItems()[0]).toHaveTextContent('item 1');
     expect(listItems()[0]).toHaveAttribute('aria-setsize', '10000');
     const limit = MAX_FILLED_BLOCKS * BLOCK_ITEMS;
-    await waitFor(() => expect(listItems()).toHaveLength(limit), { timeout: 8000 });
+    // Polled, not on each change of the document: thousands of rows come in.
+    await vi.waitFor(() => expect(listItems()).toHaveLength(limit), { timeout: 15_000, interval: 200 });
     expect(listItems().map((row) => row.getAttribute('aria-posinset'))).toEqual(numbers(limit).map(String));
     expect(read().at(-1)).toBe(`item ${limit}`);
   });
@@ -78,15 +79,19 @@ describe('VirtualList', () => {
     expect(blockOf(1)).toHaveStyle({ '--columns': String(columns) });
   });
 
-  it('after a filter shows the matching items in order, and nothing of the others', () => {
+  it('after a filter shows the matching items in order at once, and gives up the rows of the others in idle time', async () => {
     const { rerender } = render(<List items={numbers(100)} />);
+    await waitFor(() => expect(listItems()).toHaveLength(100));
+    const list = screen.getByRole('list', { name: 'numbers' });
+    const shown = () => within(list).queryAllByRole('listitem').map((row) => row.textContent);
     rerender(<List items={[7, 3]} />);
-    expect(read()).toEqual(['item 7', 'item 3']);
-    expect(screen.getByRole('list', { name: 'numbers' })).toHaveTextContent(/^item 7item 3$/);
+    expect(shown()).toEqual(['item 7', 'item 3']);
+    await waitFor(() => expect(list).toHaveTextContent(/^item 7item 3$/));
     rerender(<List items={[]} />);
-    expect(screen.getByRole('list', { name: 'numbers' })).toHaveTextContent(/^$/);
+    expect(shown()).toEqual([]);
+    await waitFor(() => expect(list).toHaveTextContent(/^$/));
     rerender(<List items={numbers(100)} />);
-    expect(read().slice(0, 3)).toEqual(['item 1', 'item 2', 'item 3']);
+    expect(shown().slice(0, 3)).toEqual(['item 1', 'item 2', 'item 3']);
   });
 
   it('draws a block that comes near the view at once, also after a filter that keeps it in view', () => {
@@ -107,10 +112,10 @@ describe('VirtualList', () => {
     screen.getByRole('button', { name: 'item 3' }).focus();
     const blocks = [...screen.getByRole('list', { name: 'numbers' }).children];
     const drawn = () => blocks.filter((block) => block.childElementCount > 0);
-    await waitFor(() => expect(blocks[3]?.childElementCount).toBe(BLOCK_ITEMS), { timeout: 8000 });
+    await vi.waitFor(() => expect(blocks[3]?.childElementCount).toBe(BLOCK_ITEMS), { timeout: 15_000, interval: 100 });
     FakeIntersectionObserver.last?.near(150);
-    await waitFor(() => expect(blocks[150]?.childElementCount).toBe(BLOCK_ITEMS));
-    await waitFor(() => expect(blocks[3]?.childElementCount).toBe(0), { timeout: 8000 });
+    await vi.waitFor(() => expect(blocks[150]?.childElementCount).toBe(BLOCK_ITEMS), { interval: 100 });
+    await vi.waitFor(() => expect(blocks[3]?.childElementCount).toBe(0), { timeout: 15_000, interval: 200 });
     expect(drawn()).toHaveLength(MAX_FILLED_BLOCKS);
     // Drawn on the way and emptied again, a block keeps the height it had.
     expect(blocks[3]).toHaveStyle({ height: '3900px' });

@@ -26,6 +26,8 @@ export type VirtualListProps<T> = Readonly<{
   lang?: string;
   /** Items that are controls: one Tab stop for the list, arrow keys between them. Otherwise the list itself takes focus, to scroll. */
   interactive?: boolean;
+  /** For other keys than the arrows, Home and End: the item a key moves the focus to, else null. */
+  findByKey?: (key: string, time: number) => number | null;
 }>;
 
 const ITEM_INDEX = 'data-item-index';
@@ -38,7 +40,7 @@ const itemIndexOf = (element: EventTarget): number | null => {
 };
 
 const controlOf = (list: HTMLElement, index: number): HTMLElement | null => {
-  const control = list.querySelector(`[${ITEM_INDEX}="${index}"] [tabindex]`);
+  const control = list.querySelector(`:scope > [${BLOCK_INDEX}] [${ITEM_INDEX}="${index}"] [tabindex]`);
   return control instanceof HTMLElement ? control : null;
 };
 
@@ -79,25 +81,40 @@ function BlockRowsOf<T>({ items, from, to, renderItem, tabStop }: BlockProps<T>)
 /** One block's rows, redrawn only when its items, its Tab stop or the drawing change. */
 const BlockRows = memo(BlockRowsOf) as typeof BlockRowsOf;
 
+/** Blocks of items shown before: hidden, and given up a block at a time in idle time. */
+type Retired<T> = Readonly<{ generation: number; items: readonly T[]; perBlock: number; blocks: number[] }>;
+
+type Step = Readonly<{ drop: true } | { layOut: number } | { add: number; remove: number }>;
+
 /**
- * Which blocks of a list hold their rows, which lie near the view (as the browser last reported them), and
- * the height of each block emptied again, for one list of items.
+ * Which blocks of a list hold their rows, which lie near the view (as the browser last reported them), which
+ * the browser has laid out, and the height of each block emptied again, for one list of items. The blocks of
+ * items shown before are kept, hidden, until idle time: taking thousands of rows out at once would hold up the
+ * key press that filtered them away.
  */
-class Blocks {
+class Blocks<T> {
   readonly near = new Set<number>([0]);
   private readonly heights = new Map<number, number>();
-  private items: readonly unknown[] | null = null;
+  private readonly laidOut = new Set<number>();
+  private items: readonly T[] | null = null;
   private drawn = new Set<number>();
   private count = 0;
   private perBlock = BLOCK_ITEMS;
+  generation = 0;
+  readonly retired: Retired<T>[] = [];
 
   /** The drawn blocks; other items start from the blocks in view, drawn in this render. */
-  take(items: readonly unknown[], perBlock: number): ReadonlySet<number> {
+  take(items: readonly T[], perBlock: number): ReadonlySet<number> {
     if (items !== this.items || perBlock !== this.perBlock) {
+      if (this.items !== null && this.drawn.size > 0) {
+        this.retired.push({ generation: this.generation, items: this.items, perBlock: this.perBlock, blocks: [...this.drawn] });
+      }
+      this.generation += 1;
       this.items = items;
       this.perBlock = perBlock;
       this.count = Math.ceil(items.length / perBlock);
       this.heights.clear();
+      this.laidOut.clear();
       this.drawn = new Set([...this.near].filter((block) => block < this.count));
       if (this.drawn.size === 0) this.drawn.add(0);
     }
@@ -105,10 +122,16 @@ class Blocks {
   }
 
   /** Whether the block was not drawn before. */
-  add(items: readonly unknown[], block: number): boolean {
+  add(items: readonly T[], block: number): boolean {
     if (items !== this.items || block >= this.count || this.drawn.has(block)) return false;
     this.drawn.add(block);
     return true;
+  }
+
+  /** The browser reports the block near the view, where it lays it out itself. */
+  seen(block: number): void {
+    this.near.add(block);
+    if (this.drawn.has(block)) this.laidOut.add(block);
   }
 
   height(block: number): number | undefined {
@@ -116,15 +139,27 @@ class Blocks {
   }
 
   /**
-   * One step for idle time: the undrawn block nearest to the view, and past the limit the drawn one farthest
-   * from it (never one of `keep`), when that brings the drawn blocks nearer; null when there is nothing to do.
+   * One step for idle time, the first that applies: give up a block of items shown before; lay out the drawn
+   * block nearest to the view that the browser has not laid out yet (so that no frame of a scroll does it);
+   * draw the undrawn block nearest to the view, and past the limit empty the drawn one farthest from it (never
+   * one of `keep`) when that brings the drawn blocks nearer. Null when there is nothing to do.
    */
-  step(keep: ReadonlySet<number>): Readonly<{ add: number; remove: number }> | null {
+  step(keep: ReadonlySet<number>): Step | null {
+    if (this.retired.length > 0) return { drop: true };
     const near = [...this.near];
     const centre = near.length === 0 ? 0 : (Math.min(...near) + Math.max(...near)) / 2;
     const distance = (block: number) => Math.abs(block - centre);
-    let next = -1;
-    for (let block = 0; block < this.count; block += 1) if (!this.drawn.has(block) && (next < 0 || distance(block) < distance(next))) next = block;
+    const nearest = (blocks: Iterable<number>, take: (block: number) => boolean): number => {
+      let found = -1;
+      for (const block of blocks) if (take(block) && (found < 0 || distance(block) < distance(found))) found = block;
+      return found;
+    };
+    const unseen = nearest(this.drawn, (block) => !this.laidOut.has(block));
+    if (unseen >= 0) return { layOut: unseen };
+    const next = nearest(
+      Array.from({ length: this.count }, (_, block) => block),
+      (block) => !this.drawn.has(block),
+    );
     let farthest = -1;
     for (const block of this.drawn) if (!keep.has(block) && !this.near.has(block) && (farthest < 0 || distance(block) > distance(farthest))) farthest = block;
     const size = this.drawn.size;
@@ -134,13 +169,33 @@ class Blocks {
     return null;
   }
 
-  /** Takes a step, emptying a block at the height it has now. */
-  apply(items: readonly unknown[], { add, remove }: Readonly<{ add: number; remove: number }>, list: HTMLElement): void {
+  /** Takes a step. */
+  apply(items: readonly T[], step: Step, list: HTMLElement): void {
+    if ('drop' in step) {
+      const oldest = this.retired[0];
+      oldest?.blocks.pop();
+      if (oldest?.blocks.length === 0) this.retired.shift();
+      return;
+    }
     if (items !== this.items) return;
-    const element = list.children[remove];
-    if (element !== undefined) {
-      this.heights.set(remove, element.getBoundingClientRect().height);
+    const element = (block: number) => list.querySelector(`:scope > [${BLOCK_INDEX}="${block}"]`);
+    if ('layOut' in step) {
+      // Laid out once, a block that leaves the view keeps its layout: a later scroll through it costs nothing.
+      const block = element(step.layOut);
+      if (block instanceof HTMLElement) {
+        block.style.contentVisibility = 'visible';
+        void block.offsetHeight;
+        block.style.contentVisibility = '';
+      }
+      this.laidOut.add(step.layOut);
+      return;
+    }
+    const { add, remove } = step;
+    const emptied = element(remove);
+    if (emptied !== null) {
+      this.heights.set(remove, emptied.getBoundingClientRect().height);
       this.drawn.delete(remove);
+      this.laidOut.delete(remove);
     }
     if (add >= 0) this.drawn.add(add);
   }
@@ -153,11 +208,11 @@ class Blocks {
  * emptied again, far from the view of a very large list) keeps its expected or last height. Other items (a
  * filter) draw the blocks in view in the same frame. It fills the height its flex parent gives it.
  */
-export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, label, lang, interactive = true }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, label, lang, interactive = true, findByKey }: VirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [, redraw] = useState(0);
-  const [blocks] = useState(() => new Blocks());
+  const [blocks] = useState(() => new Blocks<T>());
   const [current, setCurrent] = useState(0);
   const pendingFocus = useRef(-1);
   // Whole rows of a grid in each block.
@@ -189,16 +244,14 @@ export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, l
         for (const entry of entries) {
           const block = Number(entry.target.getAttribute(BLOCK_INDEX));
           if (!entry.isIntersecting) blocks.near.delete(block);
-          else {
-            blocks.near.add(block);
-            if (blocks.add(items, block)) added = true;
-          }
+          else if (blocks.add(items, block)) added = true;
+          if (entry.isIntersecting) blocks.seen(block);
         }
         if (added) redraw((n) => n + 1);
       },
       { root: list, rootMargin: '50% 0px' },
     );
-    for (const block of list.children) observer.observe(block);
+    for (const block of list.querySelectorAll(`:scope > [${BLOCK_INDEX}]`)) observer.observe(block);
     return () => observer.disconnect();
   }, [blocks, items, blockCount]);
 
@@ -236,7 +289,7 @@ export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, l
     const index = itemIndexOf(event.target);
     if (index === null || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
     const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
-    const target = movedIndex(index, (rtl && MIRRORED_KEYS[event.key]) || event.key, columns, items.length);
+    const target = movedIndex(index, (rtl && MIRRORED_KEYS[event.key]) || event.key, columns, items.length) ?? findByKey?.(event.key, performance.now()) ?? null;
     if (target === null) return;
     // The list, not the page, answers the key; the focus follows into view.
     event.preventDefault();
@@ -258,7 +311,7 @@ export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, l
     const shown = drawn.has(block);
     children.push(
       <div
-        key={block}
+        key={`${blocks.generation}:${block}`}
         {...{ [BLOCK_INDEX]: block }}
         className={columns === 1 ? styles.block : `${styles.block} ${styles.cells}`}
         style={{
@@ -269,6 +322,17 @@ export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, l
         {shown && <BlockRows items={items} from={from} to={to} renderItem={renderItem} tabStop={tabStop >= from && tabStop < to ? tabStop : -1} />}
       </div>,
     );
+  }
+  // The blocks of items shown before, as they were drawn, out of sight and out of reach until given up.
+  for (const { generation, items: was, perBlock: wasPerBlock, blocks: kept } of blocks.retired) {
+    for (const block of kept) {
+      const from = block * wasPerBlock;
+      children.push(
+        <div key={`${generation}:${block}`} className={styles.block} hidden>
+          <BlockRows items={was} from={from} to={Math.min(was.length, from + wasPerBlock)} renderItem={renderItem} tabStop={-1} />
+        </div>,
+      );
+    }
   }
   return (
     <div
