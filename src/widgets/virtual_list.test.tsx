@@ -19,7 +19,8 @@ const listItems = () => [...screen.getByRole('list', { name: 'numbers' }).queryS
 /** The items as assistive technology reads them: in document order. */
 const read = () => listItems().map((row) => row.textContent);
 const rowOf = (n: number) => screen.getByRole('list', { name: 'numbers' }).querySelector(`[aria-posinset="${n}"]`);
-const blockOf = (n: number) => rowOf(n)?.closest('[data-block]');
+/** How many rows a block shows. */
+const rowsIn = (block: Element | undefined) => block?.querySelectorAll('[role="listitem"]').length ?? 0;
 
 /** A stand-in for the browser's: the test tells which blocks are near the view. */
 class FakeIntersectionObserver {
@@ -76,7 +77,7 @@ describe('VirtualList', () => {
   ])('lays a grid of %i columns out in blocks of whole rows (%i cells), in item order', (columns, perBlock) => {
     render(<List items={numbers(200)} columns={columns} />);
     expect(read()).toEqual(numbers(perBlock).map((n) => `item ${n}`));
-    expect(blockOf(1)).toHaveStyle({ '--columns': String(columns) });
+    expect(rowOf(1)?.parentElement).toHaveStyle({ '--columns': String(columns) });
   });
 
   it('after a filter shows the matching items in order at once, and gives up the rows of the others in idle time', async () => {
@@ -111,16 +112,16 @@ describe('VirtualList', () => {
     render(<List items={numbers(10_000)} />);
     screen.getByRole('button', { name: 'item 3' }).focus();
     const blocks = [...screen.getByRole('list', { name: 'numbers' }).children];
-    const drawn = () => blocks.filter((block) => block.childElementCount > 0);
-    await vi.waitFor(() => expect(blocks[3]?.childElementCount).toBe(BLOCK_ITEMS), { timeout: 15_000, interval: 100 });
+    const drawn = () => blocks.filter((block) => rowsIn(block) > 0);
+    await vi.waitFor(() => expect(rowsIn(blocks[3])).toBe(BLOCK_ITEMS), { timeout: 15_000, interval: 100 });
     FakeIntersectionObserver.last?.near(150);
-    await vi.waitFor(() => expect(blocks[150]?.childElementCount).toBe(BLOCK_ITEMS), { interval: 100 });
-    await vi.waitFor(() => expect(blocks[3]?.childElementCount).toBe(0), { timeout: 15_000, interval: 200 });
+    await vi.waitFor(() => expect(rowsIn(blocks[150])).toBe(BLOCK_ITEMS), { interval: 100 });
+    await vi.waitFor(() => expect(rowsIn(blocks[3])).toBe(0), { timeout: 15_000, interval: 200 });
     expect(drawn()).toHaveLength(MAX_FILLED_BLOCKS);
     // Drawn on the way and emptied again, a block keeps the height it had.
     expect(blocks[3]).toHaveStyle({ height: '3900px' });
-    expect(blocks[0]?.childElementCount).toBe(BLOCK_ITEMS);
+    expect(rowsIn(blocks[0])).toBe(BLOCK_ITEMS);
     expect(screen.getByRole('button', { name: 'item 3' })).toHaveFocus();
-    expect(blocks[150]?.childElementCount).toBe(BLOCK_ITEMS);
+    expect(rowsIn(blocks[150])).toBe(BLOCK_ITEMS);
   });
 });

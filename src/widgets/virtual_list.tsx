@@ -9,6 +9,11 @@ export const BLOCK_ITEMS = 50;
  * blocks around the view, so that the document stays a few thousand rows however large the book.
  */
 export const MAX_FILLED_BLOCKS = 40;
+/**
+ * Rows that a block drawn in a key press (a filter) or in one idle callback shows at first, enough for the
+ * tallest window; the rest of the block follows in idle time. A slow phone draws about this many in a frame.
+ */
+const ROWS_AT_ONCE = 20;
 
 type EstimateSize = number | ((listWidth: number) => number);
 
@@ -32,6 +37,8 @@ export type VirtualListProps<T> = Readonly<{
 
 const ITEM_INDEX = 'data-item-index';
 const BLOCK_INDEX = 'data-block';
+/** On the rows of a block that show the list's items now. */
+const CURRENT_ROWS = 'data-current';
 const MIRRORED_KEYS: Readonly<Record<string, string>> = { ArrowLeft: 'ArrowRight', ArrowRight: 'ArrowLeft' };
 
 const itemIndexOf = (element: EventTarget): number | null => {
@@ -40,14 +47,22 @@ const itemIndexOf = (element: EventTarget): number | null => {
 };
 
 const controlOf = (list: HTMLElement, index: number): HTMLElement | null => {
-  const control = list.querySelector(`:scope > [${BLOCK_INDEX}] [${ITEM_INDEX}="${index}"] [tabindex]`);
+  const control = list.querySelector(`:scope > [${BLOCK_INDEX}] > [${CURRENT_ROWS}] > [${ITEM_INDEX}="${index}"] [tabindex]`);
   return control instanceof HTMLElement ? control : null;
 };
+
+/** An idle period at least this long takes a step: a shorter one lies between frames (a scroll, typing). */
+const IDLE_STEP_MS = 40;
 
 // Idle time where the browser reports it, else a short timer.
 const whenIdle = (run: () => void): (() => void) => {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 1000 });
+    let id = 0;
+    const wait = (deadline: IdleDeadline) => {
+      if (deadline.timeRemaining() >= IDLE_STEP_MS || deadline.didTimeout) run();
+      else id = requestIdleCallback(wait, { timeout: 2000 });
+    };
+    id = requestIdleCallback(wait, { timeout: 2000 });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(run, 16);
@@ -84,7 +99,7 @@ const BlockRows = memo(BlockRowsOf) as typeof BlockRowsOf;
 /** Blocks of items shown before: hidden, and given up a block at a time in idle time. */
 type Retired<T> = Readonly<{ generation: number; items: readonly T[]; perBlock: number; blocks: number[] }>;
 
-type Step = Readonly<{ drop: true } | { layOut: number } | { add: number; remove: number }>;
+type Step = Readonly<{ drop: true } | { complete: number } | { layOut: number } | { add: number; remove: number }>;
 
 /**
  * Which blocks of a list hold their rows, which lie near the view (as the browser last reported them), which
@@ -98,13 +113,17 @@ class Blocks<T> {
   private readonly laidOut = new Set<number>();
   private items: readonly T[] | null = null;
   private drawn = new Set<number>();
+  /** Drawn blocks that show their first ROWS_AT_ONCE rows only. */
+  private readonly short = new Set<number>();
   private count = 0;
   private perBlock = BLOCK_ITEMS;
+  /** Items drawn at once in a short block: whole rows of a grid. */
+  private atOnce = ROWS_AT_ONCE;
   generation = 0;
   readonly retired: Retired<T>[] = [];
 
   /** The drawn blocks; other items start from the blocks in view, drawn in this render. */
-  take(items: readonly T[], perBlock: number): ReadonlySet<number> {
+  take(items: readonly T[], perBlock: number, columns: number): ReadonlySet<number> {
     if (items !== this.items || perBlock !== this.perBlock) {
       if (this.items !== null && this.drawn.size > 0) {
         this.retired.push({ generation: this.generation, items: this.items, perBlock: this.perBlock, blocks: [...this.drawn] });
@@ -112,13 +131,22 @@ class Blocks<T> {
       this.generation += 1;
       this.items = items;
       this.perBlock = perBlock;
+      this.atOnce = ROWS_AT_ONCE * columns;
       this.count = Math.ceil(items.length / perBlock);
       this.heights.clear();
       this.laidOut.clear();
       this.drawn = new Set([...this.near].filter((block) => block < this.count));
       if (this.drawn.size === 0) this.drawn.add(0);
+      this.short.clear();
+      // The first items of a list draw whole blocks: the rows in view of the built page are there already.
+      if (this.generation > 1) for (const block of this.drawn) this.short.add(block);
     }
     return this.drawn;
+  }
+
+  /** How many of the block's items are drawn, of `size`. */
+  shown(block: number, size: number): number {
+    return this.short.has(block) ? Math.min(size, this.atOnce) : size;
   }
 
   /** Whether the block was not drawn before. */
@@ -146,6 +174,7 @@ class Blocks<T> {
    */
   step(keep: ReadonlySet<number>): Step | null {
     if (this.retired.length > 0) return { drop: true };
+    for (const block of this.short) return { complete: block };
     const near = [...this.near];
     const centre = near.length === 0 ? 0 : (Math.min(...near) + Math.max(...near)) / 2;
     const distance = (block: number) => Math.abs(block - centre);
@@ -178,6 +207,10 @@ class Blocks<T> {
       return;
     }
     if (items !== this.items) return;
+    if ('complete' in step) {
+      this.short.delete(step.complete);
+      return;
+    }
     const element = (block: number) => list.querySelector(`:scope > [${BLOCK_INDEX}="${block}"]`);
     if ('layOut' in step) {
       // Laid out once, a block that leaves the view keeps its layout: a later scroll through it costs nothing.
@@ -196,8 +229,13 @@ class Blocks<T> {
       this.heights.set(remove, emptied.getBoundingClientRect().height);
       this.drawn.delete(remove);
       this.laidOut.delete(remove);
+      this.short.delete(remove);
     }
-    if (add >= 0) this.drawn.add(add);
+    if (add >= 0) {
+      // In two idle callbacks: no callback draws a whole block.
+      this.drawn.add(add);
+      this.short.add(add);
+    }
   }
 }
 
@@ -218,7 +256,7 @@ export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, l
   // Whole rows of a grid in each block.
   const perBlock = Math.ceil(BLOCK_ITEMS / columns) * columns;
   const blockCount = Math.ceil(items.length / perBlock);
-  const drawn = blocks.take(items, perBlock);
+  const drawn = blocks.take(items, perBlock, columns);
   const currentIndex = Math.min(current, items.length - 1);
   const tabStop = interactive ? currentIndex : -1;
 
@@ -302,37 +340,52 @@ export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, l
     }
   };
 
+  // The grid's columns, as a custom property of its rows: a style object names no custom property by itself.
+  const columnsStyle = columns === 1 ? undefined : Object.fromEntries([['--columns', String(columns)]]);
+  const rowsClass = columns === 1 ? styles.rows : `${styles.rows} ${styles.cells}`;
   const rowHeight = typeof estimateSize === 'number' ? estimateSize : estimateSize(width > 0 ? width : window.innerWidth);
-  const children: ReactNode[] = [];
-  for (let block = 0; block < blockCount; block += 1) {
-    const from = block * perBlock;
-    const to = Math.min(items.length, from + perBlock);
-    const height = blocks.height(block) ?? Math.ceil((to - from) / columns) * rowHeight;
-    const shown = drawn.has(block);
-    children.push(
-      <div
-        key={`${blocks.generation}:${block}`}
-        {...{ [BLOCK_INDEX]: block }}
-        className={columns === 1 ? styles.block : `${styles.block} ${styles.cells}`}
-        style={{
-          ...(columns === 1 ? undefined : { '--columns': columns }),
-          ...(shown ? { containIntrinsicSize: `auto ${height}px` } : { height: `${height}px` }),
-        }}
-      >
-        {shown && <BlockRows items={items} from={from} to={to} renderItem={renderItem} tabStop={tabStop >= from && tabStop < to ? tabStop : -1} />}
-      </div>,
-    );
-  }
-  // The blocks of items shown before, as they were drawn, out of sight and out of reach until given up.
-  for (const { generation, items: was, perBlock: wasPerBlock, blocks: kept } of blocks.retired) {
+  // The rows of items shown before stay, out of sight and out of reach, in the block they were drawn in until
+  // given up: moving them, or taking them out of layout, would cost what keeping them saves.
+  const retiredIn = new Map<number, ReactNode[]>();
+  let blockElements = blockCount;
+  for (const { generation, items: was, perBlock: wasPerBlock, blocks: kept } of [...blocks.retired].reverse()) {
     for (const block of kept) {
       const from = block * wasPerBlock;
-      children.push(
-        <div key={`${generation}:${block}`} className={styles.block} hidden>
+      const parts = retiredIn.get(block) ?? [];
+      parts.push(
+        <div key={generation} className={`${rowsClass} ${styles.retired}`} aria-hidden="true">
           <BlockRows items={was} from={from} to={Math.min(was.length, from + wasPerBlock)} renderItem={renderItem} tabStop={-1} />
         </div>,
       );
+      retiredIn.set(block, parts);
+      blockElements = Math.max(blockElements, block + 1);
     }
+  }
+  const children: ReactNode[] = [];
+  for (let block = 0; block < blockElements; block += 1) {
+    const from = block * perBlock;
+    const to = Math.min(items.length, from + perBlock);
+    const inList = block < blockCount;
+    const height = inList ? (blocks.height(block) ?? Math.ceil((to - from) / columns) * rowHeight) : 0;
+    const shown = inList && drawn.has(block);
+    children.push(
+      <div
+        key={block}
+        {...(inList && { [BLOCK_INDEX]: block })}
+        className={styles.block}
+        style={shown ? { containIntrinsicSize: `auto ${height}px` } : { height: `${height}px` }}
+      >
+        {[
+          shown && (
+            <div key={blocks.generation} className={rowsClass} style={columnsStyle} {...{ [CURRENT_ROWS]: '' }}>
+              <BlockRows items={items} from={from} to={from + blocks.shown(block, to - from)} renderItem={renderItem} tabStop={tabStop >= from && tabStop < to ? tabStop : -1} />
+            </div>
+          ),
+          // One list with the current rows, so that the framework finds each keyed part where it was.
+          ...(retiredIn.get(block) ?? []),
+        ]}
+      </div>,
+    );
   }
   return (
     <div
