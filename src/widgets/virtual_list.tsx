@@ -144,6 +144,10 @@ class Blocks<T> {
     return this.drawn;
   }
 
+  isShort(block: number): boolean {
+    return this.short.has(block);
+  }
+
   /** How many of the block's items are drawn, of `size`. */
   shown(block: number, size: number): number {
     return this.short.has(block) ? Math.min(size, this.atOnce) : size;
@@ -373,7 +377,8 @@ export function VirtualList<T>({ items, renderItem, estimateSize, columns = 1, l
         key={block}
         {...(inList && { [BLOCK_INDEX]: block })}
         className={styles.block}
-        style={shown ? { containIntrinsicSize: `auto ${height}px` } : { height: `${height}px` }}
+        // A block that shows its first rows only keeps the room of all of them, so that the list's length holds.
+        style={shown ? { containIntrinsicSize: `auto ${height}px`, minHeight: blocks.isShort(block) ? `${height}px` : undefined } : { height: `${height}px` }}
       >
         {[
           shown && (
