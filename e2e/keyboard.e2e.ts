@@ -258,6 +258,31 @@ test.describe('with a hymn index of 10,000 hymns', () => {
     expect(await pageScroll(page)).toEqual([0, 0, 0]);
   });
 
+  test('digits typed in the grid move the focus to that hymn, one number while typed within a second, and Enter opens it', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('./');
+    await chooseSectionByKeyboard(page, 'songNumber');
+    const grid = home(page).getByRole('list', { name: 'Hymn numbers' });
+    const cell = (n: number) => grid.getByRole('button', { name: String(n), exact: true });
+    await tabTo(page, cell(1));
+
+    // A cell far below, not drawn yet.
+    await page.keyboard.type('9876');
+    await expect(cell(9876)).toBeFocused();
+    await expect(cell(9876)).toBeInViewport();
+    // A second later a digit starts a new number; 0 is no hymn, so the focus stays.
+    await page.clock.fastForward(1100);
+    await page.keyboard.press('0');
+    await expect(cell(9876)).toBeFocused();
+    await page.clock.fastForward(1100);
+    await page.keyboard.type('12');
+    await expect(cell(12)).toBeFocused();
+    expect(await pageScroll(page)).toEqual([0, 0, 0]);
+
+    await page.keyboard.press('Enter');
+    await expect(pushed(page).getByRole('heading', { level: 1 })).toHaveText(/^12\. /);
+  });
+
   test('the grid moves a whole row with Down and brings the cell into view', async ({ page }) => {
     await page.goto('./');
     await chooseSectionByKeyboard(page, 'songNumber');

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { NUMBER_GRID_TITLE } from '../labels';
 import type { HymnBook } from '../models/hymnbook_model';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
@@ -8,6 +9,7 @@ import { ScreenColumn } from '../widgets/screen_column';
 import { useLoaded } from '../widgets/use_loaded';
 import { VirtualList } from '../widgets/virtual_list';
 import { AppBarTitle } from './app_bar_title';
+import { typedNumber } from './typed_number';
 
 /** Columns of the number grid, by the width of the whole window. */
 const gridColumns = (windowWidth: number): number => (Responsive.isMobile(windowWidth) ? 5 : 10);
@@ -19,6 +21,8 @@ export function NumberPage() {
   const { width } = useWindowSize();
   const loaded = useLoaded(loadNewHymnbook);
   const hymnList: readonly HymnBook[] | null = loaded.status === 'loaded' ? loaded.value : null;
+  // Digits typed in the grid move the focus to that hymn's cell.
+  const findByKey = useMemo(() => (hymnList === null ? undefined : typedNumber(hymnList)), [hymnList]);
 
   const columns = gridColumns(width);
   return (
@@ -33,6 +37,7 @@ export function NumberPage() {
           label="Hymn numbers"
           estimateSize={(listWidth) => listWidth / columns}
           renderItem={numberCell}
+          findByKey={findByKey}
         />
       )}
     </ScreenColumn>
