@@ -19,7 +19,7 @@ const rowAt = (list: Locator, fraction: number) =>
   list.evaluate((element, at) => {
     const box = element.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height * at);
-    return hit?.closest('[role="button"]')?.getAttribute('aria-label') ?? null;
+    return hit?.closest('[role="button"]')?.textContent ?? null;
   }, fraction);
 
 test('typing 12 and tapping hymn 12 opens its page image under its number and title', async ({ page }) => {
@@ -87,9 +87,11 @@ for (const leave of ['header', 'browser'] as const) {
     await expect(field).toBeVisible();
     const header = await home(page).locator('header').boundingBox();
     expect(header?.height).toBe(60);
-    const expected = sampleHymns.filter((h) => h.songTypeId === 1).map((h) => `${h.songId} ${h.songTitle}`);
+    // Each row is named by what it shows.
+    const expected = sampleHymns.filter((h) => h.songTypeId === 1).map((h) => [h.songId, h.songTitle, h.englishTitle].filter((part) => part !== undefined && part !== '').join(' '));
     const names = hymnList(page).getByRole('button');
-    await expect.poll(() => names.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).toEqual(expected);
+    await expect(names).toHaveCount(expected.length);
+    for (const [i, name] of expected.entries()) await expect(names.nth(i)).toHaveAccessibleName(name);
 
     if (leave === 'header') await home(page).getByRole('button', { name: 'Back' }).click();
     else await page.goBack();

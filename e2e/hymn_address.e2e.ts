@@ -129,10 +129,10 @@ test('a reload on the home screen keeps the section, and the hymns of a category
   await categories.getByRole('button').first().click();
   const field = home(page).getByRole('textbox', { name: CATEGORY_SEARCH_HINT });
   await expect(field).toBeVisible();
-  const shown = await hymnList(page).getByRole('button').first().getAttribute('aria-label');
+  const shown = await hymnList(page).getByRole('button').first().textContent();
   await page.reload();
   await expect(field).toBeVisible();
-  await expect(hymnList(page).getByRole('button').first()).toHaveAttribute('aria-label', shown ?? '');
+  await expect(hymnList(page).getByRole('button').first()).toHaveText(shown ?? '');
   await page.goBack();
   await expect(categories.getByRole('button').first()).toBeVisible();
   await expect(field).toHaveCount(0);

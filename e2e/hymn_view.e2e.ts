@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { hymnImageKey } from '../src/asset_paths';
+import { HARNESS_LINE } from './reliability_helpers';
 
 // Requests must reach page.route, not a service worker's cache.
 test.use({ serviceWorkers: 'block' });
@@ -21,8 +22,7 @@ async function openHymn(page: Page, songId = 12): Promise<OpenHymn> {
   await page.goto('./');
   await page.getByRole('textbox').fill(String(songId));
   const row = page.getByRole('button', { name: new RegExp(`^${songId} `) });
-  const label = (await row.getAttribute('aria-label')) ?? '';
-  const title = `${songId}. ${label.slice(String(songId).length + 1)}`;
+  const title = `${songId}. ${(await row.locator('[lang="lis"]').first().textContent()) ?? ''}`;
   await row.click();
   const header = page.getByRole('heading', { level: 1, name: title, exact: true });
   await expect(header).toBeVisible();
@@ -195,7 +195,7 @@ test.describe('hymn view', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(header).toHaveCount(0);
     // The test runner's own note that it blocked the service worker is not the app's either.
-    const own = (text: string) => !text.startsWith('statusBarHeight: ') && !text.includes('blocked by Playwright');
+    const own = (text: string) => !text.startsWith('statusBarHeight: ') && !HARNESS_LINE.test(text);
     expect(messages.filter(own)).toEqual([]);
   });
 });

@@ -57,8 +57,8 @@ test('printing the WnK7 page prints every text and the closing word', async ({ p
   await chooseSection(page, 'wnk7');
   const list = page.getByRole('list', { name: WNK7_TITLE });
   await expect(list.getByRole('listitem').first()).toBeVisible();
-  // On screen the list draws only the rows in view.
-  expect(await list.getByText(`30 ${VERSE}`, { exact: true }).count()).toBe(0);
+  // On screen the last text lies far below the view.
+  await expect(list.getByText(`30 ${VERSE}`, { exact: true })).not.toBeInViewport();
   await page.emulateMedia({ media: 'print' });
   await expect(list.getByText(`30 ${VERSE}`, { exact: true })).toBeVisible();
   expect(await list.getByText(VERSE).count()).toBe(30);

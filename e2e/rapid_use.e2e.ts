@@ -256,7 +256,7 @@ function actionsFor(page: Page, model: Model, rng: Random): Action[] {
           name: 'open a category',
           run: async () => {
             const category = rng.pick(CATEGORIES);
-            await home(page).getByRole('button', { name: `${category.id}. ${category.name}`, exact: true }).click();
+            await home(page).getByRole('button', { name: [`${category.id}.`, category.name, category.songIds].filter((part) => part !== "").join(" "), exact: true }).click();
             model.layers.push('byType');
             model.query = '';
           },

@@ -64,8 +64,11 @@ export function watchConsole(page: Page) {
 /** The status line the title header prints on every build is the app's only intended console output. */
 export const STATUS_LINE = /^statusBarHeight: \d+(\.\d+)?$/;
 
-/** Written by the test browser itself when a file asks it not to run the service worker. */
-export const HARNESS_LINE = /^Service Worker registration blocked by Playwright$/;
+/**
+ * Written by the test browser itself: when a file asks it not to run the service worker, and when a test's own
+ * role query reads the style of rows it keeps out of rendering (content-visibility; the app reads none of them).
+ */
+export const HARNESS_LINE = /^(Service Worker registration blocked by Playwright|Rendering was performed in a subtree hidden by content-visibility\.)$/;
 
 /** Whether the page can be scrolled sideways. */
 export const overflowsSideways = (page: Page) =>

@@ -11,11 +11,12 @@ const sampleTitles = sampleCategories;
 
 const home = (page: Page) => page.getByRole('main');
 const hymnView = (page: Page) => page.locator('.route-view');
+/** Each row's number and Lisu title, the start of its name. */
 const rowNames = (page: Page, list: string) =>
   home(page)
     .getByRole('list', { name: list })
     .getByRole('button')
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+    .evaluateAll((rows) => rows.map((row) => `${(row.textContent ?? '').split(' ')[0] ?? ''} ${row.querySelector('[lang="lis"]')?.textContent ?? ''}`));
 
 /** Holds the requests for a file until `release` is called; `count` says how many have come. */
 async function holdFile(page: Page, pattern: RegExp) {

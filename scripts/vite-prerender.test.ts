@@ -44,7 +44,7 @@ describe('the prerendered page', () => {
     expect(root?.querySelector('[role="progressbar"]')).toBeNull();
 
     const rows = [...(root?.querySelectorAll('main [role="list"] [role="button"]') ?? [])];
-    expect(rows.map((row) => row.getAttribute('aria-label'))).toEqual(BOOK.slice(0, 20).map((h) => `${h.songId} ${h.songTitle}`));
+    expect(rows.map((row) => row.textContent)).toEqual(BOOK.slice(0, 20).map((h) => [h.songId, h.songTitle, h.englishTitle].filter((part) => part !== undefined).join(' ')));
     expect(rows[1]?.querySelector('[lang="en"]')).toBeNull();
     expect(rows[0]?.querySelector('[lang="en"]')?.textContent).toBe('Hymn 101');
     expect(root?.querySelector('b')).toBeNull();
@@ -65,7 +65,7 @@ describe('the prerendered page', () => {
       await writeFile(join(other, HYMN_INDEX_FILE), JSON.stringify([{ songId: 7, songTitle: 'ꓫꓵꓺ', englishTitle: 'Own book' }]));
       const page = parse(await prerenderPage(PAGE, entry, other));
       const rows = [...page.querySelectorAll('main [role="list"] [role="button"]')];
-      expect(rows.map((row) => row.getAttribute('aria-label'))).toEqual(['7 ꓫꓵꓺ']);
+      expect(rows.map((row) => row.textContent)).toEqual(['7 ꓫꓵꓺ Own book']);
     } finally {
       await rm(other, { recursive: true, force: true });
     }

@@ -4,4 +4,4 @@ import { screen, within } from '@testing-library/react';
 export const shownIds = (listName: string): number[] =>
   within(screen.getByRole('list', { name: listName }))
     .queryAllByRole('button')
-    .map((row) => Number.parseInt(row.getAttribute('aria-label') ?? '', 10));
+    .map((row) => Number.parseInt(row.textContent ?? '', 10));

@@ -69,7 +69,7 @@ describe.each<[string, () => ReactNode, string, (text: string) => number]>([
     expectNoInjectedMarkup();
     if (listName !== 'ꓘꓴ ꓜꓲꓼ ꓞꓳ ꓪꓵꓼ ꓘꓶꓽ') {
       // Rows are named by their own texts, verbatim.
-      const names = within(list).getAllByRole('button').map((row) => row.getAttribute('aria-label') ?? '');
+      const names = within(list).getAllByRole('button').map((row) => row.textContent ?? '');
       expect(names).toHaveLength(HOSTILE.length);
       HOSTILE.forEach((text, index) => expect(names[index]).toContain(text));
     }

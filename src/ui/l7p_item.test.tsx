@@ -6,9 +6,9 @@ import { L7PItem } from './l7p_item';
 // What an L7p row shares with an Xnk7 row is checked for both in reading_lists.test.tsx.
 describe('L7PItem', () => {
   it.each([
-    ['a number', { title: 'ꓡꓳ', verseNumber: 'ꓕꓲ' }, 'ꓡꓳ', 'ꓡꓳꓕꓲ'],
-    ['a title', { number: '4', verseNumber: 'ꓕꓲ' }, '4', '4ꓕꓲ'],
-    ['a verse reference', { number: '4', title: 'ꓡꓳ' }, '4 ꓡꓳ', '4ꓡꓳ'],
+    ['a number', { title: 'ꓡꓳ', verseNumber: 'ꓕꓲ' }, 'ꓡꓳ ꓕꓲ', ' ꓡꓳꓕꓲ'],
+    ['a title', { number: '4', verseNumber: 'ꓕꓲ' }, '4 ꓕꓲ', '4 ꓕꓲ'],
+    ['a verse reference', { number: '4', title: 'ꓡꓳ' }, '4 ꓡꓳ', '4 ꓡꓳ'],
   ])('shows nothing in the place of a missing %s', (_missing, fields, name, text) => {
     renderInApp(<L7PItem l7pModel={{ ...fields, verses: [] }} />);
     expect(screen.getByRole('button', { name })).toHaveTextContent(text, { normalizeWhitespace: false });

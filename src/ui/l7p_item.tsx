@@ -7,10 +7,6 @@ import { ReadingEntryTile } from '../widgets/reading_entry_tile';
 import { ReadingEntryTitle } from '../widgets/reading_entry_title';
 import { L7pDetail, l7pHeaderTitle } from './l7p_detail';
 
-/** Number and title, as far as the entry has them; for the row's accessible name. */
-const l7pLabel = ({ number, title }: L7PModel): string | undefined =>
-  [number, title].filter((part) => part !== undefined && part !== '').join(' ') || undefined;
-
 /** One entry of the L7p list; a tap opens its reading screen. */
 export const L7PItem = memo(function L7PItem({ l7pModel }: Readonly<{ l7pModel: L7PModel }>) {
   const navigator = useNavigator();
@@ -18,7 +14,6 @@ export const L7PItem = memo(function L7PItem({ l7pModel }: Readonly<{ l7pModel: 
   return (
     <ReadingEntryTile
       badge={number}
-      label={l7pLabel(l7pModel)}
       focusKey={number === undefined ? undefined : `l7p-${number}`}
       onTap={() => navigator.push(MaterialPageRoute(<L7pDetail l7pModel={l7pModel} />, l7pHeaderTitle(l7pModel)))}
     >

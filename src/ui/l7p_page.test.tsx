@@ -20,7 +20,7 @@ describe('L7pPage', () => {
     const { navigator } = renderInApp(<RouteStack home={<L7pPage />} />);
     const headerTitle = () => screen.getByRole('heading', { level: 1, name: (_name, element) => element.closest('.route-view') !== null });
 
-    await user.click(await screen.findByRole('button', { name: '2 ꓟꓲ ꓜꓴ' }));
+    await user.click(await screen.findByRole('button', { name: '2 ꓟꓲ ꓜꓴ ꓕꓲ 2' }));
     const body = screen.getByRole('article', { name: 'ꓟꓲ ꓜꓴ' });
     Object.defineProperty(body, 'scrollTop', { value: 300, configurable: true });
     fireEvent.scroll(body);
@@ -28,7 +28,7 @@ describe('L7pPage', () => {
 
     await navigator.back();
     await waitFor(() => expect(screen.queryByRole('article')).not.toBeInTheDocument());
-    await user.click(screen.getByRole('button', { name: '2 ꓟꓲ ꓜꓴ' }));
+    await user.click(screen.getByRole('button', { name: '2 ꓟꓲ ꓜꓴ ꓕꓲ 2' }));
     expect(screen.getByRole('article', { name: 'ꓟꓲ ꓜꓴ' })).not.toBe(body);
     expect(headerTitle()).toBeEmptyDOMElement();
   });

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import type { HymnBook } from '../models/hymnbook_model';
 import { FOCUS_KEY } from '../navigation/focus_return';
 import { useNavigator } from '../navigation/navigator_context';
@@ -10,20 +10,23 @@ import styles from './number_cell.module.css';
 /** One cell of the number grid: the hymn's number on a square card; a tap opens the hymn. */
 export const NumberCell = memo(function NumberCell({ hymn }: Readonly<{ hymn: HymnBook }>) {
   const navigator = useNavigator();
+  const titleId = useId();
   return (
     <div className={styles.cell}>
       <button
         type="button"
         className={styles.button}
         tabIndex={useListItemTabIndex()}
-        lang="lis"
-        // The cell shows the number; the title is read after it.
-        aria-description={hymn.songTitle}
+        // The cell shows the number; the title, in its own language, is read after it.
+        aria-describedby={titleId}
         {...{ [FOCUS_KEY]: hymnFocusKey(hymn) }}
         onClick={() => navigator.push(hymnRoute(hymn))}
       >
         <span className={styles.number}>{hymn.songId}</span>
       </button>
+      <span id={titleId} lang="lis" hidden>
+        {hymn.songTitle}
+      </span>
     </div>
   );
 });

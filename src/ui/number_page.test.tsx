@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderInApp, resizeWindow } from '../test/render_app';
@@ -27,8 +27,15 @@ describe('NumberPage', () => {
     expect(screen.getByRole('heading', { name: 'ꓟꓴ ꓖꓪ ꓠꓺ ꓐꓼ ꓧꓪꓺ ꓖꓴ' })).toBeInTheDocument();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(cells()).toEqual([]);
-    await waitFor(() => expect(cells().map((c) => c.textContent)).toEqual(['10', '2', '7', '41', '3', '5']));
+    const buttons = () => cells().map((cell) => within(cell).getByRole('button'));
+    await waitFor(() => expect(buttons().map((button) => button.textContent)).toEqual(['10', '2', '7', '41', '3', '5']));
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    // Named by its number, in no language of its own; described by its title, in Lisu.
+    const [first] = buttons();
+    expect(first).toHaveAccessibleName('10');
+    expect(first).not.toHaveAttribute('lang');
+    expect(first).toHaveAccessibleDescription('ꓛꓴ ꓔꓶ');
+    expect(document.getElementById(first?.getAttribute('aria-describedby') ?? '')).toHaveAttribute('lang', 'lis');
   });
 
   it('shows an empty grid for an empty index', async () => {

@@ -33,11 +33,11 @@ const LISTS: readonly Readonly<{
     },
     title: 'ꓡꓶ. ꓑ',
     rows: [
-      ['1 ꓡꓳ ꓥꓲ', '1ꓡꓳ ꓥꓲꓕꓲ 1'],
-      ['2 ꓟꓲ ꓜꓴ', '2ꓟꓲ ꓜꓴꓕꓲ 2'],
-      ['ꓤꓪ', 'ꓤꓪ'],
+      ['1 ꓡꓳ ꓥꓲ ꓕꓲ 1', '1 ꓡꓳ ꓥꓲꓕꓲ 1'],
+      ['2 ꓟꓲ ꓜꓴ ꓕꓲ 2', '2 ꓟꓲ ꓜꓴꓕꓲ 2'],
+      ['ꓤꓪ', ' ꓤꓪ'],
     ],
-    opens: { row: '1 ꓡꓳ ꓥꓲ', role: 'article', name: 'ꓡꓳ ꓥꓲ', texts: ['ꓕꓲ 1', 'ꓮ ꓐ', 'ꓑ ꓒ'] },
+    opens: { row: '1 ꓡꓳ ꓥꓲ ꓕꓲ 1', role: 'article', name: 'ꓡꓳ ꓥꓲ', texts: ['ꓕꓲ 1', 'ꓮ ꓐ', 'ꓑ ꓒ'] },
   },
   {
     name: 'Xnk7',
@@ -52,9 +52,9 @@ const LISTS: readonly Readonly<{
     },
     title: 'ꓫꓵꓺ ꓶ ꓘꓶꓽ',
     rows: [
-      ['1 9', '19'],
-      ['2 ꓟꓲ ꓜꓴ', '2ꓟꓲ ꓜꓴ'],
-      ['3 ꓤꓪ', '3ꓤꓪ'],
+      ['1 9', '1 9'],
+      ['2 ꓟꓲ ꓜꓴ', '2 ꓟꓲ ꓜꓴ'],
+      ['3 ꓤꓪ', '3 ꓤꓪ'],
     ],
     opens: { row: '3 ꓤꓪ', role: 'list', name: 'ꓤꓪ', texts: ['ꓒ ꓓ', 'ꓕꓲ 2'] },
   },
@@ -70,7 +70,8 @@ describe.each(LISTS)('the $name list', ({ page, assets, title, rows, opens }) =>
     const list = await screen.findByRole('list', { name: title });
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     const buttons = within(list).getAllByRole('button');
-    expect(buttons.map((row) => row.getAttribute('aria-label'))).toEqual(rows.map(([label]) => label));
+    // Each row is named by what it shows, every text in its own language.
+    buttons.forEach((row, i) => expect(row).toHaveAccessibleName(rows[i]?.[0]));
     expect(buttons.map((row) => row.textContent)).toEqual(rows.map(([, text]) => text));
     expect(reads).toHaveBeenCalledTimes(1);
   });
@@ -98,8 +99,8 @@ const ROWS: readonly Readonly<{
   {
     name: 'L7p',
     row: () => <L7PItem l7pModel={{ number: '12', title: 'ꓡꓳ ꓥꓲ', verseNumber: 'ꓕꓲ ꓗꓪ 3', verses: ['ꓮ ꓐ'] }} />,
-    label: '12 ꓡꓳ ꓥꓲ',
-    text: '12ꓡꓳ ꓥꓲꓕꓲ ꓗꓪ 3',
+    label: '12 ꓡꓳ ꓥꓲ ꓕꓲ ꓗꓪ 3',
+    text: '12 ꓡꓳ ꓥꓲꓕꓲ ꓗꓪ 3',
     title: 'ꓡꓳ ꓥꓲ',
     heading: 2,
   },
@@ -107,7 +108,7 @@ const ROWS: readonly Readonly<{
     name: 'Xnk7',
     row: () => <Xnk7Item xnk7Model={{ title: 'ꓫꓵꓺ ꓐꓰ', verses: [{ number: 1, verse: 'ꓮ ꓐ', verse_description: 'ꓕꓲ 1:1' }] }} position={5} />,
     label: '5 ꓫꓵꓺ ꓐꓰ',
-    text: '5ꓫꓵꓺ ꓐꓰ',
+    text: '5 ꓫꓵꓺ ꓐꓰ',
     title: 'ꓫꓵꓺ ꓐꓰ',
     heading: 1,
   },

@@ -88,11 +88,11 @@ describe('SongByType', () => {
     serve();
     const { pageState } = renderInApp(<HomeDkmPage />);
     act(() => pageState.changeTitlePage());
-    await userEvent.click(await screen.findByRole('button', { name: '2. ꓩꓵ ꓡꓴꓽ' }));
+    await userEvent.click(await screen.findByRole('button', { name: '2. ꓩꓵ ꓡꓴꓽ 1, 3' }));
     await waitFor(() => expect(shownIds()).toEqual([9, 4, 12]));
 
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByRole('button', { name: '2. ꓩꓵ ꓡꓴꓽ' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '2. ꓩꓵ ꓡꓴꓽ 1, 3' })).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'ꓟꓴꓽ ꓖꓪꓽ ꓧꓪꓺ ꓖꓴ꓾' })).toHaveValue('');
     expect(screen.getByRole('button', { name: 'Menu' })).toBeInTheDocument();
   });

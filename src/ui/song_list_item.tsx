@@ -12,14 +12,9 @@ import { hymnRoute } from './hymn_route';
 export const SongListItem = memo(function SongListItem({ hymn }: Readonly<{ hymn: HymnBook }>) {
   const navigator = useNavigator();
   return (
-    <RowCard
-      label={`${hymn.songId} ${hymn.songTitle}`}
-      lang="lis"
-      focusKey={hymnFocusKey(hymn)}
-      onTap={() => navigator.push(hymnRoute(hymn))}
-    >
+    <RowCard focusKey={hymnFocusKey(hymn)} onTap={() => navigator.push(hymnRoute(hymn))}>
       <RowContent>
-        <RowNumber text={String(hymn.songId)} />
+        <RowNumber text={String(hymn.songId)} />{' '}
         <RowTitles title={hymn.songTitle} subtitle={hymn.englishTitle} gap={5} />
       </RowContent>
     </RowCard>

@@ -73,12 +73,16 @@ describe('SongPage', () => {
   it('draws a row as its number, Lisu title and the English title only where there is one', async () => {
     serveHymns();
     renderInApp(<SongPage />);
-    const withEnglish = await screen.findByRole('button', { name: '12 ꓦꓱ ꓕꓳꓼ' });
-    expect(withEnglish).toHaveTextContent('12ꓦꓱ ꓕꓳꓼUnder the wide sky');
+    // Named by what it shows, each text in its own language: no single label could carry both.
+    const withEnglish = await screen.findByRole('button', { name: '12 ꓦꓱ ꓕꓳꓼ Under the wide sky' });
+    expect(withEnglish).not.toHaveAttribute('aria-label');
     expect(within(withEnglish).getByText('ꓦꓱ ꓕꓳꓼ')).toHaveAttribute('lang', 'lis');
+    expect(within(withEnglish).getByText('Under the wide sky')).toHaveAttribute('lang', 'en');
+    // The number has no language of its own: it is read in the page's.
+    expect(within(withEnglish).getByText('12').closest('[lang]')).toBeNull();
     const spans = (name: string) => screen.getByRole('button', { name }).querySelectorAll('span:not([aria-hidden])').length;
-    expect(spans('5 ꓪꓵ ꓢꓷ')).toBe(spans('12 ꓦꓱ ꓕꓳꓼ') - 1);
-    expect(spans('15 ꓫꓶ ꓣꓴ')).toBe(spans('12 ꓦꓱ ꓕꓳꓼ'));
+    expect(spans('5 ꓪꓵ ꓢꓷ')).toBe(spans('12 ꓦꓱ ꓕꓳꓼ Under the wide sky') - 1);
+    expect(spans('15 ꓫꓶ ꓣꓴ')).toBe(spans('12 ꓦꓱ ꓕꓳꓼ Under the wide sky'));
   });
 
   it('narrows the list as the user types, and clearing brings every hymn back and leaves the field', async () => {
@@ -106,7 +110,8 @@ describe('SongPage', () => {
     await screen.findByRole('list', { name: 'Hymns' });
     await userEvent.type(field(), 'zz');
     await waitFor(() => expect(shownIds()).toEqual([]));
-    expect(screen.getByRole('list', { name: 'Hymns' })).toHaveTextContent('');
+    // The rows of the hymns shown before are given up in idle time.
+    await waitFor(() => expect(screen.getByRole('list', { name: 'Hymns' })).toHaveTextContent(''));
     expect(container.querySelector('header')?.nextElementSibling).toBe(screen.getByRole('list', { name: 'Hymns' }));
   });
 
@@ -169,7 +174,7 @@ describe('SongPage', () => {
     await screen.findByRole('list', { name: 'Hymns' });
     await userEvent.type(field(), '12');
     await waitFor(() => expect(shownIds()).toEqual([12]));
-    await userEvent.click(screen.getByRole('button', { name: '12 ꓦꓱ ꓕꓳꓼ' }));
+    await userEvent.click(screen.getByRole('button', { name: '12 ꓦꓱ ꓕꓳꓼ Under the wide sky' }));
 
     expect(navigator.getSnapshot().pages.map((p) => p.route.transition)).toEqual(['slideLeft']);
     expect(await screen.findByRole('heading', { name: '12. ꓦꓱ ꓕꓳꓼ' })).toBeInTheDocument();

@@ -26,8 +26,8 @@ describe('TitlePage', () => {
     serveTitles();
     renderInApp(<TitlePage />);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    const row = await screen.findByRole('button', { name: '3. ꓠꓵ ꓔꓲ' });
-    expect(row).toHaveTextContent('3.ꓠꓵ ꓔꓲ8, 20');
+    const row = await screen.findByRole('button', { name: '3. ꓠꓵ ꓔꓲ 8, 20' });
+    expect(row).toHaveTextContent('3. ꓠꓵ ꓔꓲ 8, 20');
     expect(shownIds()).toEqual([1, 3, 7]);
   });
 
@@ -54,7 +54,7 @@ describe('TitlePage', () => {
     const seen: unknown[] = [];
     pageState.subscribe(() => seen.push({ ...pageState.getSnapshot() }));
 
-    await userEvent.click(screen.getByRole('button', { name: '3. ꓠꓵ ꓔꓲ' }));
+    await userEvent.click(screen.getByRole('button', { name: '3. ꓠꓵ ꓔꓲ 8, 20' }));
     expect(seen).toEqual([
       { isByType: true, currentPage: PageType.song, songTypeId: 0 },
       { isByType: true, currentPage: PageType.songTitle, songTypeId: 0 },

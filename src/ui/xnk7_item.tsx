@@ -14,7 +14,6 @@ export const Xnk7Item = memo(function Xnk7Item({ xnk7Model, position }: Xnk7Item
   return (
     <ReadingEntryTile
       badge={String(position)}
-      label={`${position} ${xnk7Model.title}`}
       focusKey={`xnk7-${position}`}
       onTap={() => navigator.push(MaterialPageRoute(<Xnk7Detail xnk7Model={xnk7Model} />, xnk7Model.title))}
     >

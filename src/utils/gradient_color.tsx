@@ -27,16 +27,18 @@ type GradientTextProps = Readonly<{
   gradient?: string;
   style?: CSSProperties;
   className?: string;
+  /** The text's language, where it is not its parent's. */
+  lang?: string;
 }>;
 
 /** Text painted with a gradient, multiplied with the text's colour (white unless the style says otherwise). */
-export function GradientText({ text, gradient, style, className }: GradientTextProps) {
+export function GradientText({ text, gradient, style, className, lang }: GradientTextProps) {
   const ref = useDiagonal<HTMLSpanElement>();
   const { color, ...rest } = style ?? {};
   const tint = rgb(typeof color === 'string' ? color : '#FFFFFF');
   const painted: CSSProperties = { ...rest, backgroundImage: `${gradient ?? ACCENT_GRADIENT}, linear-gradient(${tint}, ${tint})` };
   return (
-    <span ref={ref} className={`${styles.text} ${styles.painted}${className === undefined ? '' : ` ${className}`}`} style={painted}>
+    <span ref={ref} className={`${styles.text} ${styles.painted}${className === undefined ? '' : ` ${className}`}`} style={painted} lang={lang}>
       {text}
     </span>
   );

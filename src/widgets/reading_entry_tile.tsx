@@ -8,7 +8,6 @@ const BADGE_STYLE = { color: '#FFFFFF', fontWeight: 700, fontSize: '1rem', lineH
 
 type ReadingEntryTileProps = Readonly<{
   badge?: string;
-  label?: string;
   /** What the row shows, unique in its list; see RowCard. */
   focusKey?: string;
   onTap: () => void;
@@ -16,11 +15,11 @@ type ReadingEntryTileProps = Readonly<{
 }>;
 
 /** The row of a reading list: a gradient number in front of the entry's texts, the whole card one button. */
-export function ReadingEntryTile({ badge, label, focusKey, onTap, children }: ReadingEntryTileProps) {
+export function ReadingEntryTile({ badge, focusKey, onTap, children }: ReadingEntryTileProps) {
   return (
-    <RowCard onTap={onTap} label={label} lang="lis" focusKey={focusKey}>
+    <RowCard onTap={onTap} focusKey={focusKey}>
       <div className={styles.tile}>
-        <div className={styles.badge}>{badge !== undefined && <GradientText text={badge} style={BADGE_STYLE} />}</div>
+        <div className={styles.badge}>{badge !== undefined && <GradientText text={badge} style={BADGE_STYLE} />}</div>{' '}
         <div className={styles.texts}>{children}</div>
       </div>
     </RowCard>

@@ -5,24 +5,22 @@ import styles from './row_card.module.css';
 
 type RowCardProps = Readonly<{
   onTap?: () => void;
-  label?: string;
-  /** The language of the label, where it is not the document's. */
-  lang?: string;
   /** What the row shows, unique in its list: focus comes back here when the screen it opens closes. */
   focusKey?: string;
   children: ReactNode;
 }>;
 
-/** The flat rounded card of every list row; when it has a tap, the whole card is one button without ripple. */
-export function RowCard({ onTap, label, lang, focusKey, children }: RowCardProps) {
+/**
+ * The flat rounded card of every list row; when it has a tap, the whole card is one button without ripple,
+ * named by what it shows: each text carries its own language, which a single label could not.
+ */
+export function RowCard({ onTap, focusKey, children }: RowCardProps) {
   const tabIndex = useListItemTabIndex();
   return (
     <div
       className={`row-card ${styles.card}`}
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? tabIndex : undefined}
-      aria-label={label}
-      lang={lang}
       {...(focusKey !== undefined && { [FOCUS_KEY]: focusKey })}
       onClick={onTap}
       onKeyDown={(event: KeyboardEvent) => {

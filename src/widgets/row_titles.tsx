@@ -15,6 +15,7 @@ export function RowTitles({ title, subtitle, gap }: RowTitlesProps) {
       <span className={styles.title} lang="lis">
         {title}
       </span>
+      {subtitle !== undefined && ' '}
       {subtitle !== undefined && (
         // English titles and lists of numbers, inside a row that is Lisu.
         <span className={styles.subtitle} lang="en">

@@ -54,7 +54,8 @@ export function DesktopNavHeader() {
         className={styles.icon}
         style={iconShown ? { backgroundImage: `url("${APP_ICON_KEY}")` } : undefined}
       />
-      <GradientText text={HEADER_TITLE} style={TITLE_STYLE} />
+      {/* Lisu written in Latin letters. */}
+      <GradientText text={HEADER_TITLE} style={TITLE_STYLE} lang="lis-Latn" />
       <GradientText text={HEADER_LABEL} style={LABEL_STYLE} />
     </div>
   );

@@ -16,9 +16,9 @@ export const TitleListItem = memo(function TitleListItem({ titleModel }: Readonl
     pageState.saveSongTypeId(titleModel.id);
   };
   return (
-    <RowCard label={`${titleModel.id}. ${titleModel.name}`} lang="lis" focusKey={`category-${titleModel.id}`} onTap={showCategory}>
+    <RowCard focusKey={`category-${titleModel.id}`} onTap={showCategory}>
       <RowContent>
-        <RowNumber text={`${titleModel.id}.`} />
+        <RowNumber text={`${titleModel.id}.`} />{' '}
         <RowTitles title={titleModel.name} subtitle={titleModel.songIds} gap={-5} />
       </RowContent>
     </RowCard>
