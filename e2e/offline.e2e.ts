@@ -14,6 +14,7 @@ import {
 } from '../src/labels';
 import { decodeHymnIndex, decodeL7p, decodeTitleList, decodeWnk7, decodeXnk7 } from '../src/repository/hymnbook_repository';
 import { isPhone } from './reliability_helpers';
+import { rowName } from './sample_book';
 
 const DATA_FILES = [HYMN_INDEX_KEY, TITLE_LIST_KEY, L7P_KEY, XNK7_KEY, WNK7_KEY];
 // A page image that no book has.
@@ -83,7 +84,7 @@ test('after one visit the whole app and every page image work with the network o
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await openSection(page, HYMNS_ENTRY_LABEL);
-  await page.getByRole('button', { name: `${first.songId} ${first.songTitle}`, exact: true }).click();
+  await page.getByRole('button', { name: rowName(first), exact: true }).click();
   await expectHymnPage(page, first);
   const pageImages = new Set(book.hymns.map((hymn) => hymn.songId)).size;
   await expect.poll(() => cachedPageImages(page), { timeout: 60_000 }).toBe(pageImages);
@@ -108,7 +109,8 @@ test('after one visit the whole app and every page image work with the network o
   await openSection(page, XNK7_PANEL_ENTRY_LABEL);
   const entry = book.xnk7[0];
   if (entry !== undefined) {
-    await page.getByRole('button', { name: `1 ${entry.title}`, exact: true }).click();
+    // Named by what the row shows, its title first.
+    await page.getByRole('button', { name: `1 ${entry.title}` }).first().click();
     await expect(page.getByRole('heading', { name: entry.title, exact: true })).toBeVisible();
     await back(page);
   }
@@ -116,7 +118,8 @@ test('after one visit the whole app and every page image work with the network o
   await openSection(page, L7P_ENTRY_LABEL);
   const reading = book.l7p[0];
   if (reading !== undefined) {
-    const label = [reading.number, reading.title].filter((part) => part !== undefined && part !== '').join(' ');
+    // Named by what the row shows: its number, title and verse reference.
+    const label = [reading.number, reading.title, reading.verseNumber].filter((part) => part !== undefined && part !== '').join(' ');
     await page.getByRole('button', { name: label, exact: true }).click();
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
     await back(page);
@@ -125,7 +128,7 @@ test('after one visit the whole app and every page image work with the network o
   await openSection(page, CATEGORIES_ENTRY_LABEL);
   const category = book.categories[0];
   if (category !== undefined) {
-    await expect(page.getByRole('button', { name: `${category.id}. ${category.name}`, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: [`${category.id}.`, category.name, category.songIds].filter((part) => part !== '').join(' '), exact: true })).toBeVisible();
   }
 
   await openSection(page, NUMBER_GRID_ENTRY_LABEL);
@@ -135,7 +138,7 @@ test('after one visit the whole app and every page image work with the network o
   }
 
   await openSection(page, HYMNS_ENTRY_LABEL);
-  await page.getByRole('button', { name: `${first.songId} ${first.songTitle}`, exact: true }).click();
+  await page.getByRole('button', { name: rowName(first), exact: true }).click();
   await expectHymnPage(page, first);
 
   expect(requests.filter((url) => !url.startsWith(`${origin}/`))).toEqual([]);

@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { hymnImageKey } from '../src/asset_paths';
 import { headerTitle, sampleHymn } from './sample_book';
+import { HARNESS_LINE } from './reliability_helpers';
 import { pushed } from './service_helpers';
 
 const NOT_SAVED = 'This page is not saved on this device yet. It will show when you are online.';
@@ -19,7 +20,7 @@ function consoleLines(page: Page): string[] {
     const text = line.text();
     // The browser's tab icon, offline, is the browser's business.
     if (line.location().url.includes('favicon')) return;
-    if (!text.startsWith('statusBarHeight: ') && !text.includes('blocked by Playwright')) lines.push(text);
+    if (!text.startsWith('statusBarHeight: ') && !HARNESS_LINE.test(text)) lines.push(text);
   });
   page.on('pageerror', (error) => lines.push(error.message));
   return lines;

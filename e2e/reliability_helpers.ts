@@ -1,4 +1,4 @@
-import { expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 import {
   CATEGORIES_ENTRY_LABEL,
   HYMNS_ENTRY_LABEL,
@@ -73,3 +73,9 @@ export const HARNESS_LINE = /^(Service Worker registration blocked by Playwright
 /** Whether the page can be scrolled sideways. */
 export const overflowsSideways = (page: Page) =>
   page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+
+/** Each row's number and Lisu title, the start of its name, top to bottom. */
+export const rowStarts = (list: Locator) =>
+  list
+    .getByRole('button')
+    .evaluateAll((rows) => rows.map((row) => `${(row.textContent ?? '').split(' ')[0] ?? ''} ${row.querySelector('[lang="lis"]')?.textContent ?? ''}`));

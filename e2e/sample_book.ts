@@ -22,3 +22,6 @@ export const sampleHymn = (songId: number): HymnBook => hymnIn(sampleHymns, song
 
 /** A hymn's title in the hymn view's header bar. */
 export const headerTitle = (hymn: HymnBook): string => `${hymn.songId}. ${hymn.songTitle}`;
+
+/** A hymn row's accessible name: what it shows, number, Lisu title and English title. */
+export const rowName = (hymn: HymnBook): string => [String(hymn.songId), hymn.songTitle, hymn.englishTitle ?? ''].filter((part) => part !== '').join(' ');

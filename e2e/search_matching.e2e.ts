@@ -1,16 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CATEGORY_SEARCH_HINT, HYMN_SEARCH_HINT } from '../src/labels';
-import { chooseSection } from './reliability_helpers';
+import { chooseSection, rowStarts } from './reliability_helpers';
 import { sampleCategories, sampleHymn, sampleHymns } from './sample_book';
 
 // Queries typed the way readers type: Latin look-alikes, tone marks left out, stray spaces, no accents.
 
 const home = (page: Page) => page.getByRole('main');
-const rowNames = (page: Page, list: string) =>
-  home(page)
-    .getByRole('list', { name: list })
-    .getByRole('button')
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+const rowNames = (page: Page, list: string) => rowStarts(home(page).getByRole('list', { name: list }));
 const hymnRows = (...songIds: number[]) => songIds.map((songId) => `${songId} ${sampleHymn(songId).songTitle}`);
 
 test('the hymn list finds hymns typed in Latin look-alikes, without tone marks, with spaces and without accents', async ({ page }) => {

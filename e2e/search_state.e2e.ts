@@ -2,7 +2,7 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import { CATEGORY_SEARCH_HINT, HYMN_SEARCH_HINT } from '../src/labels';
 import { categorySearch, hymnSearch } from '../src/utils/search_matching';
 import { sampleCategories, sampleHymns } from './sample_book';
-import { chooseSection, SECTIONS, type SectionName } from './reliability_helpers';
+import { chooseSection, rowStarts, SECTIONS, type SectionName } from './reliability_helpers';
 
 // Data requests must reach page.route, not the service worker's cache.
 test.use({ serviceWorkers: 'block' });
@@ -11,12 +11,7 @@ const sampleTitles = sampleCategories;
 
 const home = (page: Page) => page.getByRole('main');
 const hymnView = (page: Page) => page.locator('.route-view');
-/** Each row's number and Lisu title, the start of its name. */
-const rowNames = (page: Page, list: string) =>
-  home(page)
-    .getByRole('list', { name: list })
-    .getByRole('button')
-    .evaluateAll((rows) => rows.map((row) => `${(row.textContent ?? '').split(' ')[0] ?? ''} ${row.querySelector('[lang="lis"]')?.textContent ?? ''}`));
+const rowNames = (page: Page, list: string) => rowStarts(home(page).getByRole('list', { name: list }));
 
 /** Holds the requests for a file until `release` is called; `count` says how many have come. */
 async function holdFile(page: Page, pattern: RegExp) {
