@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { headerTitle, hymnIn, hymnsOf } from './sample_book';
 import { CHANGED_HYMN, CHANGED_TITLE, twoBuildRun } from './two_builds';
+import { askedToTakeOver, controlled, fillAnswered, recordWorkerTalk } from './worker_talk';
 
 // The service worker is what is under test here.
 test.use({ serviceWorkers: 'allow' });
@@ -14,11 +15,6 @@ const titleIn = (book: string, songId: number): string => headerTitle(hymnIn(hym
 
 const hymnHeading = (page: Page) => page.locator('.route-view').getByRole('heading', { level: 1 });
 const notices = (page: Page) => page.getByRole('status');
-
-async function controlled(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
 
 /** Every text the download's progress showed, however briefly: the sample book downloads in a blink. */
 async function recordProgress(page: Page): Promise<void> {
@@ -41,6 +37,7 @@ test('a first visit shows how far the download is, then says once that the book 
   test.setTimeout(180_000);
   run.host.mounts = [{ prefix: '/', dir: run.builds.a }];
   await recordProgress(page);
+  await recordWorkerTalk(page);
   await page.goto(`${run.origin}/`);
   await expect(notices(page)).toContainText(READY, { timeout: 60_000 });
   const seen = await progressSeen(page);
@@ -54,7 +51,7 @@ test('a first visit shows how far the download is, then says once that the book 
   // The next start finds the book stored and says nothing.
   await page.reload();
   await controlled(page);
-  await page.waitForTimeout(1500);
+  await fillAnswered(page);
   await expect(notices(page)).toBeEmpty();
   expect(await progressSeen(page)).toEqual([]);
 });
@@ -93,13 +90,15 @@ async function waitingUpdate(page: Page): Promise<void> {
 
 test('a waiting version is offered; Reload reloads once into it, on the same hymn', async ({ page }) => {
   test.setTimeout(180_000);
+  await recordWorkerTalk(page);
   await waitingUpdate(page);
   let loads = 0;
   page.on('load', () => loads++);
   await notices(page).getByRole('button', { name: 'Reload' }).click();
   await expect(hymnHeading(page)).toHaveText(`${CHANGED_HYMN}. ${CHANGED_TITLE}`, { timeout: 30_000 });
   expect(new URL(page.url()).hash).toBe(`#/${CHANGED_HYMN}`);
-  await page.waitForTimeout(1500);
+  // A second reload would come from the new worker's first answers (another build, another takeover).
+  await fillAnswered(page);
   expect(loads).toBe(1);
   await expect(notices(page)).toBeEmpty();
   // Back closes the hymn as ever.
@@ -109,10 +108,12 @@ test('a waiting version is offered; Reload reloads once into it, on the same hym
 
 test('a dismissed offer changes nothing: the old version keeps serving, the new one still waits', async ({ page }) => {
   test.setTimeout(180_000);
+  await recordWorkerTalk(page);
   await waitingUpdate(page);
   await notices(page).getByRole('button', { name: 'Dismiss' }).click();
   await expect(notices(page)).toBeEmpty();
-  await page.waitForTimeout(1000);
+  // The new version takes over only when asked to.
+  expect(await askedToTakeOver(page)).toBe(false);
   await expect(hymnHeading(page)).toHaveText(titleIn(run.builds.bookA, CHANGED_HYMN));
   expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe('installed');
   await page.reload();
@@ -143,6 +144,7 @@ test('with the data saver on, a first visit keeps only the pages opened, and sav
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => ({ saveData: true }) });
   });
+  await recordWorkerTalk(page);
   await page.goto(`${run.origin}/`);
   await controlled(page);
   const saveAll = notices(page).getByRole('button', { name: `Save all ${PAGE_COUNT} pages for offline` });
@@ -162,7 +164,7 @@ test('with the data saver on, a first visit keeps only the pages opened, and sav
 
   await page.reload();
   await controlled(page);
-  await page.waitForTimeout(1500);
+  await fillAnswered(page);
   await expect(notices(page)).toBeEmpty();
 });
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { assetKey, HYMN_INDEX_KEY, hymnImageKey, PAGE_IMAGE_FOLDER, pageImageFile } from '../src/asset_paths';
 import { decodeHymnIndex } from '../src/repository/hymnbook_repository';
 import { CHANGED_HYMN, CHANGED_TITLE, twoBuildRun } from './two_builds';
+import { controlled, fillAnswered, recordWorkerTalk } from './worker_talk';
 
 // The service worker is what is under test here.
 test.use({ serviceWorkers: 'allow' });
@@ -12,11 +13,6 @@ const PAGE_COUNT = 60;
 const run = twoBuildRun();
 
 const pageBytes = (book: string, songId: number): number => readFileSync(join(book, pageImageFile(songId))).length;
-
-async function controlled(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
 
 /** The offline state the worker keeps for the next start. */
 function storedState(page: Page): Promise<unknown> {
@@ -145,10 +141,11 @@ test('a window of the old build shows only its own pages while a new build is de
   run.host.onRequest = (path) => {
     if (path.includes('/dkm-data/') && run.host.imageRequests.length === 5) run.host.mounts = [{ prefix: '/', dir: run.builds.b }];
   };
+  await recordWorkerTalk(page);
   await page.goto(`${run.origin}/`);
   await controlled(page);
   await expect.poll(() => run.host.imageRequests.length, { timeout: 60_000 }).toBeGreaterThanOrEqual(PAGE_COUNT);
-  await page.waitForTimeout(500);
+  await fillAnswered(page);
   const own = pageBytes(run.builds.bookA, CHANGED_HYMN);
   const expectOwnBuild = async (): Promise<void> => {
     expect(await hymnTitle(page, CHANGED_HYMN)).not.toBe(CHANGED_TITLE);
@@ -254,6 +251,7 @@ test('a small storage quota keeps what fits, says so, and does not download the 
   page.on('console', (message) => {
     if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
   });
+  await recordWorkerTalk(page);
   await page.goto(`${run.origin}/`);
   await controlled(page);
   await expect.poll(() => storedState(page), { timeout: 60_000 }).toMatchObject({ state: 'quota', total: PAGE_COUNT });
@@ -265,7 +263,7 @@ test('a small storage quota keeps what fits, says so, and does not download the 
   const before = run.host.imageRequests.length;
   await page.reload();
   await controlled(page);
-  await page.waitForTimeout(1500);
+  await fillAnswered(page);
   expect(run.host.imageRequests.length).toBe(before);
   expect(await storedState(page)).toMatchObject({ state: 'quota', stored: kept });
   expect(errors).toEqual([]);
