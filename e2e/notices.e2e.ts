@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { headerTitle, hymnIn, hymnsOf } from './sample_book';
 import { CHANGED_HYMN, CHANGED_TITLE, twoBuildRun } from './two_builds';
-import { askedToTakeOver, controlled, fillAnswered, recordWorkerTalk } from './worker_talk';
+import { askedToTakeOver, controlled, fillAnswered, limitStorage, recordWorkerTalk } from './offline_helpers';
 
 // The service worker is what is under test here.
 test.use({ serviceWorkers: 'allow' });
@@ -168,11 +168,10 @@ test('with the data saver on, a first visit keeps only the pages opened, and sav
   await expect(notices(page)).toBeEmpty();
 });
 
-test('a storage too small for the whole book says so, with how much is kept', async ({ page, context }) => {
+test('a storage too small for the whole book says so, with how much is kept', async ({ page }) => {
   test.setTimeout(180_000);
   run.host.mounts = [{ prefix: '/', dir: run.builds.a }];
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin: run.origin, quotaSize: 1_500_000 });
+  await limitStorage(page, run.origin, 1_500_000);
   await page.goto(`${run.origin}/`);
   await expect(notices(page)).toContainText(new RegExp(`Storage full: \\d+ of ${PAGE_COUNT} pages saved for offline`), { timeout: 60_000 });
   await notices(page).getByRole('button', { name: 'Dismiss' }).click();

@@ -13,6 +13,7 @@ import {
   XNK7_PANEL_ENTRY_LABEL,
 } from '../src/labels';
 import { decodeHymnIndex, decodeL7p, decodeTitleList, decodeWnk7, decodeXnk7 } from '../src/repository/hymnbook_repository';
+import { controlled } from './offline_helpers';
 import { isPhone } from './reliability_helpers';
 import { rowName } from './sample_book';
 
@@ -81,8 +82,7 @@ test('after one visit the whole app and every page image work with the network o
   const [first, second, third] = [book.hymns[0], book.hymns[6], book.hymns[11]];
   if (first === undefined || second === undefined || third === undefined) throw new Error('the book needs 12 hymns');
 
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await controlled(page);
   await openSection(page, HYMNS_ENTRY_LABEL);
   await page.getByRole('button', { name: rowName(first), exact: true }).click();
   await expectHymnPage(page, first);
@@ -146,8 +146,7 @@ test('after one visit the whole app and every page image work with the network o
 
 test('a missing page image is not kept', async ({ page }) => {
   await page.goto('./');
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await controlled(page);
   // The server answers with a 404 or its HTML fallback page; neither is a page image.
   await page.evaluate((key) => fetch(key), UNKNOWN_PAGE_IMAGE);
   const kept = await page.evaluate(async (image) => {

@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { assetKey, HYMN_INDEX_KEY, hymnImageKey, PAGE_IMAGE_FOLDER, pageImageFile } from '../src/asset_paths';
 import { decodeHymnIndex } from '../src/repository/hymnbook_repository';
 import { CHANGED_HYMN, CHANGED_TITLE, twoBuildRun } from './two_builds';
-import { controlled, fillAnswered, recordWorkerTalk } from './worker_talk';
+import { controlled, fillAnswered, limitStorage, recordWorkerTalk } from './offline_helpers';
 
 // The service worker is what is under test here.
 test.use({ serviceWorkers: 'allow' });
@@ -65,27 +65,41 @@ async function hymnTitle(page: Page, songId: number): Promise<string> {
   return String(decodeHymnIndex(HYMN_INDEX_KEY, text).find((hymn) => hymn.songId === songId)?.songTitle);
 }
 
-test('an update keeps the unchanged pages, and its first start offline shows the whole new book', async ({ context }) => {
-  test.setTimeout(120_000);
+/** A first visit to the old build, in a window of its own, that stores the whole book. */
+async function firstVisit(context: BrowserContext): Promise<Page> {
   run.host.mounts = [{ prefix: '/', dir: run.builds.a }];
   const first = await context.newPage();
   await first.goto(`${run.origin}/`);
   await controlled(first);
   await filled(first);
+  return first;
+}
 
-  // The new build is deployed and installs during a visit online; the old one still serves.
+/** Deploys the new build, which installs at a reload of the old build's last window; then that window closes. */
+async function installUpdate(first: Page): Promise<void> {
   run.host.mounts = [{ prefix: '/', dir: run.builds.b }];
   await first.reload();
   await expect
     .poll(() => first.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none'), { timeout: 60_000 })
     .toBe('installed');
   await first.close();
+}
 
-  // The next start is offline.
+/** The next start, offline, in a new window. */
+async function startOffline(context: BrowserContext): Promise<Page> {
   await context.setOffline(true);
   const next = await context.newPage();
   await next.goto(`${run.origin}/`);
   await expect(next.getByTestId('content-slot')).toBeVisible();
+  return next;
+}
+
+test('an update keeps the unchanged pages, and its first start offline shows the whole new book', async ({ context }) => {
+  test.setTimeout(120_000);
+  const first = await firstVisit(context);
+  // The new build is deployed and installs during a visit online; the old one still serves.
+  await installUpdate(first);
+  const next = await startOffline(context);
   expect(await hymnTitle(next, CHANGED_HYMN)).toBe(CHANGED_TITLE);
   expect(await pageImages(next, ALL)).toEqual(ALL.map((id) => pageBytes(run.builds.bookB, id)));
 });
@@ -101,11 +115,7 @@ function storedImageKeys(page: Page): Promise<string[]> {
 
 test('a new build that takes over removes the stored pages it does not list, also at a start offline', async ({ context }) => {
   test.setTimeout(120_000);
-  run.host.mounts = [{ prefix: '/', dir: run.builds.a }];
-  const first = await context.newPage();
-  await first.goto(`${run.origin}/`);
-  await controlled(first);
-  await filled(first);
+  const first = await firstVisit(context);
   const before = await storedImageKeys(first);
   // A hymn that the old build had and the new one no longer lists.
   const gone = `${hymnImageKey(PAGE_COUNT + 1)}?sha256=${'0'.repeat(32)}`;
@@ -114,17 +124,8 @@ test('a new build that takes over removes the stored pages it does not list, als
     await (await caches.open(`page-images ${scope}`)).put(new URL(key, scope).href, new Response('old page'));
   }, gone);
 
-  run.host.mounts = [{ prefix: '/', dir: run.builds.b }];
-  await first.reload();
-  await expect
-    .poll(() => first.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none'), { timeout: 60_000 })
-    .toBe('installed');
-  await first.close();
-
-  await context.setOffline(true);
-  const next = await context.newPage();
-  await next.goto(`${run.origin}/`);
-  await expect(next.getByTestId('content-slot')).toBeVisible();
+  await installUpdate(first);
+  const next = await startOffline(context);
   const changed = hymnImageKey(CHANGED_HYMN);
   await expect.poll(() => storedImageKeys(next)).not.toContain(gone);
   const after = await storedImageKeys(next);
@@ -242,11 +243,10 @@ test('the app at a doubled slash runs one copy of itself, without errors, also a
   expect(errors).toEqual([]);
 });
 
-test('a small storage quota keeps what fits, says so, and does not download the rest on every start', async ({ page, context }) => {
+test('a small storage quota keeps what fits, says so, and does not download the rest on every start', async ({ page }) => {
   test.setTimeout(120_000);
   run.host.mounts = [{ prefix: '/', dir: run.builds.a }];
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin: run.origin, quotaSize: 1_500_000 });
+  await limitStorage(page, run.origin, 1_500_000);
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
@@ -269,11 +269,10 @@ test('a small storage quota keeps what fits, says so, and does not download the 
   expect(errors).toEqual([]);
 });
 
-test('a storage too small for the app itself leaves no partial copy behind', async ({ page, context }) => {
+test('a storage too small for the app itself leaves no partial copy behind', async ({ page }) => {
   test.setTimeout(120_000);
   run.host.mounts = [{ prefix: '/', dir: run.builds.a }];
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin: run.origin, quotaSize: 100_000 });
+  await limitStorage(page, run.origin, 100_000);
   await page.goto(`${run.origin}/`);
   await expect(page.getByTestId('content-slot')).toBeVisible();
   await expect

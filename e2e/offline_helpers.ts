@@ -64,3 +64,9 @@ export async function fillAnswered(page: Page, timeout = 60_000): Promise<void> 
 
 /** Whether the page has asked a waiting worker to take over. */
 export const askedToTakeOver = async (page: Page): Promise<boolean> => (await talkOf(page)).asked.includes(SKIP_WAITING);
+
+/** Gives the origin only `bytes` of storage, as a small phone would. */
+export async function limitStorage(page: Page, origin: string, bytes: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: bytes });
+}
