@@ -5,23 +5,44 @@ const fontPackages = (css: string): string =>
   [...css.matchAll(/url\('\.\.\/node_modules\/((?:@[^/']+\/)?[^/']+)\//g)].map(([, name]) => `import '${name}';`).join('\n');
 
 const config: KnipConfig = {
-  // The app's own entries (index.html's src/main.tsx, the worker src/sw.ts) and bench/run.ts are found
-  // by knip from the Vite config and the npm scripts.
+  // Patterns ending in ! are the shipped code, all that `knip --production` reads, so that an export
+  // only a test uses shows (or is tagged @internal). The app's entries: index.html's src/main.tsx, the
+  // worker src/sw.ts, and src/prerender.tsx, which the prerender plugin names as text. Read as a plugin's
+  // config, the Vite config's imports would not be followed in production mode: it is a plain entry.
+  // The plain run finds some of these by itself and would call them redundant (hence --no-config-hints).
   entry: [
-    'scripts/{generate-sample,build-icon-font,check-assets,run-e2e,lighthouse}.ts',
-    // Rendered at build time by the prerender plugin of the Vite config, which names it as text.
-    'src/prerender.tsx',
+    'src/main.tsx!',
+    'src/sw.ts!',
+    'src/prerender.tsx!',
     // Built into its own script by the early-start plugin, which names it as text.
-    'src/early_input.ts',
+    'src/early_input.ts!',
+    'vite.config.ts!',
+    'scripts/vite-*.ts!',
+    'scripts/{generate-sample,build-icon-font,check-assets,run-e2e,lighthouse}.ts!',
+    'bench/run.ts!',
+    '!**/*.test.{ts,tsx}!',
     'e2e/*.e2e.ts',
     'src/**/*.test.{ts,tsx}',
     'scripts/**/*.test.ts',
     'bench/**/*.test.ts',
   ],
-  project: ['src/**/*.{ts,tsx,css}', 'scripts/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', '*.{ts,js}'],
+  project: [
+    'src/**/*.{ts,tsx,css}!',
+    'scripts/**/*.ts!',
+    'bench/**/*.ts!',
+    'vite.config.ts!',
+    '!src/test/**!',
+    '!**/*.test.{ts,tsx}!',
+    '!scripts/validate/test_bundle.ts!',
+    'e2e/**/*.ts',
+    '*.{ts,js}',
+  ],
   compilers: { css: fontPackages },
-  // Debian's package manager, which the Chromium finder runs as root when no browser is found.
-  ignoreBinaries: ['apt-get'],
+  vite: false,
+  'vite-plugin-pwa': false,
+  // Debian's package manager, which the Chromium finder runs as root when no browser is found; and Vite,
+  // a dev dependency that the start script runs, which production mode does not count.
+  ignoreBinaries: ['apt-get', 'vite'],
   // A menu entry's label is named apart from the screen title it repeats, on purpose.
   ignoreIssues: { 'src/labels.ts': ['duplicates'] },
 };

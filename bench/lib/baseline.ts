@@ -5,7 +5,7 @@ import { readFile, mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { searchRule, type RuleHymn } from './search_rule.ts';
 
-export type FontFace = Readonly<{ family: string; weight: string; url: string; rule: string }>;
+type FontFace = Readonly<{ family: string; weight: string; url: string; rule: string }>;
 
 /** The faces a hymn row is drawn in: its title, its number and its English title. */
 const ROW_FACES: readonly Readonly<{ family: string; weight: string }>[] = [
@@ -17,7 +17,7 @@ const ROW_FACES: readonly Readonly<{ family: string; weight: string }>[] = [
 /** Rows in the page's own HTML, as many as the built page holds. */
 export const BUILT_IN_ROWS = 20;
 
-/** The stylesheets a built page links, as written in it. */
+/** The stylesheets a built page links, as written in it. @internal */
 export function stylesheets(html: string): string[] {
   const out: string[] = [];
   for (const [tag] of html.matchAll(/<link\b[^>]*>/g)) {
@@ -28,7 +28,7 @@ export function stylesheets(html: string): string[] {
   return out;
 }
 
-/** The @font-face rules of a stylesheet at `cssPath` (relative to the page), their URLs made relative to the page. */
+/** The @font-face rules of a stylesheet at `cssPath` (relative to the page), their URLs made relative to the page. @internal */
 export function fontFaces(css: string, cssPath: string): FontFace[] {
   const base = new URL(cssPath, 'http://page/');
   const out: FontFace[] = [];
@@ -43,7 +43,7 @@ export function fontFaces(css: string, cssPath: string): FontFace[] {
   return out;
 }
 
-/** The faces of `wanted`, each exactly once; fails naming the face a build does not ship. */
+/** The faces of `wanted`, each exactly once; fails naming the face a build does not ship. @internal */
 export function rowFaces(faces: readonly FontFace[], wanted = ROW_FACES): FontFace[] {
   return wanted.map((w) => {
     const face = faces.find((f) => f.family === w.family && f.weight === w.weight);
@@ -64,8 +64,9 @@ function rowHtml(hymn: RuleHymn): string {
   );
 }
 
-export type BaselineParts = Readonly<{ faces: readonly FontFace[]; rows: readonly RuleHymn[]; index: string }>;
+type BaselineParts = Readonly<{ faces: readonly FontFace[]; rows: readonly RuleHymn[]; index: string }>;
 
+/** @internal */
 export function renderBaseline(template: string, parts: BaselineParts): string {
   const fill = (text: string, marker: string, value: string): string => {
     if (!text.includes(marker)) throw new Error(`the baseline template has no ${marker}`);

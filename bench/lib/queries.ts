@@ -10,7 +10,7 @@ export type AnswerQuery = Readonly<{ text: string; numbers: readonly number[] }>
 
 const rule = searchRule();
 
-/** The hymn numbers that answer `query`, in index order. */
+/** The hymn numbers that answer `query`, in index order. @internal */
 export function answer(hymns: readonly Hymn[], query: string, prepared: Prepared = rule.prepare(hymns)): number[] {
   return rule.find(prepared, query).map((i) => hymns[i]?.songId ?? -1);
 }

@@ -40,6 +40,7 @@ function isCompressed(path: string): boolean {
 /**
  * The file a URL path names: the longest mount prefix wins, so a book's data folder can be laid over a build's
  * assets folder. Undefined for paths outside every mount or escaping its folder.
+ * @internal
  */
 export function resolveMounted(mounts: readonly Mount[], urlPath: string): string | undefined {
   let path: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { median, summarize } from './stats';
+import { summarize } from './stats';
 
 describe('median and summarize', () => {
   it.each([
@@ -8,7 +8,7 @@ describe('median and summarize', () => {
     [[5, 1, 3], 3],
     [[4, 1, 3, 2], 2.5],
   ])('median of %j is %s', (values, expected) => {
-    expect(median(values)).toBe(expected);
+    expect(summarize(values).median).toBe(expected);
   });
 
   it('leaves out runs that gave no figure', () => {

@@ -206,6 +206,7 @@ export function hymnPage(songId: number, seed: number = DEFAULT_SEED): SampleHym
   return { stanzas, refrain: random.chance(0.5) ? stanza().slice(0, 2) : [] };
 }
 
+/** @internal */
 export const DATA_FILES = {
   hymns: HYMN_INDEX_FILE,
   categories: TITLE_LIST_FILE,

@@ -4,7 +4,9 @@ import { dirname, join } from 'node:path';
 import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
 import type { SampleHymn, SampleHymnPage } from './book.ts';
 
+/** @internal */
 export const PAGE_WIDTH = 827;
+/** @internal */
 export const PAGE_HEIGHT = 1170;
 const JPEG_QUALITY = 70;
 

@@ -43,6 +43,7 @@ const OTHER_DATA: readonly DataFile<unknown>[] = [
   { file: WNK7_FILE, decode: decodeWnk7 },
 ];
 
+/** @internal */
 export const DATA_FILES: readonly string[] = [HYMN_INDEX, TITLE_LIST, ...OTHER_DATA].map((data) => data.file);
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));

@@ -4,6 +4,7 @@ import { Store } from '../utils/store';
 
 export { PageType };
 
+/** A section as text, "PageType.songTitle". The history keeps the index, which older entries carry too. @internal */
 export const pageTypeText = (page: PageType): string => `PageType.${PageType[page]}`;
 
 export type PageSnapshot = Place;

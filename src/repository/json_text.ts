@@ -112,7 +112,7 @@ export function decodeJsonText(file: string, text: string): JsonValue {
   return exactRead(file, text);
 }
 
-/** The exact reader alone, with the same depth check: what `decodeJsonText` must agree with. */
+/** The exact reader alone, with the same depth check: what `decodeJsonText` must agree with. @internal */
 export function decodeJsonTextExactly(file: string, text: string): JsonValue {
   checkDepth(file, outline(text));
   return exactRead(file, text);

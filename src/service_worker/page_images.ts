@@ -59,7 +59,7 @@ export async function storedImageNames(scope: string, cache: Pick<Cache, 'keys'>
   return names;
 }
 
-/** An image's digest, as the build computes it (scripts/vite-hymnbook-assets.ts). */
+/** An image's digest, as the build computes it (scripts/vite-hymnbook-assets.ts). @internal */
 export async function imageDigest(bytes: ArrayBuffer): Promise<string> {
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)).subarray(0, 16);
   return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
@@ -114,6 +114,7 @@ const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
 /**
  * The response to `url` with its body read whole, or a TimeoutError once a limit is passed (the
  * request is then aborted). Only a 200's body is read; any other answer is not an image anyway.
+ * @internal
  */
 export async function fetchWithin(fetchImage: ImageFetch, url: string, limits: RequestLimits = IMAGE_REQUEST_LIMITS): Promise<Response> {
   const controller = new AbortController();

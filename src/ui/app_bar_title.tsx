@@ -9,7 +9,7 @@ import styles from './app_bar_title.module.css';
 
 const TITLE_HEADER_SHADOW = '0 0 10px 2px rgba(0, 0, 0, 0.1)';
 
-/** The line the title header writes each time it is built. */
+/** The line the title header writes each time it is built. @internal */
 export const statusBarLine = (height: number): string => `statusBarHeight: ${formatDouble(height)}`;
 
 /** The title header of a section screen: the menu button and the section's name. */

@@ -63,7 +63,7 @@ export class OfflineStatus extends Store<OfflineState> {
 
 export const offlineStatus = new OfflineStatus();
 
-/** The app's folder: a page reached at /book//x is the app of /book/, with one worker and one cache. */
+/** The app's folder: a page reached at /book//x is the app of /book/, with one worker and one cache. @internal */
 export function appScope(pageUrl: string): string {
   const scope = new URL('./', pageUrl);
   scope.pathname = scope.pathname.replace(/\/{2,}/g, '/');

@@ -24,7 +24,7 @@ export type UpdateHost = {
   now?: () => number;
 };
 
-/** How often a window left open looks for a new build, at most, when it is shown again. */
+/** How often a window left open looks for a new build, at most, when it is shown again. @internal */
 export const UPDATE_CHECK_MS = 60 * 60 * 1000;
 
 const isWorker = (value: unknown): value is UpdateWorker =>

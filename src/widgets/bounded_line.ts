@@ -1,4 +1,4 @@
-/** More than any header or one-line place can show: a hymn book's titles are far shorter. */
+/** More than any header or one-line place can show: a hymn book's titles are far shorter. @internal */
 export const MAX_LINE_CHARS = 500;
 
 /**

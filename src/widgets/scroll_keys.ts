@@ -10,7 +10,7 @@ export const SCROLL_KEYS_TARGET = 'data-scroll-keys';
 
 type ScrollBox = Readonly<{ scrollTop: number; clientHeight: number; scrollHeight: number }>;
 
-/** Where a scroll key takes a box's scroll position, within its limits; null for a key that does not scroll. */
+/** Where a scroll key takes a box's scroll position, within its limits; null for a key that does not scroll. @internal */
 export function scrolledTop(key: string, shiftKey: boolean, { scrollTop, clientHeight, scrollHeight }: ScrollBox): number | null {
   const max = Math.max(0, scrollHeight - clientHeight);
   const page = Math.max(LINE_STEP, Math.round(clientHeight * PAGE_FRACTION));

@@ -41,14 +41,14 @@ const showScale = (ref: ReactZoomPanPinchRef, scale: number) => {
 
 const fill: CSSProperties = { display: 'block', width: '100%', height: '100%' };
 
-/** How much one press of + or - changes the zoom. */
+/** How much one press of + or - changes the zoom. @internal */
 export const ZOOM_KEY_STEP = 0.25;
 // At once, so that quick presses add up: an animated step would start from a zoom still on its way.
 const ZOOM_KEY_ANIMATION_MS = 0;
 
-export type ZoomControls = Pick<ReactZoomPanPinchContentRef, 'zoomIn' | 'zoomOut' | 'resetTransform'>;
+type ZoomControls = Pick<ReactZoomPanPinchContentRef, 'zoomIn' | 'zoomOut' | 'resetTransform'>;
 
-/** The keyboard's zoom: + and - step within the viewer's limits, 0 shows the page unzoomed. Whether the key was one of them. */
+/** The keyboard's zoom: + and - step within the viewer's limits, 0 shows the page unzoomed. Whether the key was one of them. @internal */
 export function zoomByKey(key: string, controls: ZoomControls): boolean {
   switch (key) {
     case '+':
@@ -79,6 +79,7 @@ type PanTarget = Readonly<{
 /**
  * The left and right arrows move a page zoomed wider than its box sideways, a line a press, never past its
  * edges (up and down scroll it). Whether the key moved it.
+ * @internal
  */
 export function panByKey(key: string, { instance, setTransform }: PanTarget): boolean {
   const step = key === 'ArrowLeft' ? LINE_STEP : key === 'ArrowRight' ? -LINE_STEP : 0;

@@ -6,8 +6,9 @@ import { updateStatus, type UpdateStatus } from '../../utils/update_status';
 import { Notice } from './notice';
 import styles from './notices.module.css';
 
-/** How long the short notices stay before they go by themselves. */
+/** How long the short notices stay before they go by themselves. @internal */
 export const READY_NOTICE_MS = 5000;
+/** @internal */
 export const WARNING_NOTICE_MS = 10000;
 
 type Toast = 'ready' | 'quota' | 'incomplete' | null;
