@@ -6,7 +6,7 @@ import { loadNewHymnbook } from '../repository/hymnbook_repository';
 /** The hymns before and after one hymn in the book's order; null at either end. */
 export type HymnNeighbours = Readonly<{ previous: HymnBook | null; next: HymnBook | null }>;
 
-/** The book's order, one place per hymn number: a number the index repeats keeps its first place, as its address does. */
+/** The book's order, one place per hymn number: a number the index repeats keeps its first place, as its address does. @internal */
 export function bookOrder(hymns: readonly HymnBook[]): Readonly<{ hymns: readonly HymnBook[]; place: ReadonlyMap<number, number> }> {
   const place = new Map<number, number>();
   const unique: HymnBook[] = [];
@@ -18,7 +18,7 @@ export function bookOrder(hymns: readonly HymnBook[]): Readonly<{ hymns: readonl
   return { hymns: unique, place };
 }
 
-/** The neighbours of hymn `songId`; undefined for a number that is not in the book. */
+/** The neighbours of hymn `songId`; undefined for a number that is not in the book. @internal */
 export function neighboursOf(order: ReturnType<typeof bookOrder>, songId: number): HymnNeighbours | undefined {
   const at = order.place.get(songId);
   if (at === undefined) return undefined;

@@ -7,7 +7,7 @@ const SWIPE_MAX_MS = 800;
 
 export type SwipeTowards = 'left' | 'right';
 
-/** The side a finger's movement swipes towards: mostly sideways, far and quick enough; else null. */
+/** The side a finger's movement swipes towards: mostly sideways, far and quick enough; else null. @internal */
 export function swipeOf(dx: number, dy: number, ms: number): SwipeTowards | null {
   if (ms > SWIPE_MAX_MS || Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 2 * Math.abs(dy)) return null;
   return dx < 0 ? 'left' : 'right';
