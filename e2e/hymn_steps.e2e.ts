@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { HYMN_INDEX_KEY } from '../src/asset_paths';
 import { APP_TITLE } from '../src/labels';
 import { headerTitle, sampleHymns } from './sample_book';
-import { pushed, settled } from './service_helpers';
+import { inputHandled, pushed, settled } from './service_helpers';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -194,14 +194,15 @@ test.describe('on a touch screen', () => {
     await swipe(page, [width * 0.2, y], [width * 0.8, y]);
     await expectHymn(page, hymn12);
 
-    await swipe(page, [width / 2, 600], [width / 2 + 20, 200]);
-    await page.waitForTimeout(300);
+    await inputHandled(page, () => swipe(page, [width / 2, 600], [width / 2 + 20, 200]));
+    // A step changes the address as the swipe ends.
+    expect(await page.evaluate(() => location.hash)).toBe(`#/${hymn12.songId}`);
     await expect(heading(page)).toHaveText(headerTitle(hymn12));
 
     await page.keyboard.press('+');
     await expect(hymnView(page).locator('[data-scale]')).toHaveAttribute('data-scale', '1.25');
-    await swipe(page, [width * 0.8, y], [width * 0.2, y]);
-    await page.waitForTimeout(300);
+    await inputHandled(page, () => swipe(page, [width * 0.8, y], [width * 0.2, y]));
+    expect(await page.evaluate(() => location.hash)).toBe(`#/${hymn12.songId}`);
     await expect(heading(page)).toHaveText(headerTitle(hymn12));
     await expectBackToList(page);
   });

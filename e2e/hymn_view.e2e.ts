@@ -1,18 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { hymnImageKey } from '../src/asset_paths';
 import { HARNESS_LINE } from './reliability_helpers';
+import { inputHandled, pastDoubleTap, settled } from './service_helpers';
 
 // Requests must reach page.route, not a service worker's cache.
 test.use({ serviceWorkers: 'block' });
 
 type OpenHymn = Readonly<{ title: string; viewers: Locator; header: Locator }>;
-
-/** Waits for the page transitions to end: a page that is still sliding or fading in is not under the pointer yet. */
-async function settled(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a instanceof CSSTransition).length))
-    .toBe(0);
-}
 
 /** Whether the hymn view's header is covered by a screen above it, which alone takes input. */
 const coveredHeader = (header: Locator): Locator => header.locator('xpath=ancestor::*[@inert]');
@@ -101,10 +95,12 @@ test.describe('hymn view', () => {
   test('a single click does not open the full-screen view', async ({ page }) => {
     const { viewers } = await openHymn(page);
     const { x, y } = await centreOf(viewers.first());
-    await page.mouse.click(x, y);
-    await page.waitForTimeout(400);
-    await page.mouse.click(x, y);
-    await page.waitForTimeout(400);
+    const entries = await page.evaluate(() => history.length);
+    await inputHandled(page, () => page.mouse.click(x, y));
+    await pastDoubleTap(page);
+    await inputHandled(page, () => page.mouse.click(x, y));
+    // A double tap would have pushed the full-screen view's history entry as it was recognised.
+    expect(await page.evaluate(() => history.length)).toBe(entries);
     await expect(viewers).toHaveCount(1);
   });
 
@@ -123,7 +119,8 @@ test.describe('hymn view', () => {
     await expect(viewers).toHaveCount(2);
     const fullViewer = viewers.last();
     await expect(fullViewer).toHaveAttribute('data-scale', '1');
-    await page.waitForTimeout(400);
+    // A page still fading in is not under the pointer yet.
+    await settled(page);
     await trackpadPinch(page, fullViewer, -40, 30);
     await expect.poll(() => scaleOf(fullViewer)).toBe(2.5);
 

@@ -45,3 +45,43 @@ export async function openReading(page: Page, section: 'l7p' | 'xnk7'): Promise<
   await expect(pushed(page).getByRole('button', { name: 'Back' })).toBeVisible();
   await settled(page);
 }
+
+type PointerEnds = { count: number; lastUp: number };
+
+const pointerEnds = (page: Page): Promise<PointerEnds> =>
+  page.evaluate((): PointerEnds => {
+    const found: unknown = Reflect.get(window, 'pointerEnds');
+    if (typeof found === 'object' && found !== null && 'count' in found && 'lastUp' in found) return { count: Number(found.count), lastUp: Number(found.lastUp) };
+    const ends: PointerEnds = { count: 0, lastUp: -Infinity };
+    Object.assign(window, { pointerEnds: ends });
+    for (const type of ['pointerup', 'pointercancel']) {
+      window.addEventListener(
+        type,
+        (event) => {
+          ends.count++;
+          if (type === 'pointerup') ends.lastUp = event.timeStamp;
+        },
+        { capture: true },
+      );
+    }
+    return ends;
+  });
+
+/**
+ * Runs `input` (a tap, a click, a swipe) and waits until the page has handled the lifting or cancelling
+ * of its pointer: whatever that input does in the app's own handlers has happened by then.
+ */
+export async function inputHandled(page: Page, input: () => Promise<void>): Promise<void> {
+  const before = (await pointerEnds(page)).count;
+  await input();
+  await expect.poll(async () => (await pointerEnds(page)).count).toBeGreaterThan(before);
+}
+
+/** The longest gap from one tap's release to the next tap's press that still makes a double tap. */
+const DOUBLE_TAP_MS = 300;
+
+/** Waits, by the page's own clock, until a tap would come too late to make a double tap with the last one. */
+export async function pastDoubleTap(page: Page): Promise<void> {
+  const { lastUp } = await pointerEnds(page);
+  await expect.poll(() => page.evaluate((up) => performance.now() - up, lastUp)).toBeGreaterThan(DOUBLE_TAP_MS);
+}
