@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { drawnCharacters } from './reliability_helpers';
 import { headerTitle, sampleHymn } from './sample_book';
 import { openHymn12, pushed, settled } from './service_helpers';
 
@@ -27,23 +28,10 @@ async function offCentre(page: Page): Promise<number> {
 }
 
 /** How many characters of an element's text are drawn inside its own box (not cut off by an ellipsis or a line limit). */
-const shownCharacters = (element: Locator) =>
-  element.evaluate((box) => {
-    const outer = box.getBoundingClientRect();
-    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
-    const range = document.createRange();
-    let count = 0;
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent ?? '';
-      for (let i = 0; i < text.length; i += 1) {
-        range.setStart(node, i);
-        range.setEnd(node, i + 1);
-        const r = range.getBoundingClientRect();
-        if (r.width > 0 && r.right <= outer.right + 0.5 && r.bottom <= outer.bottom + 0.5 && r.left >= outer.left - 0.5) count += 1;
-      }
-    }
-    return count;
-  });
+async function shownCharacters(element: Locator): Promise<number> {
+  const { box, characters } = await drawnCharacters(element);
+  return characters.filter((r) => r.right <= box.right + 0.5 && r.bottom <= box.bottom + 0.5 && r.left >= box.left - 0.5).length;
+}
 
 test.describe('the hymn view header', () => {
   for (const songId of [9, 12]) {

@@ -70,6 +70,27 @@ export const STATUS_LINE = /^statusBarHeight: \d+(\.\d+)?$/;
  */
 export const HARNESS_LINE = /^(Service Worker registration blocked by Playwright|Rendering was performed in a subtree hidden by content-visibility\.)$/;
 
+type Rect = Readonly<{ left: number; right: number; top: number; bottom: number; height: number }>;
+
+/** An element's box, and the box of each character of its text that is drawn (has a width), in text order. */
+export const drawnCharacters = (element: Locator): Promise<{ box: Rect; characters: Rect[] }> =>
+  element.evaluate((root) => {
+    const rect = ({ left, right, top, bottom, height }: DOMRect) => ({ left, right, top, bottom, height });
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    const characters = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i += 1) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const box = range.getBoundingClientRect();
+        if (box.width > 0) characters.push(rect(box));
+      }
+    }
+    return { box: rect(root.getBoundingClientRect()), characters };
+  });
+
 /** Whether the page can be scrolled sideways. */
 export const overflowsSideways = (page: Page) =>
   page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);

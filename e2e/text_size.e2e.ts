@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { WNK7_TITLE } from '../src/labels';
-import { chooseSection, isPhone } from './reliability_helpers';
+import { chooseSection, drawnCharacters, isPhone } from './reliability_helpers';
 import { openHymn12, openReading, pushed, serveLongReading, VERSE } from './service_helpers';
 
 test.use({ serviceWorkers: 'block' });
@@ -14,26 +14,12 @@ async function setDefaultFontSize(page: Page, standard: number) {
 }
 
 /** How many characters of a paragraph's text stand on its first line. */
-const firstLineLength = (paragraph: Locator) =>
-  paragraph.evaluate((element) => {
-    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-    const range = document.createRange();
-    let count = 0;
-    let firstTop: number | null = null;
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent ?? '';
-      for (let i = 0; i < text.length; i += 1) {
-        range.setStart(node, i);
-        range.setEnd(node, i + 1);
-        const rect = range.getBoundingClientRect();
-        if (rect.width === 0) continue;
-        firstTop ??= rect.top;
-        if (rect.top > firstTop + rect.height / 2) return count;
-        count += 1;
-      }
-    }
-    return count;
-  });
+async function firstLineLength(paragraph: Locator): Promise<number> {
+  const { characters } = await drawnCharacters(paragraph);
+  const firstTop = characters[0]?.top ?? 0;
+  const next = characters.findIndex((r) => r.top > firstTop + r.height / 2);
+  return next === -1 ? characters.length : next;
+}
 
 /** Left and right gaps between a box and the window. */
 const sideGaps = async (page: Page, box: Locator): Promise<[number, number]> => {
