@@ -1,6 +1,7 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { HYMN_SEARCH_HINT, HYMNS_ENTRY_LABEL } from '../src/labels';
 import { headerTitle, sampleHymn, sampleHymns } from './sample_book';
+import { holdBack } from './service_helpers';
 
 // Requests must reach the page, not a service worker's cache, and the worker's own download must not be counted.
 test.use({ serviceWorkers: 'block' });
@@ -8,17 +9,6 @@ test.use({ serviceWorkers: 'block' });
 // The app's module alone: the built page's early-input script is not held back.
 const APP_MODULE = /\/static\/index-[^/]*\.js$/;
 const HYMN_INDEX = /\/assets\/data\/dkm\.json$/;
-
-/** Holds back every response to `url` until the returned release is called. */
-async function holdBack(page: Page, url: RegExp): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(url, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 const hymnHeader = (page: Page, songId: number) =>
   page.getByRole('heading', { level: 1, name: headerTitle(sampleHymn(songId)), exact: true });

@@ -1,5 +1,6 @@
-import { expect, test, type Browser, type Page, type Route } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { HYMN_SEARCH_HINT } from '../src/labels';
+import { holdBack } from './service_helpers';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -41,17 +42,6 @@ async function layoutOf(page: Page): Promise<Layout> {
       headerBackground: header === null ? '' : getComputedStyle(header).backgroundImage,
     };
   });
-}
-
-/** Holds back every response to `url` until the returned release is called. */
-async function holdBack(page: Page, url: RegExp): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(url, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
 }
 
 /** The whole hymn index has arrived and the list shows it. */

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 import { chooseSection } from './reliability_helpers';
 
 /** A long Lisu line: many words, so that it wraps like a real verse. */
@@ -17,6 +17,17 @@ export async function serveLongReading(page: Page): Promise<void> {
     const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
     return route.fulfill({ contentType: 'application/json', body: JSON.stringify(LONG_READING[name]) });
   });
+}
+
+/** Holds back every response to `url` until the returned release is called. */
+export async function holdBack(page: Page, url: RegExp): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
 }
 
 export const pushed = (page: Page) => page.locator('.route-view');
