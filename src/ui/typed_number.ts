@@ -1,6 +1,6 @@
 import type { HymnBook } from '../models/hymnbook_model';
 
-/** Digits typed at most this far apart make one number. */
+/** Digits typed at most this far apart make one number. @internal */
 export const TYPED_NUMBER_GAP_MS = 1000;
 
 /**

@@ -2,11 +2,12 @@ import { memo, useEffect, useLayoutEffect, useRef, useState, type FocusEvent, ty
 import { ListItemTabIndex, movedIndex } from './list_focus';
 import styles from './virtual_list.module.css';
 
-/** Items per block: the browser lays out and paints a block only near the view (content-visibility). */
+/** Items per block: the browser lays out and paints a block only near the view (content-visibility). @internal */
 export const BLOCK_ITEMS = 50;
 /**
  * Blocks that hold their rows at most: a book of up to this many blocks has every row, a larger one the
  * blocks around the view, so that the document stays a few thousand rows however large the book.
+ * @internal
  */
 export const MAX_FILLED_BLOCKS = 40;
 /**
