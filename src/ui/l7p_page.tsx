@@ -1,35 +1,14 @@
 import { L7P_TITLE } from '../labels';
+import type { L7PModel } from '../models/l7p_model';
 import { loadl7p } from '../repository/hymnbook_repository';
 import { L7PItem } from './l7p_item';
-import { LoadPlaceholder } from '../widgets/load_placeholder';
-import { VirtualList } from '../widgets/virtual_list';
-import { useLoaded } from '../widgets/use_loaded';
-import { AppBarTitle } from './app_bar_title';
-import styles from './reading_section.module.css';
+import { ReadingListScreen } from './reading_list_screen';
 
 const ROW_ESTIMATE = 84;
 
+const l7pItem = (entry: L7PModel, index: number) => <L7PItem key={index} l7pModel={entry} />;
+
 /** The L7p section: its entries in file order, each opening into its reading screen. */
 export function L7pPage() {
-  const loaded = useLoaded(loadl7p);
-  const l7pList = loaded.status === 'loaded' ? loaded.value : undefined;
-
-  return (
-    <div className={styles.screen}>
-      <AppBarTitle titleText={L7P_TITLE} />
-      {l7pList === undefined ? (
-        <div className={styles.loading}>
-          <LoadPlaceholder loaded={loaded} />
-        </div>
-      ) : (
-        <VirtualList
-          items={l7pList}
-          label={L7P_TITLE}
-          lang="lis"
-          estimateSize={ROW_ESTIMATE}
-          renderItem={(entry, index) => <L7PItem key={index} l7pModel={entry} />}
-        />
-      )}
-    </div>
-  );
+  return <ReadingListScreen title={L7P_TITLE} load={loadl7p} rowEstimate={ROW_ESTIMATE} loadingUnderHeader renderItem={l7pItem} />;
 }
