@@ -1,7 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { L7P_FILE, L7P_KEY, XNK7_FILE, XNK7_KEY } from '../src/asset_paths';
 import {
   APP_TITLE,
   CATEGORIES_ENTRY_LABEL,
@@ -13,9 +10,8 @@ import {
   WNK7_TITLE,
   XNK7_TITLE,
 } from '../src/labels';
-import { decodeL7p, decodeXnk7 } from '../src/repository/hymnbook_repository';
 import { chooseSection, isPhone, menu, SECTIONS, swipeFromEdge, watchConsole, type SectionName } from './reliability_helpers';
-import { headerTitle, sampleHymn } from './sample_book';
+import { headerTitle, sampleHymn, sampleL7p, sampleXnk7 } from './sample_book';
 
 // The page's own files, not a service worker's cache from an earlier run.
 test.use({ serviceWorkers: 'block' });
@@ -25,8 +21,8 @@ const pushed = (page: Page) => page.locator('.route-view');
 const hymnRows = (page: Page) => home(page).getByRole('list', { name: 'Hymns' }).getByRole('button');
 const drawer = (page: Page) => page.getByRole('dialog', { name: MENU_BUTTON_LABEL });
 
-const firstL7p = decodeL7p(L7P_KEY, readFileSync(join('public/assets', L7P_FILE), 'utf-8'))[0];
-const firstXnk7 = decodeXnk7(XNK7_KEY, readFileSync(join('public/assets', XNK7_FILE), 'utf-8'))[0];
+const firstL7p = sampleL7p[0];
+const firstXnk7 = sampleXnk7[0];
 const hymn12 = headerTitle(sampleHymn(12));
 
 /** The names of the top-level headings that the browser's accessibility tree holds (inert layers leave it). */
