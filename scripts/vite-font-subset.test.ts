@@ -116,7 +116,8 @@ describe('a build cut to a book with letters beyond basic Latin', () => {
     await writeFile(
       join(root, 'entry.js'),
       `import ${JSON.stringify(FONTS_CSS)};\ndocument.title = ${JSON.stringify(APP_LABEL)};\n` +
-        'export const fold = (t) => /[^\\n -~\\u2010-\\u205f]/.test(t) ? t.normalize("NFD").replace(/[\\u0300-\\u036f]/g, "") : t;\n',
+        'const fold = (t) => /[^\\n -~\\u2010-\\u205f]/.test(t) ? t.normalize("NFD").replace(/[\\u0300-\\u036f]/g, "") : t;\n' +
+        'document.body.dataset.title = fold(document.title);\n',
     );
     await writeFile(join(root, 'index.html'), '<!doctype html><html><head></head><body><script type="module" src="./entry.js"></script></body></html>');
     const logger = createLogger('silent');
@@ -223,6 +224,9 @@ describe('a build cut to a book with letters beyond basic Latin', () => {
     expect(text).toContain('LisuTzimu 400 draws 中 (U+4E2D)');
     expect(text).toContain('Rubik 400 draws ǎ (U+1CE)');
     expect(text).not.toContain('ḿ');
-    expect(text).not.toMatch(/U\+36F|U\+205F/);
+  });
+
+  it('names no character that the app only matches, such as the ends of a range in a regular expression', () => {
+    expect(warnings.join('\n')).not.toMatch(/U\+36F|U\+205F/);
   });
 });
