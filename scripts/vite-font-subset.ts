@@ -8,6 +8,7 @@ import * as fontkit from 'fontkit';
 import subsetFont from 'subset-font';
 import { parseSync, type Plugin, type Rollup } from 'vite';
 import { HYMN_INDEX_FILE, L7P_FILE, TITLE_LIST_FILE, WNK7_FILE, XNK7_FILE } from '../src/asset_paths.ts';
+import { readRegularFile } from './validate/book_files.ts';
 import { defaultBundleFolder } from './vite-hymnbook-assets.ts';
 
 const DATA_FILES = [HYMN_INDEX_FILE, TITLE_LIST_FILE, L7P_FILE, XNK7_FILE, WNK7_FILE] as const;
@@ -48,7 +49,7 @@ function fieldTexts(value: unknown, key: string): string[] {
 
 async function readJson(path: string): Promise<unknown> {
   try {
-    const value: unknown = JSON.parse(await readFile(path, 'utf8'));
+    const value: unknown = JSON.parse((await readRegularFile(path)).toString('utf8'));
     return value;
   } catch {
     // The book's check reports missing and broken files; they add no characters.

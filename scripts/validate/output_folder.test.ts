@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { rename } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -78,6 +78,17 @@ describe('putInPlace', () => {
     expect(contents(out)).toEqual(['index.html']);
     expect(readFileSync(join(out, 'index.html'), 'utf8')).toBe('new');
     expect(readdirSync(join(out, '..'))).toEqual(['books', 'home', 'site']);
+  });
+
+  it('fills the folder that a link names, and leaves the link', async () => {
+    const { out, staging } = builds();
+    const link = join(out, '../served');
+    symlinkSync(out, link);
+    await putInPlace(staging, link);
+    expect(lstatSync(link).isSymbolicLink()).toBe(true);
+    expect(contents(out)).toEqual(['index.html']);
+    expect(readFileSync(join(out, 'index.html'), 'utf8')).toBe('new');
+    expect(readdirSync(join(out, '..')).sort()).toEqual(['books', 'home', 'served', 'site']);
   });
 
   it('empties and fills a folder that cannot be moved, such as a mount point', async () => {

@@ -1,7 +1,7 @@
 // A book folder that is the build's output folder, or lies inside it, is emptied by the build before
 // it is copied; one that holds the output folder would be copied into itself.
 import { readdirSync, realpathSync, statSync } from 'node:fs';
-import { chmod, cp, lstat, readdir, rename, rm } from 'node:fs/promises';
+import { chmod, cp, lstat, readdir, realpath, rename, rm } from 'node:fs/promises';
 import { basename, dirname, join, parse, resolve, sep } from 'node:path';
 import { escapeText } from './escape.ts';
 
@@ -101,17 +101,20 @@ async function removeTree(path: string): Promise<void> {
  * moved (a mount point, say) is emptied and the build copied into it.
  */
 export async function putInPlace(staging: string, out: string, move: (from: string, to: string) => Promise<void> = rename): Promise<void> {
+  const fillInPlace = async (): Promise<void> => {
+    const folder = await realpath(out);
+    for (const name of await readdir(folder)) await removeTree(join(folder, name));
+    await cp(staging, folder, { recursive: true });
+    await removeTree(staging);
+  };
+  // A link stays where it is and keeps naming its folder, which gets the build.
+  if ((await lstat(out).catch(() => undefined))?.isSymbolicLink() === true) return fillInPlace();
   const aside = join(dirname(out), `.${basename(out)}-old-${process.pid}-${Date.now()}`);
   try {
     await move(out, aside);
   } catch (error) {
-    if (codeOf(error) === 'ENOENT') {
-      await move(staging, out);
-      return;
-    }
-    for (const name of await readdir(out)) await removeTree(join(out, name));
-    await cp(staging, out, { recursive: true });
-    await removeTree(staging);
+    if (codeOf(error) !== 'ENOENT') return fillInPlace();
+    await move(staging, out);
     return;
   }
   try {
