@@ -40,9 +40,10 @@ const config: KnipConfig = {
   compilers: { css: fontPackages },
   vite: false,
   'vite-plugin-pwa': false,
-  // Debian's package manager, which the Chromium finder runs as root when no browser is found; and Vite,
-  // a dev dependency that the start script runs, which production mode does not count.
-  ignoreBinaries: ['apt-get', 'vite'],
+  // Debian's package manager, which the Chromium finder runs as root when no browser is found; Vite and tsx,
+  // dev dependencies that the start script runs, which production mode does not count; mkfifo, with which
+  // the book check's tests make a FIFO.
+  ignoreBinaries: ['apt-get', 'vite', 'tsx', 'mkfifo'],
   // A menu entry's label is named apart from the screen title it repeats, on purpose.
   ignoreIssues: { 'src/labels.ts': ['duplicates'] },
 };

@@ -28,7 +28,8 @@ import {
 } from './lib/phases.ts';
 import { answerQuery, parseHymns, pickQuery, type Hymn } from './lib/queries.ts';
 import { buildReport, printReport, type Results } from './lib/report.ts';
-import { findChromium } from '../scripts/find-chromium.ts';
+// Without a Chromium the bench stops with the finder's one line.
+import { findChromiumOrExit as findChromium } from '../scripts/find-chromium.ts';
 import { CPU_SLOWDOWN, launch, NETWORK, VIEWPORTS } from './lib/session.ts';
 import { StaticServer, type Mount } from './lib/static_server.ts';
 import { summarize } from './lib/stats.ts';

@@ -5,7 +5,7 @@ import { chromium } from '@playwright/test';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { build, preview } from 'vite';
-import { findChromium } from './find-chromium.ts';
+import { findChromiumOrExit } from './find-chromium.ts';
 import { freePort } from './free-port.ts';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
@@ -38,8 +38,7 @@ async function installabilityErrors(debuggingPort: number, url: string): Promise
   }
 }
 
-async function main(): Promise<number> {
-  const chromePath = findChromium();
+async function main(chromePath: string): Promise<number> {
   await build({ logLevel: 'warn' });
   const port = await freePort();
   const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port, strictPort: true } });
@@ -72,4 +71,5 @@ async function main(): Promise<number> {
   }
 }
 
-process.exitCode = await main();
+// Before the build: without a Chromium there is nothing to measure.
+process.exitCode = await main(findChromiumOrExit());

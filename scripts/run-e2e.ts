@@ -1,13 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { findChromium } from './find-chromium.ts';
+import { findChromiumOrExit } from './find-chromium.ts';
 
-let chromium: string;
-try {
-  chromium = findChromium();
-} catch (error) {
-  console.error(error instanceof Error ? error.message : String(error));
-  process.exit(1);
-}
+const chromium = findChromiumOrExit();
 
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 const run = (command: string, args: string[]): void => {

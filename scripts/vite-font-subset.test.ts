@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import * as fontkit from 'fontkit';
 import { build, createLogger } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { codeText, parseFontFaces, planSubsets, unicodeRange } from './vite-font-subset.ts';
+import { codeText, drawnText, parseFontFaces, planSubsets, unicodeRange } from './vite-font-subset.ts';
 import { fontSubset } from './vite-font-subset.ts';
 
 const FONTS_CSS = resolve(dirname(fileURLToPath(import.meta.url)), '../src/fonts.css');
@@ -55,6 +55,18 @@ describe('codeText', () => {
   });
 });
 
+describe('drawnText', () => {
+  it('reads strings and template texts, and no regular expression', () => {
+    const code = [
+      'const a = "ꓐ\\u{11FB0}";',
+      'const b = `${a} ꓑ ${"ꓒ"}`;',
+      'const c = /[\\u0300-\\u036f]/g, d = new RegExp("[\\u2010-\\u205f]", "u"), e = RegExp(`[\\uA4F8-\\uA4FD]`);',
+      "label('ꓓ'.replace(c, ''));",
+    ].join('\n');
+    expect(drawnText(code)).toBe(['ꓐ\u{11FB0}', ' ꓑ ', 'ꓒ', '', 'ꓓ', ''].join(''));
+  });
+});
+
 describe('parseFontFaces', () => {
   it('reads minified rules, with quoted or bare family names and inlined fonts', () => {
     const css =
@@ -100,7 +112,13 @@ describe('a build cut to a book with letters beyond basic Latin', () => {
       ]),
     );
     await writeFile(join(book, 'data', 'li-p.json'), JSON.stringify([{ number: 'IV', title: 'ꓡꓳ', verses: [] }]));
-    await writeFile(join(root, 'entry.js'), `import ${JSON.stringify(FONTS_CSS)};\ndocument.title = ${JSON.stringify(APP_LABEL)};\n`);
+    // The app folds titles with ranges whose ends no font draws (U+36F, U+205F): they are no text it draws.
+    await writeFile(
+      join(root, 'entry.js'),
+      `import ${JSON.stringify(FONTS_CSS)};\ndocument.title = ${JSON.stringify(APP_LABEL)};\n` +
+        'const fold = (t) => /[^\\n -~\\u2010-\\u205f]/.test(t) ? t.normalize("NFD").replace(/[\\u0300-\\u036f]/g, "") : t;\n' +
+        'document.body.dataset.title = fold(document.title);\n',
+    );
     await writeFile(join(root, 'index.html'), '<!doctype html><html><head></head><body><script type="module" src="./entry.js"></script></body></html>');
     const logger = createLogger('silent');
     logger.warn = (message) => void warnings.push(message);
@@ -206,5 +224,9 @@ describe('a build cut to a book with letters beyond basic Latin', () => {
     expect(text).toContain('LisuTzimu 400 draws 中 (U+4E2D)');
     expect(text).toContain('Rubik 400 draws ǎ (U+1CE)');
     expect(text).not.toContain('ḿ');
+  });
+
+  it('names no character that the app only matches, such as the ends of a range in a regular expression', () => {
+    expect(warnings.join('\n')).not.toMatch(/U\+36F|U\+205F/);
   });
 });

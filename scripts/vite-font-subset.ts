@@ -6,8 +6,9 @@ import { readFile } from 'node:fs/promises';
 import { join, posix, resolve } from 'node:path';
 import * as fontkit from 'fontkit';
 import subsetFont from 'subset-font';
-import type { Plugin, Rollup } from 'vite';
+import { parseSync, type Plugin, type Rollup } from 'vite';
 import { HYMN_INDEX_FILE, L7P_FILE, TITLE_LIST_FILE, WNK7_FILE, XNK7_FILE } from '../src/asset_paths.ts';
+import { readRegularFile } from './validate/book_files.ts';
 import { defaultBundleFolder } from './vite-hymnbook-assets.ts';
 
 const DATA_FILES = [HYMN_INDEX_FILE, TITLE_LIST_FILE, L7P_FILE, XNK7_FILE, WNK7_FILE] as const;
@@ -48,7 +49,7 @@ function fieldTexts(value: unknown, key: string): string[] {
 
 async function readJson(path: string): Promise<unknown> {
   try {
-    const value: unknown = JSON.parse(await readFile(path, 'utf8'));
+    const value: unknown = JSON.parse((await readRegularFile(path)).toString('utf8'));
     return value;
   } catch {
     // The book's check reports missing and broken files; they add no characters.
@@ -73,6 +74,44 @@ export function codeText(code: string): string {
     const codePoint = parseInt(long ?? short ?? '', 16);
     return codePoint <= 0x10ffff ? String.fromCodePoint(codePoint) : escape;
   });
+}
+
+const isNode = (value: unknown): value is Readonly<Record<string, unknown>> => typeof value === 'object' && value !== null;
+
+/** A call of RegExp, with or without new: its arguments are a pattern, not text. */
+function isRegExpCall(node: Readonly<Record<string, unknown>>): boolean {
+  if (node.type !== 'CallExpression' && node.type !== 'NewExpression') return false;
+  const callee = node.callee;
+  return isNode(callee) && callee.type === 'Identifier' && callee.name === 'RegExp';
+}
+
+/**
+ * The texts that built code can draw: its strings and the text of its template literals. Regular expressions
+ * are left out, as literals or given to RegExp: a range such as [\u0300-\u036f] names characters it matches,
+ * and its ends are no text of the app's.
+ */
+export function drawnText(code: string): string {
+  const { program, errors } = parseSync('chunk.js', code);
+  // Code that does not parse is read whole, as before: a character too many costs a few bytes of font.
+  if (errors.length > 0) return codeText(code);
+  const texts: string[] = [];
+  const pending: unknown[] = [program];
+  while (pending.length > 0) {
+    const node = pending.pop();
+    if (Array.isArray(node)) {
+      pending.push(...(node as unknown[]).toReversed());
+      continue;
+    }
+    if (!isNode(node)) continue;
+    if (node.type === 'Literal' && typeof node.value === 'string') texts.push(node.value);
+    else if (node.type === 'TemplateElement' && isNode(node.value)) {
+      const { cooked, raw } = node.value;
+      texts.push(typeof cooked === 'string' ? cooked : typeof raw === 'string' ? raw : '');
+    }
+    else if (isRegExpCall(node)) pending.push(node.callee);
+    else pending.push(...Object.entries(node).flatMap(([key, child]) => (key !== 'parent' && isNode(child) ? [child] : [])).toReversed());
+  }
+  return texts.join('');
 }
 
 /** The text each face is cut to, by "family weight". */
@@ -181,11 +220,11 @@ const slug = (family: string): string => family.toLowerCase().replace(/[^a-z0-9]
  * The code of the app's own modules in a chunk, where its labels are; libraries' code holds
  * character tables that nothing draws.
  */
-function ownCode(chunk: Rollup.OutputChunk): string {
+function ownCode(chunk: Rollup.OutputChunk): readonly string[] {
   // Style sheets and pages render no code here; they are read on their own.
   const own = Object.entries(chunk.modules).filter(([id]) => !id.startsWith('\0') && !id.includes('/node_modules/') && !/\.(css|html)$/.test(id));
-  if (own.some(([, module]) => module.code === null)) return chunk.code;
-  return own.map(([, module]) => module.code ?? '').join('\n');
+  if (own.some(([, module]) => module.code === null)) return [chunk.code];
+  return own.map(([, module]) => module.code ?? '');
 }
 
 export type FontSubsetOptions = Readonly<{
@@ -216,7 +255,7 @@ export function fontSubset(options: FontSubsetOptions = {}): Plugin {
       const appText = [
         html,
         ...Object.values(bundle).map((output) =>
-          output.type === 'chunk' ? codeText(ownCode(output)) : output.fileName.endsWith('.css') ? textOf(output) : '',
+          output.type === 'chunk' ? ownCode(output).map(drawnText).join('') : output.fileName.endsWith('.css') ? textOf(output) : '',
         ),
       ].join('');
       const texts = faceTexts(book, appText);

@@ -8,6 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { JSDOM } from 'jsdom';
 import { build, type AliasOptions, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
 import { HYMN_INDEX_FILE } from '../src/asset_paths.ts';
+import { readRegularFile } from './validate/book_files.ts';
 import { defaultBundleFolder } from './vite-hymnbook-assets.ts';
 
 export { HYMN_INDEX_FILE };
@@ -109,7 +110,7 @@ function inWindow<T>(run: () => T): T {
 
 /** Renders the first screen of the book in `folder` into the page. */
 export async function prerenderPage(html: string, module: PrerenderModule, folder: string): Promise<string> {
-  const indexText = await readFile(join(folder, HYMN_INDEX_FILE), 'utf8');
+  const indexText = (await readRegularFile(join(folder, HYMN_INDEX_FILE))).toString('utf8');
   const screen = inWindow(() => module.renderFirstScreen(indexText));
   return withFirstScreen(html, screen, module.FIRST_ROWS_ID);
 }

@@ -1,13 +1,13 @@
 // @vitest-environment node
-import { execFile } from 'node:child_process';
-import { join, relative } from 'node:path';
+import { execFile, execFileSync } from 'node:child_process';
+import { dirname, join, relative } from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MAX_JSON_DEPTH } from '../../src/models/json_value.ts';
-import { mkdtempSync, renameSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, realpathSync, renameSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { JPEG_BYTES, PNG_BYTES, plainImage, removeBook, writeBook, type BookChanges } from './test_bundle.ts';
-import { DATA_FILES, formatProblem, validateBundle } from './validate_bundle.ts';
+import { checkBook, DATA_FILES, formatProblem, validateBundle } from './validate_bundle.ts';
 
 const folders: string[] = [];
 afterEach(() => {
@@ -36,8 +36,10 @@ describe('validateBundle', () => {
     expect(await problemsOf({})).toEqual([]);
   });
 
-  it('finds nothing wrong with the sample book that ships with the app', async () => {
-    expect((await validateBundle(join(process.cwd(), 'public/assets'))).map(formatProblem)).toEqual([]);
+  it('finds nothing wrong with the sample book that ships with the app but its notice, which stays out of the build', async () => {
+    expect((await validateBundle(join(process.cwd(), 'public/assets'))).map(formatProblem)).toEqual([
+      'warning: 1 file the app does not read, left out of the build: README.txt',
+    ]);
   });
 
   it.each(DATA_FILES)('reports a missing %s as an error', async (file) => {
@@ -368,5 +370,109 @@ describe('npm run check-assets', () => {
     const { stdout } = await checkAssets(folder);
     expect(stdout).toContain('warning: images/appicon.png: missing');
     expect(stdout).toContain('0 errors, 1 warning');
+  });
+});
+
+describe('a book with entries that are no files', () => {
+  const hostile = (make: (folder: string) => void, changes: BookChanges = {}): string => {
+    const folder = writeBook(changes);
+    folders.push(folder);
+    make(folder);
+    return folder;
+  };
+  const fifo = (path: string): void => {
+    mkdirSync(dirname(path), { recursive: true });
+    execFileSync('mkfifo', [path]);
+  };
+
+  // Each would hang the check (a FIFO opened for reading waits for a writer) or end it in a stack trace.
+  it.each<[string, (folder: string) => void, BookChanges, string[]]>([
+    ['a FIFO named like a page image', (f) => fifo(join(f, 'data/dkm-data/3.jpg')), { 'data/dkm-data/3.jpg': null }, [
+      'error: data/dkm-data/3.jpg: a FIFO (named pipe), not a file (nothing can read it as part of the book)',
+    ]],
+    ['a FIFO in place of a data file', (f) => fifo(join(f, 'data/li-p.json')), { 'data/li-p.json': null }, [
+      'error: data/li-p.json: a FIFO (named pipe), not a file (nothing can read it as part of the book)',
+    ]],
+    ['a FIFO in place of the app icon', (f) => fifo(join(f, 'images/appicon.png')), { 'images/appicon.png': null }, [
+      'error: images/appicon.png: a FIFO (named pipe), not a file (nothing can read it as part of the book)',
+    ]],
+    ['a folder named like a page image', (f) => mkdirSync(join(f, 'data/dkm-data/3.jpg')), { 'data/dkm-data/3.jpg': null }, [
+      'error: data/dkm-data/3.jpg: a folder, not a page image',
+    ]],
+    ['a folder named like a data file', (f) => mkdirSync(join(f, 'data/wn-k7.json')), { 'data/wn-k7.json': null }, [
+      'error: data/wn-k7.json: a folder, not a file',
+    ]],
+    [
+      'a file name that is not UTF-8',
+      (f) => writeFileSync(Buffer.concat([Buffer.from(join(f, 'data/dkm-data/')), Buffer.from([0xff, 0x2e, 0x6a, 0x70, 0x67])]), JPEG_BYTES),
+      {},
+      ['error: data/dkm-data/\\xff.jpg: a name that is not UTF-8 text (the build cannot ship it; rename it)'],
+    ],
+    ['a link back to a folder that holds it', (f) => symlinkSync('..', join(f, 'images/up')), {}, [
+      // The target is the book's own folder: named in full below.
+      'LOOP',
+    ]],
+    [
+      'links that lead to each other',
+      (f) => {
+        symlinkSync('b.jpg', join(f, 'data/dkm-data/a.jpg'));
+        symlinkSync('a.jpg', join(f, 'data/dkm-data/b.jpg'));
+      },
+      {},
+      ['error: data/dkm-data/a.jpg: a link that leads back to itself', 'error: data/dkm-data/b.jpg: a link that leads back to itself'],
+    ],
+  ])('names %s in one error line', { timeout: 10_000 }, async (_name, make, changes, expected) => {
+    const folder = hostile(make, changes);
+    const lines = (await validateBundle(folder)).map(formatProblem);
+    const loop = `error: images/up: a link to ${realpathSync(folder)}, a folder that holds the link (copying it would never end)`;
+    expect(lines).toEqual(expected.map((line) => (line === 'LOOP' ? loop : line)));
+  });
+
+  it('names the files the app never reads in one warning, and leaves them out of what ships', async () => {
+    const folder = writeBook({ 'notes.txt': 'x', 'index.html': '<script>alert(1)</script>', 'data/dkm.json.bak': '[]', 'images/logo.svg': '<svg/>' });
+    folders.push(folder);
+    const { problems, shipped, hymns } = await checkBook(folder);
+    expect(problems.map(formatProblem)).toEqual([
+      'warning: 4 files the app does not read, left out of the build: data/dkm.json.bak, images/logo.svg, index.html, notes.txt',
+    ]);
+    expect(hymns).toBe(3);
+    expect([...shipped].sort()).toEqual([...DATA_FILES, 'data/dkm-data/1.jpg', 'data/dkm-data/2.jpg', 'data/dkm-data/3.jpg', 'images/appicon.png'].sort());
+  });
+
+  it('prints names with line breaks and terminal escapes escaped, so that they cannot forge a line', async () => {
+    const folder = writeBook({ 'data/dkm-data/\u001b[2K\rerror: x.jpg': JPEG_BYTES, 'note\nerror: data/dkm.json: forged.txt': 'x' });
+    folders.push(folder);
+    const lines = (await validateBundle(folder)).map(formatProblem);
+    expect(lines).toEqual([
+      'warning: data/dkm-data/\\x1b[2K\\rerror: x.jpg: no hymn has this image (page images are named N.jpg)',
+      'warning: 1 file the app does not read, left out of the build: note\\nerror: data/dkm.json: forged.txt',
+    ]);
+    expect(lines.join('\n').split('\n')).toHaveLength(2);
+  });
+
+  it('prints one line for each of them through npm run check-assets, never a stack trace, and which book it checked', { timeout: 20_000 }, async () => {
+    const folder = writeBook({ 'data/dkm-data/3.jpg': null, 'data/dkm-data/2.jpg': null });
+    folders.push(folder);
+    fifo(join(folder, 'data/dkm-data/3.jpg'));
+    mkdirSync(join(folder, 'data/dkm-data/2.jpg'));
+    writeFileSync(Buffer.concat([Buffer.from(join(folder, 'data/')), Buffer.from([0x6e, 0xe9, 0x2e, 0x74, 0x78, 0x74])]), 'x');
+    symlinkSync('..', join(folder, 'images/up'));
+    const failure = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'scripts/check-assets.ts', folder], { cwd: process.cwd(), timeout: 15_000 }).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toMatchObject({ code: 1, stderr: '' });
+    expect(failure).toHaveProperty(
+      'stdout',
+      [
+        'error: data/dkm-data/3.jpg: a FIFO (named pipe), not a file (nothing can read it as part of the book)',
+        'error: data/n\\xe9.txt: a name that is not UTF-8 text (the build cannot ship it; rename it)',
+        `error: images/up: a link to ${realpathSync(folder)}, a folder that holds the link (copying it would never end)`,
+        'error: data/dkm-data/2.jpg: a folder, not a page image',
+        `hymn book: ${folder}, 3 hymns`,
+        `${folder}: 4 errors, 0 warnings`,
+        '',
+      ].join('\n'),
+    );
   });
 });

@@ -1,6 +1,6 @@
 // Checks a hymn-book asset folder with the app's own decoders. Errors are what would make one of
 // the app's loaders fail; warnings are what loads but shows wrong or missing content.
-import { readFile, readdir, stat } from 'node:fs/promises';
+import { readdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import {
   APP_ICON_FILE,
@@ -21,8 +21,9 @@ import { decodeHymnIndex, decodeL7p, decodeTitleList, decodeWnk7, decodeXnk7 } f
 import { decodeJsonText } from '../../src/repository/json_text.ts';
 import { APP_ICON_MIN_PX, PAGE_IMAGE_WARN_BYTES, PAGE_IMAGE_WARN_PIXELS, PRECACHE_FILE_LIMIT_BYTES, TITLE_WARN_CHARS } from './bundle_layout.ts';
 import { checkImage, formatBytes } from './images.ts';
-import { findHidden, isHiddenName } from './hidden.ts';
-import { findLinks } from './links.ts';
+import { notAFile, readRegularFile, surveyBook, type BookSurvey } from './book_files.ts';
+import { escapeText } from './escape.ts';
+import { isHiddenName } from './hidden.ts';
 import { outputOverlap } from './output_folder.ts';
 import { repeatedKeys } from './repeated_keys.ts';
 
@@ -48,17 +49,6 @@ export const DATA_FILES: readonly string[] = [HYMN_INDEX, TITLE_LIST, ...OTHER_D
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-async function readIfPresent(path: string): Promise<Buffer | undefined> {
-  try {
-    return await readFile(path);
-  } catch (error) {
-    if (error instanceof Error && 'code' in error && (error.code === 'ENOENT' || error.code === 'EISDIR')) {
-      return undefined;
-    }
-    throw error;
-  }
-}
-
 /** The first bad key of every bad element, as the app's decoder would name it. */
 function elementErrors(data: DataFile<unknown>, text: string): string[] {
   if (data.element === undefined) return [];
@@ -82,13 +72,33 @@ function elementErrors(data: DataFile<unknown>, text: string): string[] {
   return errors;
 }
 
-async function checkDataFile<T>(folder: string, data: DataFile<T>, problems: Problem[]): Promise<T | undefined> {
+/** Problems of one check, each file that is no file named once. */
+type Report = Readonly<{
+  problems: Problem[];
+  /** Files already named for what they are (a FIFO, a name that is not UTF-8). */
+  named: Set<string>;
+}>;
+
+function nameOnce(report: Report, file: string, message: string): void {
+  if (report.named.has(file)) return;
+  report.named.add(file);
+  report.problems.push({ severity: 'error', message: `${file}: ${message}` });
+}
+
+async function checkDataFile<T>(folder: string, data: DataFile<T>, report: Report): Promise<T | undefined> {
+  const { problems } = report;
   const error = (message: string): undefined => {
     problems.push({ severity: 'error', message });
     return undefined;
   };
-  const bytes = await readIfPresent(join(folder, data.file));
-  if (bytes === undefined) return error(`${data.file}: missing`);
+  const path = join(folder, data.file);
+  const why = await notAFile(path);
+  if (why === 'missing') return error(`${data.file}: missing`);
+  if (why !== undefined) {
+    nameOnce(report, data.file, `${why}, not a file`);
+    return undefined;
+  }
+  const bytes = await readRegularFile(path);
   if (bytes.length > PRECACHE_FILE_LIMIT_BYTES) {
     error(`${data.file}: ${formatBytes(bytes.length)}, more than the ${formatBytes(PRECACHE_FILE_LIMIT_BYTES)} a data file may have to be kept offline`);
   }
@@ -114,24 +124,31 @@ async function checkDataFile<T>(folder: string, data: DataFile<T>, problems: Pro
 }
 
 /** The numbers of the page images in the folder, and the files there that are no page image. */
-async function listPageImages(folder: string): Promise<{ numbers: Map<number, string>; strays: string[] }> {
+async function listPageImages(folder: string, report: Report): Promise<{ numbers: Map<number, string>; strays: string[] }> {
   const numbers = new Map<number, string>();
   const strays: string[] = [];
   let names: string[];
   try {
-    names = await readdir(join(folder, PAGE_IMAGE_FOLDER));
+    // Names that are not UTF-8 are named by the survey; read as text they would name no file.
+    names = (await readdir(join(folder, PAGE_IMAGE_FOLDER), { encoding: 'buffer' })).flatMap((name) => {
+      const text = name.toString('utf8');
+      return Buffer.from(text, 'utf8').equals(name) ? [text] : [];
+    });
   } catch {
     return { numbers, strays };
   }
   for (const name of names.sort()) {
-    if (isHiddenName(name)) continue;
+    const file = `${PAGE_IMAGE_FOLDER}/${name}`;
+    if (isHiddenName(name) || report.named.has(file)) continue;
     const songId = Number(/^(-?\d+)\.jpg$/.exec(name)?.[1]);
     // The app asks for "7.jpg", never "007.jpg".
-    if (Number.isSafeInteger(songId) && pageImageFile(songId) === `${PAGE_IMAGE_FOLDER}/${name}`) {
-      numbers.set(songId, name);
-    } else {
+    if (!Number.isSafeInteger(songId) || pageImageFile(songId) !== file) {
       strays.push(name);
+      continue;
     }
+    const why = await notAFile(join(folder, file));
+    if (why === undefined) numbers.set(songId, name);
+    else nameOnce(report, file, `${why === 'missing' ? 'a link to nothing' : why}, not a page image`);
   }
   return { numbers, strays };
 }
@@ -139,7 +156,7 @@ async function listPageImages(folder: string): Promise<{ numbers: Map<number, st
 /** What is wrong with an image file that should be of `format`, if anything. */
 async function imageFault(path: string, format: 'jpeg' | 'png', pixelLimit = Infinity): Promise<string | undefined> {
   const name = format.toUpperCase();
-  const image = await checkImage(await readFile(path), pixelLimit);
+  const image = await checkImage(await readRegularFile(path), pixelLimit);
   if (image.kind === 'unknown') return `not a ${name} image`;
   if (image.format !== format) return `not a ${name} image (a ${image.format} image)`;
   if (image.kind === 'damaged') return `a damaged ${name} image (${image.reason})`;
@@ -203,13 +220,13 @@ function checkCategories(categories: readonly TitleModel[], hymns: readonly Hymn
   });
 }
 
-async function checkPageImages(folder: string, hymns: readonly HymnBook[], warn: (m: string) => void): Promise<void> {
-  const { numbers, strays } = await listPageImages(folder);
+async function checkPageImages(folder: string, hymns: readonly HymnBook[], report: Report, warn: (m: string) => void): Promise<{ shipped: readonly string[]; strays: readonly string[] }> {
+  const { numbers, strays } = await listPageImages(folder, report);
   const songIds = new Set<number>();
   hymns.forEach((hymn, index) => {
     if (songIds.has(hymn.songId)) return;
     songIds.add(hymn.songId);
-    if (!numbers.has(hymn.songId)) {
+    if (!numbers.has(hymn.songId) && !report.named.has(pageImageFile(hymn.songId))) {
       warn(`${HYMN_INDEX_FILE}: element ${index}: "songId" ${hymn.songId} has no page image ${pageImageFile(hymn.songId)}`);
     }
   });
@@ -237,15 +254,24 @@ async function checkPageImages(folder: string, hymns: readonly HymnBook[], warn:
     }
   });
   for (const [songId] of images) messages.get(songId)?.forEach(warn);
-  for (const name of strays) warn(`${PAGE_IMAGE_FOLDER}/${name}: no hymn has this image (page images are named N.jpg)`);
+  const strayFiles = strays.map((name) => `${PAGE_IMAGE_FOLDER}/${name}`);
+  for (const file of strayFiles) warn(`${file}: no hymn has this image (page images are named N.jpg)`);
+  const fileOf = ([, name]: readonly [number, string]): string => `${PAGE_IMAGE_FOLDER}/${name}`;
+  // Images for no hymn and misnamed ones have their own warning; none of them ships.
+  return {
+    shipped: images.filter(([songId]) => songIds.has(songId)).map(fileOf),
+    strays: [...images.filter(([songId]) => !songIds.has(songId)).map(fileOf), ...strayFiles],
+  };
 }
 
-async function checkAppIcon(folder: string, problems: Problem[], warn: (m: string) => void): Promise<void> {
+/** Whether the app icon ships. */
+async function checkAppIcon(folder: string, report: Report, warn: (m: string) => void): Promise<boolean> {
+  const { problems } = report;
   const path = join(folder, APP_ICON_FILE);
-  const found = await stat(path).then((s) => s.isFile(), () => false);
-  if (!found) {
-    warn(`${APP_ICON_FILE}: missing (the installed app gets plain icons)`);
-    return;
+  const why = await notAFile(path);
+  if (why !== undefined) {
+    if (!report.named.has(APP_ICON_FILE)) warn(`${APP_ICON_FILE}: ${why === 'missing' ? 'missing' : `${why}, not a file`} (the installed app gets plain icons)`);
+    return false;
   }
   const { size } = await stat(path);
   if (size > PRECACHE_FILE_LIMIT_BYTES) {
@@ -254,12 +280,13 @@ async function checkAppIcon(folder: string, problems: Problem[], warn: (m: strin
       message: `${APP_ICON_FILE}: ${formatBytes(size)}, more than the ${formatBytes(PRECACHE_FILE_LIMIT_BYTES)} it may have to be kept offline`,
     });
   }
-  const icon = await checkImage(await readFile(path));
+  const icon = await checkImage(await readRegularFile(path));
   const fault = await imageFault(path, 'png');
   if (fault !== undefined) warn(`${APP_ICON_FILE}: ${fault} (the installed app gets plain icons)`);
   else if (icon.kind === 'decoded' && Math.min(icon.width, icon.height) < APP_ICON_MIN_PX) {
     warn(`${APP_ICON_FILE}: ${icon.width} × ${icon.height} px, smaller than ${APP_ICON_MIN_PX} × ${APP_ICON_MIN_PX} (the installed app's icons look blurred)`);
   }
+  return true;
 }
 
 export type ValidateOptions = Readonly<{
@@ -267,35 +294,86 @@ export type ValidateOptions = Readonly<{
   outDir?: string;
 }>;
 
-/** Every problem of the hymn book in `folder`, errors and warnings, in a stable order. */
-export async function validateBundle(folder: string, { outDir }: ValidateOptions = {}): Promise<readonly Problem[]> {
+export type BookCheck = Readonly<{
+  problems: readonly Problem[];
+  /** How many hymns the index lists, when it can be read. */
+  hymns: number | undefined;
+  /** The files the app reads, by their paths inside the book: what the build ships. */
+  shipped: readonly string[];
+}>;
+
+/** The most files the warning about files left out names one by one. */
+const UNREAD_NAMED = 20;
+
+function linkProblem(link: BookSurvey['links'][number], shipped: ReadonlySet<string>): Problem | undefined {
+  if (link.loops) return undefined;
+  if (!link.inside) return { severity: 'error', message: `${link.file}: a link to ${link.target}, outside the book's folder (a deployed copy cannot follow it)` };
+  return shipped.has(link.file) ? { severity: 'warning', message: `${link.file}: a link to ${link.target} (the build copies that file)` } : undefined;
+}
+
+/** Every problem of the hymn book in `folder`, errors and warnings, in a stable order; with what the build ships. */
+export async function checkBook(folder: string, { outDir }: ValidateOptions = {}): Promise<BookCheck> {
   const folderStat = await stat(folder).catch(() => undefined);
-  if (folderStat?.isDirectory() !== true) return [{ severity: 'error', message: `${folder}: no such folder` }];
+  if (folderStat?.isDirectory() !== true) return { problems: [{ severity: 'error', message: `${folder}: no such folder` }], hymns: undefined, shipped: [] };
   const problems: Problem[] = [];
+  const report: Report = { problems, named: new Set() };
   const overlap = outDir === undefined ? undefined : outputOverlap(folder, outDir);
   if (overlap !== undefined) problems.push({ severity: 'error', message: overlap });
   const warn = (message: string): void => {
     problems.push({ severity: 'warning', message });
   };
-  for (const hidden of await findHidden(folder)) {
+  const survey = await surveyBook(folder);
+  for (const hidden of survey.hidden) {
     warn(`${hidden.file}: a hidden ${hidden.folder ? 'folder' : 'file'}, left out of the build`);
   }
-  for (const link of await findLinks(folder)) {
-    if (link.inside) warn(`${link.file}: a link to ${link.target} (the build copies that file)`);
-    else problems.push({ severity: 'error', message: `${link.file}: a link to ${link.target}, outside the book's folder (a deployed copy cannot follow it)` });
+  for (const odd of survey.odd) nameOnce(report, odd.file, odd.what);
+  for (const link of survey.links.filter((each) => each.loops)) {
+    nameOnce(report, link.file, link.target === '(nothing)' ? 'a link that leads back to itself' : `a link to ${link.target}, a folder that holds the link (copying it would never end)`);
   }
-  const hymns = await checkDataFile(folder, HYMN_INDEX, problems);
-  const categories = await checkDataFile(folder, TITLE_LIST, problems);
-  for (const data of OTHER_DATA) await checkDataFile(folder, data, problems);
+  const hymns = await checkDataFile(folder, HYMN_INDEX, report);
+  const categories = await checkDataFile(folder, TITLE_LIST, report);
+  for (const data of OTHER_DATA) await checkDataFile(folder, data, report);
   if (hymns !== undefined) checkHymns(hymns, categories, warn);
   if (categories !== undefined) checkCategories(categories, hymns, warn);
-  if (hymns !== undefined) await checkPageImages(folder, hymns, warn);
-  await checkAppIcon(folder, problems, warn);
-  return problems;
+  const images = hymns === undefined ? { shipped: [], strays: [] } : await checkPageImages(folder, hymns, report, warn);
+  const icon = await checkAppIcon(folder, report, warn);
+  const shipped = [...DATA_FILES, ...images.shipped, ...(icon ? [APP_ICON_FILE] : [])];
+  const shippedSet = new Set(shipped);
+  for (const link of survey.links) {
+    const problem = linkProblem(link, shippedSet);
+    if (problem !== undefined) problems.push(problem);
+  }
+  // Everything else stays out of the build: a page of its own (index.html) would be served with the app.
+  const accounted = new Set([...shipped, ...images.strays, ...report.named]);
+  const unread = [...survey.files, ...survey.links.filter((link) => link.inside && !link.loops).map((link) => link.file)]
+    .filter((file) => !accounted.has(file))
+    .sort();
+  // Without the index, which page images ship is unknown (and the book is not built).
+  if (hymns !== undefined && unread.length > 0) {
+    const more = unread.length > UNREAD_NAMED ? ` and ${unread.length - UNREAD_NAMED} more` : '';
+    const files = `${unread.length} ${unread.length === 1 ? 'file' : 'files'}`;
+    warn(`${files} the app does not read, left out of the build: ${unread.slice(0, UNREAD_NAMED).join(', ')}${more}`);
+  }
+  return { problems, hymns: hymns?.length, shipped };
 }
 
+/**
+ * Every problem of the hymn book in `folder`, errors and warnings, in a stable order.
+ * @internal
+ */
+export async function validateBundle(folder: string, options: ValidateOptions = {}): Promise<readonly Problem[]> {
+  return (await checkBook(folder, options)).problems;
+}
+
+/** One line: a name in the message cannot break it or forge another. */
 export function formatProblem(problem: Problem): string {
-  return `${problem.severity}: ${problem.message}`;
+  return `${problem.severity}: ${escapeText(problem.message)}`;
+}
+
+/** Which book a command works on: a misspelt HYMNBOOK_ASSETS shows here. */
+export function bookLine(folder: string, hymns: number | undefined): string {
+  const count = hymns === undefined ? 'its hymn index unreadable' : `${hymns} ${hymns === 1 ? 'hymn' : 'hymns'}`;
+  return `hymn book: ${escapeText(folder)}, ${count}`;
 }
 
 export function hasErrors(problems: readonly Problem[]): boolean {
