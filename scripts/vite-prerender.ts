@@ -1,7 +1,7 @@
 // Puts the first screen into the built index.html: the home screen as it first appears, with the first rows
 // of the book's hymn index, so that it shows before any script has run; the app then takes it over. It runs
 // while index.html is written, so the service worker's precache sees the page with the screen in it.
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
