@@ -261,7 +261,8 @@ class Rows<T> {
   onKey = (event: KeyboardEvent<HTMLElement>): void => {
     const found = this.rowOf(event.target);
     if (found === null) return;
-    if (pressedByKey(event, found.control)) {
+    // A native button presses itself, by a click.
+    if (!(found.control instanceof HTMLButtonElement) && pressedByKey(event, found.control)) {
       this.props.onActivate(this.rows[found.row] as T);
       return;
     }
