@@ -36,7 +36,7 @@ const MIRRORED_KEYS: Readonly<Record<string, string>> = { ArrowLeft: 'ArrowRight
  * rows; it holds every row, and handles every row's taps and keys on the list itself.
  */
 class Rows<T> {
-  rows: readonly T[] = [];
+  private rows: readonly T[] = [];
   /** The items shown last. */
   private items: readonly T[] = [];
   private shown: boolean[] = [];
@@ -45,6 +45,8 @@ class Rows<T> {
   private written: boolean[] = [];
   private view = { first: 0, last: 0 };
   private tabStop = 0;
+  /** A row's expected height, read once per list width rather than in each step. */
+  private rowPx = 0;
   private list: HTMLElement | null = null;
   private cancelIdle: (() => void) | null = null;
 
@@ -57,79 +59,73 @@ class Rows<T> {
     return perBlock(this.props.columns ?? 1);
   }
 
-  private rowMarkup(row: number): string {
-    const item = this.rows[row] as T;
-    const control = this.props.row(item, row, `${this.id}-${row}`, row === this.tabStop ? 0 : -1);
-    return `<div class="${styles.row}" role="listitem" ${ROW}="${row}"${this.shown[row] === true ? '' : ' hidden'}>${control}</div>`;
+  private measure(): void {
+    const { rowHeight } = this.props;
+    this.rowPx = typeof rowHeight === 'number' ? rowHeight : rowHeight(this.list?.clientWidth ?? 0);
   }
 
-  private blockRows(block: number, from = block * this.size): string {
+  private rowsOf(block: number, from = block * this.size): string {
     let markup = '';
-    for (let row = from; row < Math.min(this.rows.length, (block + 1) * this.size); row += 1) markup += this.rowMarkup(row);
+    for (let row = from; row < Math.min(this.rows.length, (block + 1) * this.size); row += 1) {
+      const control = this.props.row(this.rows[row] as T, row, `${this.id}-${row}`, row === this.tabStop ? 0 : -1);
+      markup += `<div class="${styles.row}" role="listitem" ${ROW}="${row}"${this.shown[row] === true ? '' : ' hidden'}>${control}</div>`;
+    }
     return markup;
   }
 
-  /** The room a block's shown rows take, as expected. */
-  private height(count: number): number {
-    const { rowHeight, columns = 1 } = this.props;
-    const width = this.list?.clientWidth ?? 0;
-    return Math.ceil(count / columns) * (typeof rowHeight === 'number' ? rowHeight : rowHeight(width));
-  }
-
-  private shownIn(block: number): number {
-    let count = 0;
-    for (let row = block * this.size; row < Math.min(this.rows.length, (block + 1) * this.size); row += 1) if (this.shown[row] === true) count += 1;
-    return count;
-  }
-
-  private blockStyle(block: number, count: number): string {
-    const height = this.height(count);
+  /** The room a block's shown rows take, as expected: as its size once written, else as its height. */
+  private sizeOf(block: number, count: number): string {
+    const height = Math.ceil(count / (this.props.columns ?? 1)) * this.rowPx;
     return this.written[block] === true ? `contain-intrinsic-size:auto ${height}px` : `height:${height}px`;
   }
 
-  /** The markup of every block: the first written (enough rows for the tallest window), the others to come. */
+  /** The markup of blocks from `from` on: written to come, but the first (enough rows for the tallest window). */
+  private blocks(from: number): string {
+    return shownPerBlock(this.shown, this.size)
+      .slice(from)
+      .map((count, i) => `<div class="${styles.block}" style="${this.sizeOf(from + i, count)}">${this.written[from + i] === true ? this.rowsOf(from + i) : ''}</div>`)
+      .join('');
+  }
+
   start(items: readonly T[]): string {
-    this.rows = items;
-    this.items = items;
+    this.measure();
+    this.take(items);
+    this.written = this.written.map((_, block) => block === 0);
+    return this.blocks(0);
+  }
+
+  private take(items: readonly T[]): void {
+    this.rows = this.items = items;
     this.shown = items.map(() => true);
     this.order = items.map((_, row) => row);
-    const blocks = Math.ceil(items.length / this.size);
-    this.written = Array.from({ length: blocks }, (_, block) => block === 0);
-    const counts = shownPerBlock(this.shown, this.size);
-    return counts.map((count, block) => `<div class="${styles.block}" style="${this.blockStyle(block, count)}">${this.written[block] === true ? this.blockRows(block) : ''}</div>`).join('');
+    this.written = new Array<boolean>(Math.ceil(items.length / this.size)).fill(false);
   }
 
-  private block(block: number): HTMLElement | null {
-    const element = this.list?.children[block];
-    return element instanceof HTMLElement ? element : null;
+  private block(block: number): HTMLElement | undefined {
+    return this.list?.children[block] as HTMLElement | undefined;
   }
 
-  private rowElement(row: number): HTMLElement | null {
-    const element = this.block(Math.floor(row / this.size))?.children[row % this.size];
-    return element instanceof HTMLElement ? element : null;
+  private rowElement(row: number): HTMLElement | undefined {
+    return this.block(Math.floor(row / this.size))?.children[row % this.size] as HTMLElement | undefined;
   }
 
-  private control(row: number): HTMLElement | null {
-    const control = this.rowElement(row)?.querySelector('[tabindex]');
-    return control instanceof HTMLElement ? control : null;
+  private control(row: number): HTMLElement | null | undefined {
+    return this.rowElement(row)?.querySelector<HTMLElement>('[tabindex]');
   }
 
   private write = (block: number): void => {
     const element = this.block(block);
-    if (element === null) return;
-    element.style.height = '';
-    element.style.containIntrinsicSize = `auto ${this.height(this.shownIn(block))}px`;
-    element.insertAdjacentHTML('beforeend', this.blockRows(block, block * this.size + element.children.length));
+    if (element === undefined) return;
+    element.setAttribute('style', this.sizeOf(block, this.shown.slice(block * this.size, (block + 1) * this.size).filter(Boolean).length));
+    element.insertAdjacentHTML('beforeend', this.rowsOf(block, block * this.size + element.children.length));
   };
 
   attach(list: HTMLElement, props: BlockListProps<T>): void {
     this.list = list;
     this.props = props;
     // Grids expect rows of the list's width, known from now on.
-    const counts = shownPerBlock(this.shown, this.size);
-    counts.forEach((count, block) => {
-      if (this.written[block] !== true) this.block(block)?.style.setProperty('height', `${this.height(count)}px`);
-    });
+    this.measure();
+    shownPerBlock(this.shown, this.size).forEach((count, block) => this.written[block] !== true && this.block(block)?.setAttribute('style', this.sizeOf(block, count)));
     this.drawView();
   }
 
@@ -142,96 +138,69 @@ class Rows<T> {
   drawView = (): void => {
     const list = this.list;
     if (list === null || this.written.every(Boolean)) return;
-    const tops = [...list.children].map((block) => (block instanceof HTMLElement && !block.hidden ? block.offsetTop : null));
+    const tops = [...(list.children as HTMLCollectionOf<HTMLElement>)].map((block) => (block.hidden ? null : block.offsetTop));
     this.view = blocksInView(tops, list.scrollTop, list.scrollTop + list.clientHeight);
     writeBlocks(this.written, this.view, () => 0, this.write);
-    this.idle();
+    if (this.cancelIdle === null) this.idle();
   };
 
-  private idle(): void {
-    if (this.cancelIdle !== null || this.written.every(Boolean)) return;
-    this.cancelIdle = whenIdle((timeLeft) => {
-      this.cancelIdle = null;
-      writeBlocks(this.written, this.view, timeLeft, this.write);
-      this.idle();
-    }, IDLE_DEADLINE_MS);
-  }
+  private idle = (): void => {
+    this.cancelIdle = this.written.every(Boolean)
+      ? null
+      : whenIdle((timeLeft) => {
+          writeBlocks(this.written, this.view, timeLeft, this.write);
+          this.idle();
+        }, IDLE_DEADLINE_MS);
+  };
 
   show(items: readonly T[], props: BlockListProps<T>): void {
+    if (props.columns !== this.props.columns) this.measure();
     this.props = props;
     if (this.list === null || items === this.items) return;
     this.items = items;
     const shown = shownRows(this.rows, items);
     if (shown === null) this.rewrite(items);
     else this.filter(shown);
+    if (this.shown[this.tabStop] !== true) this.moveTabStop(this.order[0] ?? 0);
     this.drawView();
   }
 
   /** A filter's answer: the other rows are hidden where they are, and a block of hidden rows takes no room. */
   private filter(shown: boolean[]): void {
     const was = shownPerBlock(this.shown, this.size);
-    for (const row of changedRows(this.shown, shown)) {
-      const element = this.rowElement(row);
-      if (element !== null) element.hidden = shown[row] !== true;
-    }
+    for (const row of changedRows(this.shown, shown)) this.rowElement(row)?.toggleAttribute('hidden', shown[row] !== true);
     this.shown = shown;
     this.order = [];
     shown.forEach((isShown, row) => isShown && this.order.push(row));
     const reset: HTMLElement[] = [];
     shownPerBlock(shown, this.size).forEach((count, block) => {
       const element = this.block(block);
-      if (element === null || count === was[block]) return;
+      if (element === undefined || count === was[block]) return;
       element.hidden = count === 0;
-      const height = this.height(count);
-      if (this.written[block] !== true) element.style.height = `${height}px`;
-      else {
-        // Without `auto` for a frame, the block forgets the size it had with other rows.
-        element.style.containIntrinsicSize = `${height}px`;
-        reset.push(element);
-      }
+      // Without `auto` for a frame, a block forgets the size it had with other rows.
+      element.setAttribute('style', this.sizeOf(block, count).replace('auto ', ''));
+      if (this.written[block] === true) reset.push(element);
     });
-    if (reset.length > 0) {
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          for (const element of reset) {
-            const size = element.style.containIntrinsicSize;
-            if (!size.startsWith('auto')) element.style.containIntrinsicSize = `auto ${size}`;
-          }
-        }),
-      );
-    }
-    if (shown[this.tabStop] !== true) this.moveTabStop(this.order[0] ?? 0);
+    if (reset.length > 0) requestAnimationFrame(() => setTimeout(() => reset.forEach((element) => element.style.containIntrinsicSize.startsWith('auto') || (element.style.containIntrinsicSize = `auto ${element.style.containIntrinsicSize}`))));
   }
 
   /** Other items: the leading rows that draw the same stay (the built page's first rows), the others are written afresh. */
   private rewrite(items: readonly T[]): void {
-    const list = this.list;
-    if (list === null) return;
-    const before = this.rows;
+    const list = this.list as HTMLElement;
+    const { rows: before, written } = this;
     let kept = 0;
-    const wasWritten = (row: number) => this.written[Math.floor(row / this.size)] === true;
-    while (kept < before.length && kept < items.length && wasWritten(kept)) {
-      const old = this.props.row(before[kept] as T, kept, '', 0);
-      if (old !== this.props.row(items[kept] as T, kept, '', 0)) break;
-      kept += 1;
-    }
+    const same = (row: number) => this.props.row(before[row] as T, row, '', 0) === this.props.row(items[row] as T, row, '', 0);
+    while (kept < Math.min(before.length, items.length) && written[Math.floor(kept / this.size)] === true && same(kept)) kept += 1;
     const keptBlocks = Math.ceil(kept / this.size);
-    for (let row = 0; row < kept; row += 1) {
-      const element = this.rowElement(row);
-      if (element !== null) element.hidden = false;
-    }
-    for (let block = 0; block < keptBlocks; block += 1) this.block(block)?.removeAttribute('hidden');
-    this.rows = items;
-    this.shown = items.map(() => true);
-    this.order = items.map((_, row) => row);
+    for (let row = 0; row < kept; row += 1) this.rowElement(row)?.removeAttribute('hidden');
     const last = this.block(keptBlocks - 1);
-    while (last !== null && last.children.length > kept - (keptBlocks - 1) * this.size) last.lastElementChild?.remove();
+    while (last !== undefined && last.children.length > kept - (keptBlocks - 1) * this.size) last.lastElementChild?.remove();
     while (list.children.length > keptBlocks) list.lastElementChild?.remove();
-    const counts = shownPerBlock(this.shown, this.size);
-    this.written = counts.map((_, block) => block < keptBlocks);
-    if (last !== null) this.write(keptBlocks - 1);
-    list.insertAdjacentHTML('beforeend', counts.slice(keptBlocks).map((count, i) => `<div class="${styles.block}" style="${this.blockStyle(keptBlocks + i, count)}"></div>`).join(''));
-    if (this.tabStop >= items.length) this.moveTabStop(0);
+    this.take(items);
+    this.written = this.written.map((_, block) => block < keptBlocks);
+    for (let block = 0; block < keptBlocks; block += 1) this.block(block)?.removeAttribute('hidden');
+    if (last !== undefined) this.write(keptBlocks - 1);
+    list.insertAdjacentHTML('beforeend', this.blocks(keptBlocks));
   }
 
   private moveTabStop(row: number): void {
@@ -244,8 +213,7 @@ class Rows<T> {
   private rowOf(target: EventTarget): Readonly<{ row: number; control: Element }> | null {
     const control = target instanceof Element ? target.closest('[tabindex]') : null;
     const row = control?.closest(`[${ROW}]`);
-    if (control === null || control === undefined || row === null || row === undefined || !this.list?.contains(row)) return null;
-    return { row: Number(row.getAttribute(ROW)), control };
+    return control && row && this.list?.contains(row) ? { row: Number(row.getAttribute(ROW)), control } : null;
   }
 
   onFocus = (event: FocusEvent): void => {
@@ -270,14 +238,13 @@ class Rows<T> {
     const { columns = 1, findByKey } = this.props;
     const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
     const key = (rtl && MIRRORED_KEYS[event.key]) || event.key;
-    const position = this.order.indexOf(found.row);
-    const target = movedIndex(position, key, columns, this.order.length) ?? findByKey?.(event.key, performance.now()) ?? null;
+    const target = movedIndex(this.order.indexOf(found.row), key, columns, this.order.length) ?? findByKey?.(event.key, performance.now()) ?? null;
     const row = target === null ? undefined : this.order[target];
     if (row === undefined) return;
     // The list, not the page, answers the key; the focus follows into view.
     event.preventDefault();
     const block = Math.floor(row / this.size);
-    if (this.written[block] !== true) writeBlocks(this.written, { first: block, last: block }, () => 0, this.write);
+    writeBlocks(this.written, { first: block, last: block }, () => 0, this.write);
     this.moveTabStop(row);
     this.control(row)?.focus();
   };
