@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import accentDiagonal from './accent_diagonal.svg';
 import styles from './gradient_color.module.css';
 
 /** The classes of text painted with the accent gradient: for rows written as markup. */
@@ -25,7 +24,8 @@ type GradientTextProps = Readonly<{
 export function GradientText({ text, style, className, lang }: GradientTextProps) {
   const { color, ...rest } = style ?? {};
   const tint = rgb(typeof color === 'string' ? color : '#FFFFFF');
-  const painted: CSSProperties = style === undefined ? {} : { ...rest, backgroundImage: `url("${accentDiagonal}"), linear-gradient(${tint}, ${tint})` };
+  // The tint as a custom property of the painted layers; a style object names no custom property by itself.
+  const painted: CSSProperties = style === undefined ? {} : { ...rest, ...Object.fromEntries([['--tint', tint]]) };
   return (
     <span className={`${GRADIENT_TEXT_CLASS}${className === undefined ? '' : ` ${className}`}`} style={painted} lang={lang}>
       {text}
