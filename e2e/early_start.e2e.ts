@@ -35,7 +35,7 @@ test('the hymn index is requested by the built page once, before the app runs, a
   await expect.poll(() => requests.length).toBe(1);
   releaseApp();
   const list = page.getByRole('main').getByRole('list', { name: 'Hymns' });
-  await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(sampleHymns.length));
+  await expect(list.getByRole('listitem')).toHaveCount(sampleHymns.length);
   await page.waitForLoadState('networkidle');
   expect(requests).toHaveLength(1);
 });
@@ -67,7 +67,7 @@ test.describe('input made on the built page before the app is live', () => {
   test('a tap after the app is live is the app\'s alone', async ({ page }) => {
     await page.goto('./');
     const list = page.getByRole('main').getByRole('list', { name: 'Hymns' });
-    await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(sampleHymns.length));
+    await expect(list.getByRole('listitem')).toHaveCount(sampleHymns.length);
     await list.getByRole('button', { name: /^2 / }).click();
     await expectOpenedOnce(page, 2);
   });

@@ -125,44 +125,40 @@ test('the number grid opens the tapped hymn, and Back shows the grid again', asy
 
 test.describe('with a hymn index of 10,000 hymns', () => {
   const COUNT = 10_000;
-  // Far below the hymn count: the blocks of rows around the view (40 blocks of 50).
-  const BOUND = 2_001;
+  const allRows = (page: Page) => page.locator('[role="listitem"]');
 
   test.beforeEach(async ({ page }) => {
     const body = largeHymnIndex(COUNT);
     await page.route(`**/${HYMN_INDEX_KEY}`, (route) => route.fulfill({ contentType: 'application/json', body }));
   });
 
-  test('the hymn list keeps only the rows around the view while the user types and scrolls', async ({ page }) => {
+  test('the hymn list holds every row, shown or hidden, while the user types and scrolls', async ({ page }) => {
     await page.goto('./');
     const list = hymnList(page);
     await expect(list.getByRole('button', { name: /^1 / })).toBeVisible();
-    await expect(rows(list).first()).toHaveAttribute('aria-setsize', String(COUNT));
-    expect(await rows(list).count()).toBeLessThan(BOUND);
+    await expect(rows(list)).toHaveCount(COUNT);
 
     const field = home(page).getByRole('textbox', { name: HYMN_SEARCH_HINT });
     for (const text of ['1', '12', '1']) {
       await field.fill(text);
-      await expect(rows(list).first()).not.toHaveAttribute('aria-setsize', String(COUNT));
-      expect(await rows(list).count()).toBeLessThan(BOUND);
+      await expect.poll(() => rows(list).count()).toBeLessThan(COUNT);
+      expect(await allRows(page).count()).toBe(COUNT);
     }
-    const shown = Number(await rows(list).first().getAttribute('aria-setsize'));
+    const shown = await rows(list).count();
     expect(shown).toBeGreaterThan(1000);
 
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await expect(rows(list).last()).toHaveAttribute('aria-posinset', String(shown));
-    expect(await rows(list).count()).toBeLessThan(BOUND);
-    expect(await page.locator('[role="listitem"]').count()).toBeLessThan(BOUND);
+    await expect(rows(list).last()).toBeInViewport();
+    expect(await rows(list).count()).toBe(shown);
   });
 
-  test('the number grid keeps only the cells around the view', async ({ page }) => {
+  test('the number grid holds every cell, and its last one shows at the end', async ({ page }) => {
     await page.goto('./');
     await chooseSection(page, 'songNumber');
     const grid = home(page).getByRole('list', { name: 'Hymn numbers' });
     await expect(grid.getByRole('button', { name: '1', exact: true })).toBeVisible();
-    expect(await rows(grid).count()).toBeLessThan(BOUND);
+    await expect(rows(grid)).toHaveCount(COUNT);
     await grid.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect(grid.getByRole('button', { name: String(COUNT), exact: true })).toBeVisible();
-    expect(await rows(grid).count()).toBeLessThan(BOUND);
   });
 });

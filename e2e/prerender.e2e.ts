@@ -46,7 +46,7 @@ async function layoutOf(page: Page): Promise<Layout> {
 
 /** The whole hymn index has arrived and the list shows it. */
 async function expectWholeIndex(page: Page, total: number): Promise<void> {
-  await expect(page.getByRole('main').getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(total));
+  await expect(page.getByRole('main').getByRole('listitem')).toHaveCount(total);
 }
 
 async function hymnCount(page: Page): Promise<number> {

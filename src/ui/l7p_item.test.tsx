@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderInApp } from '../test/render_app';
-import { L7PItem } from './l7p_item';
+import { OneRow } from '../test/one_row';
+import { l7pItem, l7pRoute } from './l7p_item';
 
 // What an L7p row shares with an Xnk7 row is checked for both in reading_lists.test.tsx.
 describe('L7PItem', () => {
@@ -10,7 +11,7 @@ describe('L7PItem', () => {
     ['a title', { number: '4', verseNumber: 'ꓕꓲ' }, '4 ꓕꓲ', '4 ꓕꓲ'],
     ['a verse reference', { number: '4', title: 'ꓡꓳ' }, '4 ꓡꓳ', '4 ꓡꓳ'],
   ])('shows nothing in the place of a missing %s', (_missing, fields, name, text) => {
-    renderInApp(<L7PItem l7pModel={{ ...fields, verses: [] }} />);
+    renderInApp(<OneRow item={{ ...fields, verses: [] }} row={l7pItem} route={l7pRoute} />);
     expect(screen.getByRole('button', { name })).toHaveTextContent(text, { normalizeWhitespace: false });
     expect(document.body).not.toHaveTextContent('undefined');
   });

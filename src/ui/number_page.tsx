@@ -1,20 +1,20 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { NUMBER_GRID_TITLE } from '../labels';
 import type { HymnBook } from '../models/hymnbook_model';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
 import { Responsive, useWindowSize } from '../responsive/responsive';
 import { LoadPlaceholder } from '../widgets/load_placeholder';
-import { NumberCell } from './number_cell';
+import { numberCell } from './number_cell';
+import { useNavigator } from '../navigation/navigator_context';
+import { hymnRoute } from './hymn_route';
 import { ScreenColumn } from '../widgets/screen_column';
 import { useLoaded } from '../widgets/use_loaded';
-import { VirtualList } from '../widgets/virtual_list';
+import { BlockList } from '../widgets/block_list';
 import { AppBarTitle } from './app_bar_title';
 import { typedNumber } from './typed_number';
 
 /** Columns of the number grid, by the width of the whole window. */
 const gridColumns = (windowWidth: number): number => (Responsive.isMobile(windowWidth) ? 5 : 10);
-
-const numberCell = (hymn: HymnBook) => <NumberCell hymn={hymn} />;
 
 /** The number grid: one square cell per hymn, in index order; a tap opens that hymn. */
 export function NumberPage() {
@@ -24,6 +24,9 @@ export function NumberPage() {
   // Digits typed in the grid move the focus to that hymn's cell.
   const findByKey = useMemo(() => (hymnList === null ? undefined : typedNumber(hymnList)), [hymnList]);
 
+  const navigator = useNavigator();
+  const open = useCallback((hymn: HymnBook) => navigator.push(hymnRoute(hymn)), [navigator]);
+
   const columns = gridColumns(width);
   return (
     <ScreenColumn>
@@ -31,12 +34,13 @@ export function NumberPage() {
       {hymnList === null ? (
         <LoadPlaceholder loaded={loaded} />
       ) : (
-        <VirtualList
+        <BlockList
           items={hymnList}
           columns={columns}
           label="Hymn numbers"
-          estimateSize={(listWidth) => listWidth / columns}
-          renderItem={numberCell}
+          rowHeight={(listWidth) => listWidth / columns}
+          row={numberCell}
+          onActivate={open}
           findByKey={findByKey}
         />
       )}

@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { useCallback } from 'react';
+import { useNavigator } from '../navigation/navigator_context';
+import type { Route } from '../navigation/routes';
+import { BlockList, type RowMarkup } from '../widgets/block_list';
 import { LoadPlaceholder } from '../widgets/load_placeholder';
 import { useLoaded } from '../widgets/use_loaded';
-import { VirtualList } from '../widgets/virtual_list';
 import { AppBarTitle } from './app_bar_title';
 import styles from './reading_section.module.css';
 
@@ -11,19 +13,22 @@ type ReadingListScreenProps<T> = Readonly<{
   rowEstimate: number;
   /** Where the loading bar stands: directly under the header, or (by default) in the middle of the area. */
   loadingUnderHeader?: boolean;
-  /** Give a stable function (the list redraws its rows when it changes). */
-  renderItem: (entry: T, index: number) => ReactNode;
+  row: RowMarkup<T>;
+  /** The reading screen an entry opens. */
+  route: (entry: T) => Route;
 }>;
 
 /** A reading section's list: its title header over its entries in file order, or why they did not load. */
-export function ReadingListScreen<T>({ title, load, rowEstimate, loadingUnderHeader = false, renderItem }: ReadingListScreenProps<T>) {
+export function ReadingListScreen<T>({ title, load, rowEstimate, loadingUnderHeader = false, row, route }: ReadingListScreenProps<T>) {
   const loaded = useLoaded(load);
+  const navigator = useNavigator();
+  const open = useCallback((entry: T) => navigator.push(route(entry)), [navigator, route]);
   const placeholder = <LoadPlaceholder loaded={loaded} />;
   return (
     <div className={styles.screen}>
       <AppBarTitle titleText={title} />
       {loaded.status === 'loaded' ? (
-        <VirtualList items={loaded.value} label={title} lang="lis" estimateSize={rowEstimate} renderItem={renderItem} />
+        <BlockList items={loaded.value} label={title} lang="lis" rowHeight={rowEstimate} row={row} onActivate={open} />
       ) : loadingUnderHeader ? (
         <div className={styles.loading}>{placeholder}</div>
       ) : (

@@ -5,9 +5,10 @@ import { describe, expect, it } from 'vitest';
 import { RouteStack } from '../navigation/route_stack';
 import { renderInApp } from '../test/render_app';
 import { serveAssets, type ServedAssets } from '../test/serve_assets';
-import { L7PItem } from './l7p_item';
+import { OneRow } from '../test/one_row';
+import { l7pItem, l7pRoute } from './l7p_item';
 import { L7pPage } from './l7p_page';
-import { Xnk7Item } from './xnk7_item';
+import { xnk7Item, xnk7Route } from './xnk7_item';
 import { Xnk7Page } from './xnk7_page';
 
 // The L7p and Xnk7 lists behave alike: a titled list of rows in file order, each opening its entry.
@@ -98,7 +99,7 @@ const ROWS: readonly Readonly<{
 }>[] = [
   {
     name: 'L7p',
-    row: () => <L7PItem l7pModel={{ number: '12', title: 'ꓡꓳ ꓥꓲ', verseNumber: 'ꓕꓲ ꓗꓪ 3', verses: ['ꓮ ꓐ'] }} />,
+    row: () => <OneRow item={{ number: '12', title: 'ꓡꓳ ꓥꓲ', verseNumber: 'ꓕꓲ ꓗꓪ 3', verses: ['ꓮ ꓐ'] }} row={l7pItem} route={l7pRoute} />,
     label: '12 ꓡꓳ ꓥꓲ ꓕꓲ ꓗꓪ 3',
     text: '12 ꓡꓳ ꓥꓲꓕꓲ ꓗꓪ 3',
     title: 'ꓡꓳ ꓥꓲ',
@@ -106,7 +107,7 @@ const ROWS: readonly Readonly<{
   },
   {
     name: 'Xnk7',
-    row: () => <Xnk7Item xnk7Model={{ title: 'ꓫꓵꓺ ꓐꓰ', verses: [{ number: 1, verse: 'ꓮ ꓐ', verse_description: 'ꓕꓲ 1:1' }] }} position={5} />,
+    row: () => <OneRow item={{ title: 'ꓫꓵꓺ ꓐꓰ', verses: [{ number: 1, verse: 'ꓮ ꓐ', verse_description: 'ꓕꓲ 1:1' }] }} row={xnk7Item} route={xnk7Route} index={4} />,
     label: '5 ꓫꓵꓺ ꓐꓰ',
     text: '5 ꓫꓵꓺ ꓐꓰ',
     title: 'ꓫꓵꓺ ꓐꓰ',

@@ -1,13 +1,16 @@
+import { useCallback } from 'react';
 import type { HymnBook } from '../models/hymnbook_model';
-import { VirtualList } from '../widgets/virtual_list';
-import { SongListItem } from './song_list_item';
+import { useNavigator } from '../navigation/navigator_context';
+import { BlockList } from '../widgets/block_list';
+import { hymnRoute } from './hymn_route';
+import { songListItem } from './song_list_item';
 
 // A row with an English line; rows without one keep their own height once drawn.
 const HYMN_ROW_HEIGHT = 81;
 
-const songRow = (hymn: HymnBook) => <SongListItem hymn={hymn} />;
-
 /** The scrolling list of hymn rows, in the order given; a tap on a row opens its hymn. */
 export function SongList({ hymns }: Readonly<{ hymns: readonly HymnBook[] }>) {
-  return <VirtualList items={hymns} estimateSize={HYMN_ROW_HEIGHT} label="Hymns" renderItem={songRow} />;
+  const navigator = useNavigator();
+  const open = useCallback((hymn: HymnBook) => navigator.push(hymnRoute(hymn)), [navigator]);
+  return <BlockList items={hymns} rowHeight={HYMN_ROW_HEIGHT} label="Hymns" row={songListItem} onActivate={open} />;
 }

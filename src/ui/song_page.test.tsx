@@ -110,8 +110,8 @@ describe('SongPage', () => {
     await screen.findByRole('list', { name: 'Hymns' });
     await userEvent.type(field(), 'zz');
     await waitFor(() => expect(shownIds()).toEqual([]));
-    // The rows of the hymns shown before are given up in idle time.
-    await waitFor(() => expect(screen.getByRole('list', { name: 'Hymns' })).toHaveTextContent(''));
+    // The rows of the hymns shown before stay, hidden: no reader and no screen reader finds them.
+    expect(within(screen.getByRole('list', { name: 'Hymns' })).queryAllByRole('listitem')).toEqual([]);
     expect(container.querySelector('header')?.nextElementSibling).toBe(screen.getByRole('list', { name: 'Hymns' }));
   });
 

@@ -3,16 +3,13 @@ import type { Wnk7Model } from '../models/wnk7_model';
 import { loadWnK7 } from '../repository/hymnbook_repository';
 import { LoadPlaceholder } from '../widgets/load_placeholder';
 import { onScrollKey } from '../widgets/scroll_keys';
-import { PRINT_QUERY, useMediaQuery } from '../utils/use_media_query';
 import { useWakeLock } from '../widgets/use_wake_lock';
-import { VirtualList } from '../widgets/virtual_list';
+import { TextList } from '../widgets/text_list';
 import { WnK7Item } from '../widgets/wnk7_item';
 import { useLoaded } from '../widgets/use_loaded';
 import { AppBarTitle } from './app_bar_title';
 import styles from './reading_section.module.css';
 import wnk7Styles from './wnk7_page.module.css';
-
-const ROW_ESTIMATE = 180;
 
 function LastWordCard({ text }: Readonly<{ text: string }>) {
   return (
@@ -31,14 +28,13 @@ export function WnK7Page() {
   const loaded = useLoaded(loadWnK7);
   const wnk7Model = loaded.status === 'loaded' ? loaded.value : undefined;
   useWakeLock(true);
-  const printing = useMediaQuery(PRINT_QUERY);
 
   const row = (model: Wnk7Model) => (description: string, index: number) => {
-    const item = <WnK7Item key={index} description={description} replyText={model.reply} />;
+    const item = <WnK7Item description={description} replyText={model.reply} />;
     if (index + 1 < model.descriptions.length) return item;
-    // The closing word belongs to the last row, so it is built only when that row comes into view.
+    // The closing word belongs to the last row.
     return (
-      <div key={index}>
+      <div>
         {item}
         <div className={wnk7Styles.gap} />
         <LastWordCard text={model.last_word} />
@@ -54,17 +50,8 @@ export function WnK7Page() {
         <div className={styles.loading}>
           <LoadPlaceholder loaded={loaded} />
         </div>
-      ) : printing ? (
-        // A sheet has no scrolling: every text is drawn.
-        <div role="list" aria-label={WNK7_TITLE} lang="lis">
-          {wnk7Model.descriptions.map((description, index) => (
-            <div key={index} role="listitem">
-              {row(wnk7Model)(description, index)}
-            </div>
-          ))}
-        </div>
       ) : (
-        <VirtualList items={wnk7Model.descriptions} label={WNK7_TITLE} lang="lis" estimateSize={ROW_ESTIMATE} interactive={false} renderItem={row(wnk7Model)} />
+        <TextList items={wnk7Model.descriptions} label={WNK7_TITLE} lang="lis" renderItem={row(wnk7Model)} />
       )}
     </div>
   );

@@ -1,23 +1,11 @@
-import { memo } from 'react';
 import type { Xnk7Model } from '../models/xnk7_model';
-import { useNavigator } from '../navigation/navigator_context';
 import { MaterialPageRoute } from '../navigation/routes';
-import { ReadingEntryTile } from '../widgets/reading_entry_tile';
-import { ReadingEntryTitle } from '../widgets/reading_entry_title';
+import { readingEntryTile } from '../widgets/reading_entry_tile';
 import { Xnk7Detail } from './xnk7_detail';
 
-type Xnk7ItemProps = Readonly<{ xnk7Model: Xnk7Model; position: number }>;
+/** One entry of the Xnk7 list, numbered by its place in the list. */
+export const xnk7Item = (xnk7Model: Xnk7Model, index: number, _id: string, tabIndex: 0 | -1): string =>
+  readingEntryTile({ badge: String(index + 1), focusKey: `xnk7-${index + 1}`, title: xnk7Model.title }, tabIndex);
 
-/** One entry of the Xnk7 list, numbered by its place in the list; a tap opens its reading screen. */
-export const Xnk7Item = memo(function Xnk7Item({ xnk7Model, position }: Xnk7ItemProps) {
-  const navigator = useNavigator();
-  return (
-    <ReadingEntryTile
-      badge={String(position)}
-      focusKey={`xnk7-${position}`}
-      onTap={() => navigator.push(MaterialPageRoute(<Xnk7Detail xnk7Model={xnk7Model} />, xnk7Model.title))}
-    >
-      <ReadingEntryTitle>{xnk7Model.title}</ReadingEntryTitle>
-    </ReadingEntryTile>
-  );
-});
+/** The reading screen an Xnk7 entry opens. */
+export const xnk7Route = (xnk7Model: Xnk7Model) => MaterialPageRoute(<Xnk7Detail xnk7Model={xnk7Model} />, xnk7Model.title);

@@ -1,4 +1,5 @@
 import { HYMN_INDEX_KEY } from '../asset_paths';
+import { whenIdle } from './idle';
 
 /** The longest a start waits for the index: a reload on a reading section may not load it at all. */
 const INDEX_WAIT_MS = 10_000;
@@ -30,8 +31,5 @@ function indexLoaded(): Promise<void> {
 /** Resolves once the app has its index and the main thread is idle: the first screen and search are served. */
 export async function appIdleWithIndex(): Promise<void> {
   await indexLoaded();
-  await new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-    else setTimeout(resolve, 0);
-  });
+  await new Promise<void>((resolve) => whenIdle(() => resolve(), IDLE_WAIT_MS));
 }

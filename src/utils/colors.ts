@@ -2,10 +2,9 @@
 // stylesheet's custom properties (scripts/vite-palette.ts), the manifest and the theme-color tag;
 // inline styles use the same constants.
 export const BASE_COLOR = '#400B75';
-const ACCENT_START = '#FFCB21';
+/** @internal */
+export const ACCENT_START = '#FFCB21';
 export const ACCENT_END = '#FF3131';
-// On the box's own diagonal: --diagonal is set on each painted element (see utils/diagonal).
-export const ACCENT_GRADIENT = `linear-gradient(var(--diagonal, 135deg), ${ACCENT_START}, ${ACCENT_END})`;
 export const STATUS_BAR_COLOR = 'rgb(103, 58, 183)';
 export const HOME_BACKGROUND = '#F2E6FC';
 export const PAGE_BACKGROUND = '#FFFFFF';

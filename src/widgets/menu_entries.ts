@@ -9,7 +9,7 @@ import {
   XNK7_DRAWER_ENTRY_LABEL,
   XNK7_PANEL_ENTRY_LABEL,
 } from '../labels';
-import { movedIndex } from './list_focus';
+import { movedIndex } from './list_plan';
 
 export type MenuEntryData = Readonly<{
   label: string;

@@ -2,6 +2,7 @@ import type { KeyboardEvent } from 'react';
 import { MENU_ICON_GREY, MENU_LABEL_GREY, MENU_SELECTED_COLOR } from '../utils/colors';
 import { ICON_BOOK, ICON_CHEVRON_RIGHT } from '../utils/icon_codepoints';
 import { FluentIcon } from './fluent_icon';
+import { pressedByKey } from './press_keys';
 import { usePressRipple } from './press_ripple';
 // The shared base first, so that this control's own rules come after it.
 import pressable from './pressable.module.css';
@@ -18,19 +19,10 @@ type MenuEntryProps = Readonly<{
 export function MenuEntry({ label, selected, leadingIcon, onTap }: MenuEntryProps) {
   const iconColor = selected ? MENU_SELECTED_COLOR : MENU_ICON_GREY;
   const ripple = usePressRipple();
-  // As a native button: Enter acts on the key press, Space on its release.
-  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
-    ripple.handlers.onKeyDown(event);
-    if (event.target !== event.currentTarget) return;
-    if (event.key === ' ') event.preventDefault();
-    if (event.key === 'Enter') {
-      event.preventDefault();
-      onTap();
-    }
-  };
-  const onKeyUp = (event: KeyboardEvent<HTMLElement>) => {
-    ripple.handlers.onKeyUp();
-    if (event.target === event.currentTarget && event.key === ' ' && !event.defaultPrevented) onTap();
+  const onKey = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.type === 'keydown') ripple.handlers.onKeyDown(event);
+    else ripple.handlers.onKeyUp();
+    if (event.target === event.currentTarget && pressedByKey(event, event.currentTarget)) onTap();
   };
   return (
     <li className={styles.item}>
@@ -41,8 +33,8 @@ export function MenuEntry({ label, selected, leadingIcon, onTap }: MenuEntryProp
         aria-current={selected ? 'page' : undefined}
         onClick={onTap}
         {...ripple.handlers}
-        onKeyDown={onKeyDown}
-        onKeyUp={onKeyUp}
+        onKeyDown={onKey}
+        onKeyUp={onKey}
       >
         {leadingIcon && (
           <span className={styles.leading}>

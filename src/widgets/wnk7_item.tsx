@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { RowCard } from './row_card';
+import card from './row_card.module.css';
 import texts from './reading_entry_texts.module.css';
 import styles from './wnk7_item.module.css';
 
@@ -9,7 +9,7 @@ type WnK7ItemProps = Readonly<{ description: string; replyText: string }>;
 export const WnK7Item = memo(function WnK7Item({ description, replyText }: WnK7ItemProps) {
   return (
     <div className={styles.measure}>
-      <RowCard>
+      <div className={`row-card ${card.card}`}>
         <div className={styles.content}>
           <p lang="lis" className={`${texts.text} ${styles.description}`}>
             {description}
@@ -18,7 +18,7 @@ export const WnK7Item = memo(function WnK7Item({ description, replyText }: WnK7I
             {replyText}
           </p>
         </div>
-      </RowCard>
+      </div>
     </div>
   );
 });

@@ -25,8 +25,8 @@ describe('DesktopNavHeader', () => {
     expect(title).toHaveStyle({ fontSize: '1.875rem', letterSpacing: '-2px', wordSpacing: '-2px', lineHeight: '1', fontFamily: '"LisuTzimu"' });
     expect(label).toHaveStyle({ fontSize: '1.25rem', lineHeight: '0.6', fontFamily: '"LisuTzimu"' });
     // White under the gradient for the title, red for the label.
-    expect(title.style.backgroundImage).toContain('linear-gradient(rgb(255, 255, 255), rgb(255, 255, 255))');
-    expect(label.style.backgroundImage).toContain('linear-gradient(rgb(255, 49, 49), rgb(255, 49, 49))');
+    expect(title.style.getPropertyValue('--tint')).toBe('rgb(255, 255, 255)');
+    expect(label.style.getPropertyValue('--tint')).toBe('rgb(255, 49, 49)');
     expect(container.firstElementChild).toHaveAttribute('lang', 'lis');
     expect(title.compareDocumentPosition(label) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });

@@ -1,19 +1,22 @@
+import { useCallback } from 'react';
 import type { TitleModel } from '../../models/title_model';
-import { VirtualList } from '../virtual_list';
-import { TitleListItem } from './title-list-item';
+import { usePageChangeProvider } from '../../providers/page_change_context';
+import { BlockList } from '../block_list';
+import { titleListItem } from './title-list-item';
 
 const CATEGORY_ROW_HEIGHT = 80;
 
-const categoryRow = (titleModel: TitleModel) => <TitleListItem titleModel={titleModel} />;
-
-/** The scrolling list of category rows, in the order given. */
+/** The scrolling list of category rows, in the order given; a tap on a row shows the category's hymns. */
 export function TitleList({ titles }: Readonly<{ titles: readonly TitleModel[] }>) {
-  return (
-    <VirtualList
-      items={titles}
-      estimateSize={CATEGORY_ROW_HEIGHT}
-      label="Categories"
-      renderItem={categoryRow}
-    />
+  const pageState = usePageChangeProvider();
+  // The id is stored with the flag, before the content area rebuilds, so the category's screen finds it.
+  const showCategory = useCallback(
+    (titleModel: TitleModel) => {
+      pageState.changeSongPageByType(true);
+      pageState.changeTitlePage();
+      pageState.saveSongTypeId(titleModel.id);
+    },
+    [pageState],
   );
+  return <BlockList items={titles} rowHeight={CATEGORY_ROW_HEIGHT} label="Categories" row={titleListItem} onActivate={showCategory} />;
 }
