@@ -15,7 +15,7 @@ describe('whenIdle', () => {
     expect(calls).toHaveLength(1);
     // The deadline is fixed: asked for once, and never asked for again.
     expect(calls[0]?.[1]).toEqual({ timeout: 200 });
-    calls[0]?.[0](deadline as IdleDeadline);
+    calls[0]?.[0](deadline);
     expect(step).toHaveBeenCalledOnce();
     expect(step.mock.results[0]?.value).toBe(left);
     expect(calls).toHaveLength(1);
@@ -29,7 +29,8 @@ describe('whenIdle', () => {
     const cancelled = vi.fn();
     whenIdle(cancelled, 200)();
     vi.runAllTimers();
-    expect(step.mock.results.map((r) => r.value)).toEqual([0]);
+    expect(step).toHaveBeenCalledOnce();
+    expect(step).toHaveReturnedWith(0);
     expect(cancelled).not.toHaveBeenCalled();
     vi.useRealTimers();
   });
