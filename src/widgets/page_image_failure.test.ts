@@ -18,6 +18,10 @@ describe('pageImageFailure', () => {
     ['a host 404', true, true, () => Promise.resolve(new Response(null, { status: 404 })), 'failed'],
     ['bytes that are no image', true, true, () => Promise.resolve(new Response('<html>', { status: 200 })), 'failed'],
     ['a worker that fails the request', true, true, unreachable, 'failed'],
+    // A page the worker holds is no page "not saved yet", offline or not.
+    ['offline, a stored page of 0 bytes', false, true, () => Promise.resolve(new Response(new Uint8Array(0), { status: 200 })), 'failed'],
+    ['offline, a stored SVG named .jpg', false, true, () => Promise.resolve(new Response('<svg xmlns="http://www.w3.org/2000/svg"/>', { status: 200 })), 'failed'],
+    ["offline, the worker's own answer", false, true, () => Promise.resolve(notStoredOfflineResponse()), 'offline'],
   ])('%s', async (_, onLine, worker, answer, expected) => {
     expect(await pageImageFailure('assets/data/dkm-data/12.jpg', host(onLine, worker, answer))).toBe(expected);
   });

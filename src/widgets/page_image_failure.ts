@@ -9,18 +9,20 @@ type FailureHost = Readonly<{
 }>;
 
 /**
- * Asks why the image at `src` failed. Without a service worker the browser's online flag decides; with
- * one, its answer to the same request does: it names an image it does not hold while the network is
- * unreachable. Anything else (404, 500, bytes that are no image) is the host's failure.
+ * Asks why the image at `src` failed. With a service worker, its answer to the same request decides: it
+ * names an image it does not hold while the network is unreachable, and anything else (a stored page
+ * that does not decode, a 404, a 500) is a page that could not be shown. Without one, or when the
+ * request fails altogether, the browser's online flag decides.
  */
 export async function pageImageFailure(src: string, host: FailureHost = window): Promise<PageImageFailure> {
-  if (!host.navigator.onLine) return 'offline';
-  if (host.navigator.serviceWorker?.controller == null) return 'failed';
-  try {
-    const response = await host.fetch(src);
-    await response.body?.cancel();
-    return isNotStoredOffline(response) ? 'offline' : 'failed';
-  } catch {
-    return 'failed';
+  if (host.navigator.serviceWorker?.controller != null) {
+    try {
+      const response = await host.fetch(src);
+      await response.body?.cancel();
+      return isNotStoredOffline(response) ? 'offline' : 'failed';
+    } catch {
+      // No answer at all: nothing stored and no network, or a worker that failed.
+    }
   }
+  return host.navigator.onLine ? 'failed' : 'offline';
 }

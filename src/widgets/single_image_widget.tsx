@@ -156,6 +156,8 @@ function useScaledImageHeight() {
   return { box, observeBox, onImageLoad, height: Math.ceil(width * ratio) };
 }
 
+type Failed = Readonly<{ src: string; reason: PageImageFailure | 'checking'; offlineAtError: boolean }>;
+
 /**
  * Whether the page image shows, and why not: after a failed load, the reason ('checking' while it is
  * asked); offline, the image is asked for again as soon as the browser is online. `attempt` keys the
@@ -163,9 +165,9 @@ function useScaledImageHeight() {
  */
 function usePageImageLoad(src: string) {
   // Kept with the image it is about: another hymn's image starts afresh.
-  const [failed, setFailed] = useState<Readonly<{ src: string; reason: PageImageFailure | 'checking' }> | null>(null);
+  const [failed, setFailed] = useState<Failed | null>(null);
   const failure = failed?.src === src ? failed.reason : null;
-  const setFailure = useCallback((reason: PageImageFailure | 'checking' | null) => setFailed(reason === null ? null : { src, reason }), [src]);
+  const offlineAtError = failed?.src === src && failed.offlineAtError;
   const [attempt, setAttempt] = useState(0);
   const current = useRef(attempt);
   useEffect(() => {
@@ -173,19 +175,29 @@ function usePageImageLoad(src: string) {
     return () => void (current.current = -1);
   }, [attempt]);
   const retry = useCallback(() => {
-    setFailure(null);
+    setFailed(null);
     setAttempt((a) => a + 1);
-  }, [setFailure]);
+  }, []);
   useEffect(() => {
     if (failure !== 'offline') return undefined;
-    window.addEventListener('online', retry);
-    return () => window.removeEventListener('online', retry);
-  }, [failure, retry]);
+    let live = true;
+    const onOnline = (): void => {
+      if (live) retry();
+    };
+    window.addEventListener('online', onOnline);
+    // The browser may have come online while the reason was asked or the message drawn.
+    if (offlineAtError && navigator.onLine) queueMicrotask(onOnline);
+    return () => {
+      live = false;
+      window.removeEventListener('online', onOnline);
+    };
+  }, [failure, offlineAtError, retry]);
   const onError = () => {
-    const failed = attempt;
-    setFailure('checking');
+    const failedAttempt = attempt;
+    const offline = !navigator.onLine;
+    setFailed({ src, reason: 'checking', offlineAtError: offline });
     void pageImageFailure(src).then((reason) => {
-      if (current.current === failed) setFailure(reason);
+      if (current.current === failedAttempt) setFailed({ src, reason, offlineAtError: offline });
     });
   };
   return { failure, attempt, retry, onError };
