@@ -62,9 +62,8 @@ test.describe('with the service worker', () => {
 
     await context.setOffline(false);
     await expectShown(page);
-    // At most the browser's own notes of the one request the worker could not answer and of the page's
-    // question to the worker why.
-    expect(lines.length).toBeLessThanOrEqual(2);
+    // Only the browser's own notes of the requests the worker could not answer while offline: the image's,
+    // and the page's questions to the worker until it can have the page.
     expect(lines.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
     await expectBackWorks(page);
   });

@@ -18,7 +18,7 @@ import {
   type OfflineState,
   type StoredOfflineState,
 } from './service_worker/offline_state';
-import { notStoredOfflineResponse } from './service_worker/not_stored_offline';
+import { notStoredOfflineResponse, storedResponse } from './service_worker/not_stored_offline';
 import {
   PAGE_IMAGE_MANIFEST,
   decodePageImageManifest,
@@ -110,7 +110,7 @@ registerRoute(
     const cache = await caches.open(IMAGE_CACHE);
     const key = pageImageKey(scope, name, digest);
     const stored = await cache.match(key);
-    if (stored !== undefined) return stored;
+    if (stored !== undefined) return storedResponse(stored);
     let response: Response;
     try {
       response = await fetch(clean.href, { cache: 'no-cache' });

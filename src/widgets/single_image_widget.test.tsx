@@ -127,7 +127,7 @@ describe('SingleImageWidget', () => {
       act(() => {
         window.dispatchEvent(new Event('online'));
       });
-      expect(screen.getByRole('img')).toBeVisible();
+      expect(await screen.findByRole('img')).toBeVisible();
       expect(screen.queryByText('This page could not be loaded.')).toBeNull();
     } finally {
       onLine.mockRestore();
