@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { assetKey, HYMN_INDEX_KEY, hymnImageKey, PAGE_IMAGE_FOLDER, pageImageFile } from '../src/asset_paths';
 import { decodeHymnIndex } from '../src/repository/hymnbook_repository';
 import { CHANGED_HYMN, CHANGED_TITLE, twoBuildRun } from './two_builds';
+import { GET_OFFLINE_STATE, OFFLINE_STATE } from '../src/service_worker/offline_state';
 import { controlled, fillAnswered, limitStorage, recordWorkerTalk } from './offline_helpers';
 
 // The service worker is what is under test here.
@@ -142,19 +143,34 @@ test('caches cleared while the worker stays registered: every page still shows o
 }) => {
   test.setTimeout(180_000);
   run.host.mounts = [{ prefix: '/', dir: run.builds.a }];
+  await recordWorkerTalk(page);
   await page.goto(`${run.origin}/`);
   await controlled(page);
   await filled(page);
+  await fillAnswered(page);
   // What a browser's "clear cached images and files" does; then the browser stops the worker, as at a restart.
   await page.evaluate(async () => {
     for (const name of await caches.keys()) await caches.delete(name);
   });
+  // The worker, still running, counts only what is stored.
+  const told = await page.evaluate(
+    ({ ask, answer }) =>
+      new Promise<unknown>((resolve) => {
+        navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
+          const data = event.data;
+          if (typeof data === 'object' && data !== null && 'type' in data && data.type === answer && 'stored' in data) resolve(data.stored);
+        });
+        navigator.serviceWorker.controller?.postMessage({ type: ask });
+      }),
+    { ask: GET_OFFLINE_STATE, answer: OFFLINE_STATE },
+  );
+  expect(told).toBe(0);
   const cdp = await context.newCDPSession(page);
   await cdp.send('ServiceWorker.enable');
   await cdp.send('ServiceWorker.stopAllWorkers');
 
+  await page.goto('about:blank');
   await page.goto(`${run.origin}/#/12`);
-  await page.reload();
   await controlled(page);
   const image = page.locator('.route-view').getByRole('img', { name: new RegExp(`^12\\. `) });
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 30_000 }).toBe(true);

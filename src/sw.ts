@@ -327,8 +327,8 @@ async function removeFirstInstall(): Promise<void> {
 async function storeUpdate(): Promise<void> {
   const cache = await caches.open(IMAGE_CACHE);
   const kept = await storedImageNames(scope, cache);
-  // A first install: its fill starts with its first window.
-  if (kept.size === 0) return;
+  // A first install, with no build serving meanwhile: its fill starts with its first window.
+  if (kept.size === 0 || self.registration.active === null) return;
   const [index, manifest] = await Promise.all([precache.matchPrecache(HYMN_INDEX_KEY), pageImageManifest()]);
   if (index === undefined) throw new Error(`${HYMN_INDEX_KEY} is not precached`);
   const listed = pageImagesToFill(HYMN_INDEX_KEY, await index.text(), manifest);
