@@ -224,11 +224,10 @@ async function stateNow(): Promise<OfflineState> {
 
 /**
  * Stores every page image of this build that is not stored yet, unless the last try found storage
- * full. An installing build calls it too: it adds its own images, and the old build keeps its own.
- * With the reader's data saver on, `download` is 'none' (only count what is stored) or, for an
- * update, 'stored' (fetch the new versions of the pages the reader kept, nothing more).
+ * full, after storing again whatever of the app itself the browser has cleared. With the reader's data
+ * saver on, `download` is 'none': only count what is stored.
  */
-async function fill(download: 'all' | 'stored' | 'none' = 'all'): Promise<void> {
+async function fill(download: 'all' | 'none' = 'all'): Promise<void> {
   await restoreApp().catch(() => undefined);
   const index = await precache.matchPrecache(HYMN_INDEX_KEY);
   const manifest = await pageImageManifest().catch(() => undefined);
@@ -244,8 +243,6 @@ async function fill(download: 'all' | 'stored' | 'none' = 'all'): Promise<void> 
     return;
   }
   const cache = await caches.open(IMAGE_CACHE);
-  const kept = download === 'stored' ? await storedImageNames(scope, cache) : undefined;
-  const names = kept === undefined ? listed : listed.filter((name) => kept.has(name));
   let lastTold = 0;
   let downloading = false;
   const fetchImage = async (url: string, signal: AbortSignal): Promise<Response> => {
@@ -255,7 +252,7 @@ async function fill(download: 'all' | 'stored' | 'none' = 'all'): Promise<void> 
     downloading = true;
     return response;
   };
-  const result = await fillPageImages(scope, names, manifest, cache, fetchImage, (stored, total) => {
+  const result = await fillPageImages(scope, listed, manifest, cache, fetchImage, (stored, total) => {
     current = { state: 'filling', stored, total };
     // Progress is news only while images download; a fill that finds them all stored tells just its end.
     if (!downloading || Date.now() - lastTold < 250) return;
@@ -264,7 +261,7 @@ async function fill(download: 'all' | 'stored' | 'none' = 'all'): Promise<void> 
   });
   // Counted again in the cache as it is now: the browser may have cleared it during the fill.
   const stored = listed.length - (await notStored(scope, listed, manifest, await caches.open(IMAGE_CACHE))).length;
-  const outcome = result.outcome === 'complete' && stored < names.length ? 'incomplete' : result.outcome;
+  const outcome = result.outcome === 'complete' && stored < listed.length ? 'incomplete' : result.outcome;
   const whole = download === 'all' || stored === listed.length || outcome === 'quota';
   let state: OfflineState = { state: whole ? outcome : 'waiting', stored, total: listed.length };
   const keep = async (): Promise<void> => writeState({ ...state, revision: __BOOK_REVISION__, quota: await quotaNow(), at: Date.now() });
