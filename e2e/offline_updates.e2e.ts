@@ -1,9 +1,10 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { assetKey, HYMN_INDEX_KEY, hymnImageKey, PAGE_IMAGE_FOLDER, pageImageFile } from '../src/asset_paths';
 import { decodeHymnIndex } from '../src/repository/hymnbook_repository';
 import { CHANGED_HYMN, CHANGED_TITLE, twoBuildRun } from './two_builds';
+import { GET_OFFLINE_STATE, OFFLINE_STATE } from '../src/service_worker/offline_state';
 import { controlled, fillAnswered, limitStorage, recordWorkerTalk } from './offline_helpers';
 
 // The service worker is what is under test here.
@@ -75,13 +76,18 @@ async function firstVisit(context: BrowserContext): Promise<Page> {
   return first;
 }
 
+/** The states of the registration's waiting and installing workers. */
+const newWorkers = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return [registration?.waiting?.state ?? 'none', registration?.installing?.state ?? 'none'];
+  });
+
 /** Deploys the new build, which installs at a reload of the old build's last window; then that window closes. */
 async function installUpdate(first: Page): Promise<void> {
   run.host.mounts = [{ prefix: '/', dir: run.builds.b }];
   await first.reload();
-  await expect
-    .poll(() => first.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none'), { timeout: 60_000 })
-    .toBe('installed');
+  await expect.poll(() => newWorkers(first), { timeout: 60_000 }).toEqual(['installed', 'none']);
   await first.close();
 }
 
@@ -102,6 +108,103 @@ test('an update keeps the unchanged pages, and its first start offline shows the
   const next = await startOffline(context);
   expect(await hymnTitle(next, CHANGED_HYMN)).toBe(CHANGED_TITLE);
   expect(await pageImages(next, ALL)).toEqual(ALL.map((id) => pageBytes(run.builds.bookB, id)));
+});
+
+test('an update that cannot download a page the reader had does not take over, says so, and tries again at the next update check', async ({ context }) => {
+  test.setTimeout(180_000);
+  const first = await firstVisit(context);
+  let troubled = true;
+  run.host.fault = (path) => (troubled && path.endsWith(`/${hymnImageKey(CHANGED_HYMN)}`) ? 'reset' : undefined);
+  run.host.mounts = [{ prefix: '/', dir: run.builds.b }];
+  await first.reload();
+  await expect(first.getByRole('status')).toContainText(`${PAGE_COUNT - 1} of ${PAGE_COUNT} pages updated for offline; the rest will be tried again`, {
+    timeout: 60_000,
+  });
+  await expect.poll(() => newWorkers(first)).toEqual(['none', 'none']);
+  await first.close();
+
+  // Offline, the old build serves on, with every page it had.
+  const old = await startOffline(context);
+  expect(await hymnTitle(old, CHANGED_HYMN)).not.toBe(CHANGED_TITLE);
+  expect(await pageImages(old, ALL)).toEqual(ALL.map((id) => pageBytes(run.builds.bookA, id)));
+
+  // Online again, the next check installs the update, whose first start offline has the whole new book.
+  troubled = false;
+  await context.setOffline(false);
+  await installUpdate(old);
+  const next = await startOffline(context);
+  expect(await hymnTitle(next, CHANGED_HYMN)).toBe(CHANGED_TITLE);
+  expect(await pageImages(next, ALL)).toEqual(ALL.map((id) => pageBytes(run.builds.bookB, id)));
+});
+
+test('caches cleared while the worker stays registered: every page still shows online, and the next start stores the app and the book again', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  run.host.mounts = [{ prefix: '/', dir: run.builds.a }];
+  await recordWorkerTalk(page);
+  await page.goto(`${run.origin}/`);
+  await controlled(page);
+  await filled(page);
+  await fillAnswered(page);
+  // What a browser's "clear cached images and files" does; then the browser stops the worker, as at a restart.
+  await page.evaluate(async () => {
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+  // The worker, still running, counts only what is stored.
+  const told = await page.evaluate(
+    ({ ask, answer }) =>
+      new Promise<unknown>((resolve) => {
+        navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
+          const data = event.data;
+          if (typeof data === 'object' && data !== null && 'type' in data && data.type === answer && 'stored' in data) resolve(data.stored);
+        });
+        navigator.serviceWorker.controller?.postMessage({ type: ask });
+      }),
+    { ask: GET_OFFLINE_STATE, answer: OFFLINE_STATE },
+  );
+  expect(told).toBe(0);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('ServiceWorker.enable');
+  await cdp.send('ServiceWorker.stopAllWorkers');
+
+  await page.goto('about:blank');
+  await page.goto(`${run.origin}/#/12`);
+  await controlled(page);
+  const image = page.locator('.route-view').getByRole('img', { name: new RegExp(`^12\\. `) });
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 30_000 }).toBe(true);
+  await filled(page);
+
+  await context.setOffline(true);
+  await page.goto(`${run.origin}/`);
+  await expect(page.getByTestId('content-slot')).toBeVisible();
+  expect(await pageImages(page, ALL)).toEqual(ALL.map((id) => pageBytes(run.builds.bookA, id)));
+});
+
+test('after another window takes the update, the old build\u2019s code files are still served for its windows', async ({ context }) => {
+  test.setTimeout(180_000);
+  const code = (dir: string): string[] => readdirSync(join(dir, 'static')).filter((name) => name.endsWith('.js'));
+  const oldOnly = code(run.builds.a).filter((name) => !code(run.builds.b).includes(name));
+  expect(oldOnly.length).toBeGreaterThan(0);
+  const first = await firstVisit(context);
+  const second = await context.newPage();
+  await second.goto(`${run.origin}/`);
+  await controlled(second);
+  run.host.mounts = [{ prefix: '/', dir: run.builds.b }];
+  await first.reload();
+  await expect(first.getByRole('status')).toContainText('A new version is ready', { timeout: 60_000 });
+  const reloaded = first.waitForEvent('load', { timeout: 30_000 });
+  await first.getByRole('status').getByRole('button', { name: 'Reload' }).click();
+  await reloaded;
+  await controlled(first);
+  expect(await hymnTitle(first, CHANGED_HYMN)).toBe(CHANGED_TITLE);
+  // The host has only the new build now; a window still running the old one asks for its own files.
+  const answers = await first.evaluate(
+    (names) => Promise.all(names.map((name) => fetch(`static/${name}`).then(async (r) => (r.ok ? (await r.arrayBuffer()).byteLength : `status ${r.status}`)))),
+    oldOnly,
+  );
+  expect(answers).toEqual(oldOnly.map((name) => readFileSync(join(run.builds.a, 'static', name)).length));
 });
 
 /** The page-image cache's keys of the page's own scope, as paths with their digests. */

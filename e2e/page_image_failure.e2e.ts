@@ -2,6 +2,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { hymnImageKey } from '../src/asset_paths';
 import { headerTitle, sampleHymn } from './sample_book';
 import { HARNESS_LINE } from './reliability_helpers';
+import { controlled } from './offline_helpers';
 import { pushed } from './service_helpers';
 
 const NOT_SAVED = 'This page is not saved on this device yet. It will show when you are online.';
@@ -61,8 +62,9 @@ test.describe('with the service worker', () => {
 
     await context.setOffline(false);
     await expectShown(page);
-    // At most the browser's own note of the one request the worker could not answer.
-    expect(lines.length).toBeLessThanOrEqual(1);
+    // Only the browser's own notes of the requests the worker could not answer while offline: the image's,
+    // and the page's questions to the worker until it can have the page.
+    expect(lines.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
     await expectBackWorks(page);
   });
 
@@ -76,6 +78,40 @@ test.describe('with the service worker', () => {
     }, hymnImageKey(12));
     expect(answer).toEqual({ status: 504, reason: 'not-stored-offline' });
   });
+
+  const damaged = [
+    ['a file of 0 bytes', ''],
+    ['an SVG named .jpg', '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"/>'],
+  ] as const;
+  for (const [name, bytes] of damaged) {
+    test(`offline, a stored page that is ${name} says it could not be loaded, with Try again`, async ({ page, context }) => {
+      await page.goto('./');
+      await controlled(page);
+      // The worker's stored copy of hymn 12, replaced by what cannot be shown.
+      await expect
+        .poll(
+          () =>
+            page.evaluate(
+              async ([image, body]) => {
+                const scope = (await navigator.serviceWorker.ready).scope;
+                const cache = await caches.open(`page-images ${scope}`);
+                const key = (await cache.keys()).find((request) => request.url.startsWith(new URL(image, scope).href + '?'));
+                if (key === undefined) return false;
+                await cache.put(key, new Response(body, { headers: { 'Content-Type': 'image/jpeg' } }));
+                return true;
+              },
+              [hymnImageKey(12), bytes] as const,
+            ),
+          { timeout: 60_000 },
+        )
+        .toBe(true);
+      await context.setOffline(true);
+      await page.goto('./#/12');
+      await expect(message(page)).toContainText(NOT_LOADED);
+      await expect(message(page)).not.toContainText(NOT_SAVED);
+      await expect(pushed(page).getByRole('button', { name: 'Try again' })).toBeVisible();
+    });
+  }
 });
 
 test.describe('without a service worker', () => {

@@ -98,8 +98,8 @@ class TwoBuildHost {
   readonly imageRequests: string[] = [];
   /** Called with each request's path before it is answered. */
   onRequest: (path: string) => void = () => undefined;
-  /** A host's trouble with a path: an error status to answer with, or 'hang' to never answer. */
-  fault: (path: string) => number | 'hang' | undefined = () => undefined;
+  /** A host's trouble with a path: an error status to answer with, 'hang' to never answer, or 'reset' to cut the connection. */
+  fault: (path: string) => number | 'hang' | 'reset' | undefined = () => undefined;
 
   constructor() {
     this.server = createServer((req, res) => void this.handle(req, res));
@@ -131,6 +131,10 @@ class TwoBuildHost {
     this.onRequest(path);
     const fault = this.fault(path);
     if (fault === 'hang') return;
+    if (fault === 'reset') {
+      req.socket.destroy();
+      return;
+    }
     if (fault !== undefined) {
       res.writeHead(fault, { 'Content-Type': 'text/plain' }).end('host error');
       return;

@@ -9,6 +9,7 @@ import {
   OTHER_REVISION,
   SKIP_WAITING,
   UNKNOWN_STATE,
+  UPDATE_INCOMPLETE,
   asksDownload,
   decodeStoredOfflineState,
   messageType,
@@ -17,12 +18,13 @@ import {
   type OfflineState,
   type StoredOfflineState,
 } from './service_worker/offline_state';
-import { notStoredOfflineResponse } from './service_worker/not_stored_offline';
+import { notStoredOfflineResponse, storedResponse } from './service_worker/not_stored_offline';
 import {
   PAGE_IMAGE_MANIFEST,
   decodePageImageManifest,
   fillPageImages,
   moveLegacyImages,
+  notStored,
   pageImageBase,
   pageImageCacheName,
   pageImageKey,
@@ -44,6 +46,9 @@ const IMAGE_CACHE = pageImageCacheName(scope);
 const STATE_CACHE = `offline-state ${scope}`;
 const STATE_KEY = new URL('offline-state', scope).href;
 const imageBase = pageImageBase(scope);
+const codeBase = new URL('static/', scope).href;
+// The code files of the build before this one, for a window that still runs it.
+const PREVIOUS_CODE = `previous-code ${scope}`;
 
 // The same app reached at /book//x asks for /book//assets/...: one set of files serves both.
 const collapse = (url: URL): URL => {
@@ -97,12 +102,15 @@ registerRoute(
   async ({ url, request }) => {
     const clean = collapse(url);
     const name = decodeURIComponent(clean.pathname.slice(new URL(imageBase).pathname.length));
-    const digest = (await pageImageManifest()).get(name);
+    const manifest = await pageImageManifest().catch(() => undefined);
+    // The browser cleared the caches: the network's page as it is, until the next start stores the app again.
+    if (manifest === undefined) return fetch(request).catch(() => notStoredOfflineResponse());
+    const digest = manifest.get(name);
     if (digest === undefined) return fetch(request);
     const cache = await caches.open(IMAGE_CACHE);
     const key = pageImageKey(scope, name, digest);
     const stored = await cache.match(key);
-    if (stored !== undefined) return stored;
+    if (stored !== undefined) return storedResponse(stored);
     let response: Response;
     try {
       response = await fetch(clean.href, { cache: 'no-cache' });
@@ -115,6 +123,29 @@ registerRoute(
     // Storage may be full; the page still shows.
     await cache.put(key, image.clone()).catch(() => undefined);
     return image;
+  },
+);
+
+// A window of the previous build may still load its lazily loaded code after this build took over,
+// when the host has only this build's files.
+registerRoute(
+  ({ url, sameOrigin }) => sameOrigin && collapse(url).href.startsWith(codeBase),
+  async ({ url, request }) => {
+    const kept = async (): Promise<Response | undefined> => {
+      const stored = await (await caches.open(PREVIOUS_CODE)).match(collapse(url).href, { ignoreSearch: true });
+      // With the address asked for, as above.
+      return stored === undefined ? undefined : new Response(stored.body, { status: stored.status, statusText: stored.statusText, headers: stored.headers });
+    };
+    let response: Response;
+    try {
+      response = await fetch(request);
+    } catch (error) {
+      const stored = await kept();
+      if (stored === undefined) throw error;
+      return stored;
+    }
+    if (response.ok) return response;
+    return (await kept()) ?? response;
   },
 );
 
@@ -160,14 +191,51 @@ async function announce(state: OfflineState): Promise<void> {
 const quotaNow = async (): Promise<number | undefined> => (await self.navigator.storage?.estimate())?.quota;
 
 /**
- * Stores every page image of this build that is not stored yet, unless the last try found storage
- * full. An installing build calls it too: it adds its own images, and the old build keeps its own.
- * With the reader's data saver on, `download` is 'none' (only count what is stored) or, for an
- * update, 'stored' (fetch the new versions of the pages the reader kept, nothing more).
+ * Stores again whatever this build's own files lack in Cache Storage, which a browser may clear while
+ * the worker stays registered. All or nothing: a host that has moved on to another build no longer
+ * has this one's code, and nothing of that build is mixed in; its update then installs as usual.
  */
-async function fill(download: 'all' | 'stored' | 'none' = 'all'): Promise<void> {
-  const [index, manifest] = await Promise.all([precache.matchPrecache(HYMN_INDEX_KEY), pageImageManifest()]);
-  if (index === undefined) return;
+async function restoreApp(): Promise<void> {
+  const cache = await caches.open(precache.strategy.cacheName);
+  const present = new Set((await cache.keys()).map((request) => request.url));
+  const missing = [...precache.getURLsToCacheKeys()].filter(([, key]) => !present.has(key));
+  if (missing.length === 0) return;
+  const fetched = await Promise.all(
+    missing.map(async ([url, key]) => {
+      const response = await fetch(url, { cache: 'no-cache', credentials: 'same-origin' });
+      if (!response.ok || response.redirected) throw new Error(`${url}: ${response.status}`);
+      const { status, statusText, headers } = response;
+      return { key, response: new Response(await response.blob(), { status, statusText, headers }) };
+    }),
+  );
+  for (const { key, response } of fetched) await cache.put(key, response);
+}
+
+/** The last state, with no more pages than the cache now holds. */
+async function stateNow(): Promise<OfflineState> {
+  const state = current;
+  if (state.state === 'unknown' || state.state === 'filling') return state;
+  const manifest = await pageImageManifest().catch(() => undefined);
+  const names = manifest === undefined ? [] : [...manifest.keys()];
+  const held = manifest === undefined ? 0 : names.length - (await notStored(scope, names, manifest, await caches.open(IMAGE_CACHE))).length;
+  if (held >= state.stored) return state;
+  return { ...state, state: state.state === 'complete' ? 'incomplete' : state.state, stored: held };
+}
+
+/**
+ * Stores every page image of this build that is not stored yet, unless the last try found storage
+ * full, after storing again whatever of the app itself the browser has cleared. With the reader's data
+ * saver on, `download` is 'none': only count what is stored.
+ */
+async function fill(download: 'all' | 'none' = 'all'): Promise<void> {
+  await restoreApp().catch(() => undefined);
+  const index = await precache.matchPrecache(HYMN_INDEX_KEY);
+  const manifest = await pageImageManifest().catch(() => undefined);
+  if (index === undefined || manifest === undefined) {
+    // The app could not be stored again (offline, say): nothing to count.
+    await announce(UNKNOWN_STATE);
+    return;
+  }
   const listed = pageImagesToFill(HYMN_INDEX_KEY, await index.text(), manifest);
   const previous = await readState();
   if (download === 'all' && !shouldFill(previous, __BOOK_REVISION__, await quotaNow(), Date.now()) && previous !== undefined) {
@@ -175,8 +243,6 @@ async function fill(download: 'all' | 'stored' | 'none' = 'all'): Promise<void> 
     return;
   }
   const cache = await caches.open(IMAGE_CACHE);
-  const kept = download === 'stored' ? await storedImageNames(scope, cache) : undefined;
-  const names = kept === undefined ? listed : listed.filter((name) => kept.has(name));
   let lastTold = 0;
   let downloading = false;
   const fetchImage = async (url: string, signal: AbortSignal): Promise<Response> => {
@@ -186,20 +252,23 @@ async function fill(download: 'all' | 'stored' | 'none' = 'all'): Promise<void> 
     downloading = true;
     return response;
   };
-  const result = await fillPageImages(scope, names, manifest, cache, fetchImage, (stored, total) => {
+  const result = await fillPageImages(scope, listed, manifest, cache, fetchImage, (stored, total) => {
     current = { state: 'filling', stored, total };
     // Progress is news only while images download; a fill that finds them all stored tells just its end.
     if (!downloading || Date.now() - lastTold < 250) return;
     lastTold = Date.now();
     void tell({ type: OFFLINE_STATE, ...current });
   });
-  const whole = download === 'all' || result.stored === listed.length || result.outcome === 'quota';
-  let state: OfflineState = { state: whole ? result.outcome : 'waiting', stored: result.stored, total: listed.length };
+  // Counted again in the cache as it is now: the browser may have cleared it during the fill.
+  const stored = listed.length - (await notStored(scope, listed, manifest, await caches.open(IMAGE_CACHE))).length;
+  const outcome = result.outcome === 'complete' && stored < listed.length ? 'incomplete' : result.outcome;
+  const whole = download === 'all' || stored === listed.length || outcome === 'quota';
+  let state: OfflineState = { state: whole ? outcome : 'waiting', stored, total: listed.length };
   const keep = async (): Promise<void> => writeState({ ...state, revision: __BOOK_REVISION__, quota: await quotaNow(), at: Date.now() });
   try {
     await keep();
   } catch (error) {
-    if (result.outcome !== 'quota') throw error;
+    if (outcome !== 'quota') throw error;
     // A full storage has no room for the note either: give up the last image for it, or the next
     // start would download everything that did not fit again.
     const last = result.added[result.added.length - 1];
@@ -228,7 +297,7 @@ self.addEventListener('message', (event) => {
   const type = messageType(event.data);
   const source = event.source instanceof Client ? event.source : undefined;
   if (type === GET_OFFLINE_STATE) {
-    event.waitUntil(tell({ type: OFFLINE_STATE, ...current }, source));
+    event.waitUntil(stateNow().then((state) => tell({ type: OFFLINE_STATE, ...state }, source)));
   } else if (type === FILL_PAGE_IMAGES) {
     const data: unknown = event.data;
     const revision = typeof data === 'object' && data !== null && 'revision' in data ? data.revision : undefined;
@@ -246,15 +315,43 @@ async function removeFirstInstall(): Promise<void> {
   await Promise.all(names.filter((name) => name.endsWith(scope)).map((name) => caches.delete(name)));
 }
 
+/**
+ * An update stores the new versions of the pages kept offline while the old build still serves, so that
+ * its first start, offline or not, has every page the old one had. Where one could not be had, the install
+ * fails, the old build keeps serving with its own pages, and the next update check tries again; only a
+ * full storage lets the update take over without them (the old versions must go to make room).
+ */
+async function storeUpdate(): Promise<void> {
+  const cache = await caches.open(IMAGE_CACHE);
+  const kept = await storedImageNames(scope, cache);
+  // A first install, with no build serving meanwhile: its fill starts with its first window.
+  if (kept.size === 0 || self.registration.active === null) return;
+  const [index, manifest] = await Promise.all([precache.matchPrecache(HYMN_INDEX_KEY), pageImageManifest()]);
+  if (index === undefined) throw new Error(`${HYMN_INDEX_KEY} is not precached`);
+  const listed = pageImagesToFill(HYMN_INDEX_KEY, await index.text(), manifest);
+  const needed = listed.filter((name) => kept.has(name));
+  // With the data saver on, only the pages the reader kept.
+  const names = saveDataOn(self.navigator) ? needed : listed;
+  const result = await fillPageImages(scope, names, manifest, cache, (url, signal) => fetch(url, { cache: 'no-cache', signal }));
+  if (result.outcome === 'quota') return;
+  const fresh = await caches.open(IMAGE_CACHE);
+  if ((await notStored(scope, needed, manifest, fresh)).length === 0) return;
+  const stored = names.length - (await notStored(scope, names, manifest, fresh)).length;
+  await tellScope({ type: UPDATE_INCOMPLETE, stored, total: names.length });
+  throw new Error(`${needed.length} kept pages, not all of them stored in their new version`);
+}
+
+/** Every window of this app, whichever build controls it: an installing build controls none. */
+async function tellScope(message: unknown): Promise<void> {
+  for (const client of await self.clients.matchAll({ type: 'window', includeUncontrolled: true })) {
+    if (collapse(new URL(client.url)).href.startsWith(scope)) client.postMessage(message);
+  }
+}
+
 self.addEventListener('install', (event) => {
   event.waitUntil(
     precache.install(event).then(
-      async () => {
-        // An update stores its new and changed page images while the old build still serves, so
-        // that its first start, offline or not, has the whole book.
-        const cache = await caches.open(IMAGE_CACHE);
-        if ((await cache.keys()).length > 0) await fill(saveDataOn(self.navigator) ? 'stored' : 'all').catch(() => undefined);
-      },
+      () => storeUpdate(),
       async (error: unknown) => {
         await removeFirstInstall().catch(() => undefined);
         throw error;
@@ -263,9 +360,27 @@ self.addEventListener('install', (event) => {
   );
 });
 
+/**
+ * Keeps the code files of the build this one replaces, which the host may no longer have: a window still
+ * running it can load its lazily loaded screens until it reloads into this build. Replaced at the next update.
+ */
+async function keepPreviousCode(): Promise<void> {
+  const precached = await caches.open(precache.strategy.cacheName);
+  const ours = new Set(precache.getURLsToCacheKeys().values());
+  const older = (await precached.keys()).filter((request) => !ours.has(request.url) && request.url.startsWith(codeBase));
+  if (older.length === 0) return;
+  await caches.delete(PREVIOUS_CODE);
+  const previous = await caches.open(PREVIOUS_CODE);
+  for (const request of older) {
+    const response = await precached.match(request);
+    if (response !== undefined) await previous.put(request, response);
+  }
+}
+
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
+      await keepPreviousCode().catch(() => undefined);
       await precache.activate(event);
       current = (await readState()) ?? UNKNOWN_STATE;
       const manifest = await pageImageManifest();

@@ -20,6 +20,9 @@
 //       'waiting': the reader's data saver is on: `stored` of `total` images are kept (those the
 //                reader opened), the rest waits until the reader asks for it;
 //       'unknown': nothing has been stored yet.
+//   { type: 'update-incomplete', stored, total }
+//       from a new build while it installs: only `stored` of the `total` page images it must have
+//       could be stored, so it does not take over; the next update check tries again.
 //   { type: 'other-revision', revision }
 //       the page was loaded from another build of the book than this worker's (`revision`): the
 //       page reloads to show one build only.
@@ -29,6 +32,7 @@ export const GET_OFFLINE_STATE = 'get-offline-state';
 export const OFFLINE_STATE = 'offline-state';
 export const OTHER_REVISION = 'other-revision';
 export const SKIP_WAITING = 'skip-waiting';
+export const UPDATE_INCOMPLETE = 'update-incomplete';
 
 type OfflineStateName = 'unknown' | 'filling' | 'complete' | 'quota' | 'incomplete' | 'waiting';
 export type OfflineState = Readonly<{ state: OfflineStateName; stored: number; total: number }>;
@@ -55,6 +59,14 @@ export function decodeOfflineState(value: unknown): OfflineState | undefined {
   const total = count(value.total);
   if (!isStateName(value.state) || stored === undefined || total === undefined) return undefined;
   return { state: value.state, stored, total };
+}
+
+/** The counts of an 'update-incomplete' message. */
+export function decodeUpdateIncomplete(value: unknown): Readonly<{ stored: number; total: number }> | undefined {
+  if (typeof value !== 'object' || value === null || !('stored' in value) || !('total' in value)) return undefined;
+  const stored = count(value.stored);
+  const total = count(value.total);
+  return stored !== undefined && total !== undefined && stored <= total ? { stored, total } : undefined;
 }
 
 export function decodeStoredOfflineState(value: unknown): StoredOfflineState | undefined {

@@ -5,6 +5,7 @@ import {
   fetchWithin,
   fillPageImages,
   moveLegacyImages,
+  notStored,
   pageImageCacheName,
   pageImageKey,
   pageImagesToFill,
@@ -248,6 +249,18 @@ describe('removeUnlistedImages', () => {
     const cache = memoryCache(Object.fromEntries(Object.values(keys).map((key) => [key, 'x'])));
     expect(await removeUnlistedImages(SCOPE, manifest, cache)).toBe(3);
     expect([...cache.stored.keys()].sort()).toEqual([keys.newOne, keys.three, other].sort());
+  });
+});
+
+describe('notStored', () => {
+  it('names the pages whose listed version is not in the cache: an older version or none at all', async () => {
+    const manifest = await manifestOf({ '1.jpg': 'one, revised', '2.jpg': 'two', '3.jpg': 'three' });
+    const cache = memoryCache({
+      [pageImageKey(SCOPE, '1.jpg', await digestOf('one'))]: 'one',
+      [pageImageKey(SCOPE, '2.jpg', await digestOf('two'))]: 'two',
+    });
+    expect(await notStored(SCOPE, ['1.jpg', '2.jpg', '3.jpg', '4.jpg'], manifest, cache)).toEqual(['1.jpg', '3.jpg', '4.jpg']);
+    expect(await notStored(SCOPE, ['2.jpg'], manifest, cache)).toEqual([]);
   });
 });
 

@@ -59,6 +59,18 @@ export async function storedImageNames(scope: string, cache: Pick<Cache, 'keys'>
   return names;
 }
 
+/**
+ * Of `names`, those whose version in `manifest` is not in the cache. Read from the cache's keys as they
+ * are now: a browser may have cleared it under a fill that counted its images as stored.
+ */
+export async function notStored(scope: string, names: readonly string[], manifest: PageImageManifest, cache: Pick<Cache, 'keys'>): Promise<readonly string[]> {
+  const present = new Set((await cache.keys()).map((request) => request.url));
+  return names.filter((name) => {
+    const digest = manifest.get(name);
+    return digest === undefined || !present.has(pageImageKey(scope, name, digest));
+  });
+}
+
 /** An image's digest, as the build computes it (scripts/vite-hymnbook-assets.ts). @internal */
 export async function imageDigest(bytes: ArrayBuffer): Promise<string> {
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)).subarray(0, 16);

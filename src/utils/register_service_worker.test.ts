@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FILL_PAGE_IMAGES, GET_OFFLINE_STATE } from '../service_worker/offline_state';
 import { OfflineStatus, appScope, registerServiceWorker, type ServiceWorkerHost } from './register_service_worker';
+import { UpdateShortfall } from './update_status';
 
 type HostOptions = Readonly<{ readyState?: DocumentReadyState; persisted?: boolean; registerFails?: boolean; href?: string; saveData?: boolean }>;
 
@@ -105,6 +106,16 @@ describe('registerServiceWorker', () => {
     message({ type: 'other-revision', revision: 'r2' });
     message({ type: 'other-revision', revision: 'r2' });
     expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it("keeps an installing build's word that it could not store every page, also when it comes before the page has loaded", () => {
+    const { host, message } = fakeHost({ readyState: 'interactive' });
+    const shortfall = new UpdateShortfall();
+    registerServiceWorker(host, true, new OfflineStatus(), 'r1', undefined, now, shortfall);
+    message({ type: 'update-incomplete', stored: 59, total: 60 });
+    expect(shortfall.getSnapshot()).toEqual({ stored: 59, total: 60 });
+    message({ type: 'update-incomplete', stored: 61, total: 60 });
+    expect(shortfall.getSnapshot()).toEqual({ stored: 59, total: 60 });
   });
 
   it('waits for the page to finish loading', async () => {

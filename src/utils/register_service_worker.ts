@@ -4,14 +4,16 @@ import {
   OFFLINE_STATE,
   OTHER_REVISION,
   UNKNOWN_STATE,
+  UPDATE_INCOMPLETE,
   decodeOfflineState,
+  decodeUpdateIncomplete,
   messageType,
   saveDataOn,
   type OfflineState,
 } from '../service_worker/offline_state';
 import { appIdleWithIndex } from './app_idle';
 import { Store } from './store';
-import { isUpdatableRegistration, watchForUpdates, type UpdateHost } from './update_status';
+import { isUpdatableRegistration, updateShortfall, watchForUpdates, type UpdateHost, type UpdateShortfall } from './update_status';
 
 /** A digest of this build's book, set by the build (see scripts/vite-hymnbook-assets.ts). */
 declare const __BOOK_REVISION__: string;
@@ -89,13 +91,38 @@ export function registerServiceWorker(
   /** Where a waiting build is offered and taken (see update_status.ts); without it none is offered. */
   updates: UpdateHost | undefined = host === window ? windowUpdateHost() : undefined,
   fillWhen: () => Promise<void> = appIdleWithIndex,
+  shortfall: UpdateShortfall = updateShortfall,
 ): void {
   if (!enabled || host.navigator.serviceWorker === undefined) return;
+  // From the start: a new build installing during the page load may speak before the page has loaded.
+  listenToWorker(host, status, shortfall);
   const start = (): void => {
     void startOffline(host, status, revision, updates, fillWhen);
   };
   if (host.document.readyState === 'complete') start();
   else host.addEventListener('load', start, { once: true });
+}
+
+/** What the workers of this app tell the page: how much is offline, an update's shortfall, another build. */
+function listenToWorker(host: ServiceWorkerHost, status: OfflineStatus, shortfall: UpdateShortfall): void {
+  host.navigator.serviceWorker?.addEventListener('message', (event) => {
+    const type = messageType(event.data);
+    if (type === OFFLINE_STATE) {
+      const state = decodeOfflineState(event.data);
+      if (state !== undefined) status.set(state);
+    } else if (type === UPDATE_INCOMPLETE) {
+      const counts = decodeUpdateIncomplete(event.data);
+      if (counts !== undefined) shortfall.set(counts);
+    } else if (type === OTHER_REVISION) {
+      // This page came from another build than the one that now serves it (a deploy during a first
+      // visit): reload once, so that everything shown is of one build.
+      const data: unknown = event.data;
+      const serving = typeof data === 'object' && data !== null && 'revision' in data ? String(data.revision) : '';
+      if (host.sessionStorage?.getItem(RELOADED_KEY) === serving) return;
+      host.sessionStorage?.setItem(RELOADED_KEY, serving);
+      host.location.reload();
+    }
+  });
 }
 
 function windowUpdateHost(): UpdateHost | undefined {
@@ -112,21 +139,6 @@ async function startOffline(
 ): Promise<void> {
   const { serviceWorker, storage } = host.navigator;
   if (serviceWorker === undefined) return;
-  serviceWorker.addEventListener('message', (event) => {
-    const type = messageType(event.data);
-    if (type === OFFLINE_STATE) {
-      const state = decodeOfflineState(event.data);
-      if (state !== undefined) status.set(state);
-    } else if (type === OTHER_REVISION) {
-      // This page came from another build than the one that now serves it (a deploy during a first
-      // visit): reload once, so that everything shown is of one build.
-      const data: unknown = event.data;
-      const serving = typeof data === 'object' && data !== null && 'revision' in data ? String(data.revision) : '';
-      if (host.sessionStorage?.getItem(RELOADED_KEY) === serving) return;
-      host.sessionStorage?.setItem(RELOADED_KEY, serving);
-      host.location.reload();
-    }
-  });
   const scope = appScope(host.location.href);
   let registered: unknown;
   try {

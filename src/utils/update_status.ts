@@ -70,6 +70,25 @@ export class UpdateStatus extends Store<boolean> {
 
 export const updateStatus = new UpdateStatus();
 
+export type UpdateShortfallState = Readonly<{ stored: number; total: number }> | null;
+
+/**
+ * How many of a new build's page images its install could store, when that was not all it needs before
+ * taking over (it then tries again at the next update check). Read with useStore.
+ */
+export class UpdateShortfall extends Store<UpdateShortfallState> {
+  private state: UpdateShortfallState = null;
+
+  getSnapshot = (): UpdateShortfallState => this.state;
+
+  set(state: UpdateShortfallState): void {
+    this.state = state;
+    this.notify();
+  }
+}
+
+export const updateShortfall = new UpdateShortfall();
+
 /**
  * Offers a waiting build through `status`, and reloads once when a new build takes over this window:
  * the reader accepted it here or in another window, whose pages would otherwise mix two builds.

@@ -127,8 +127,22 @@ describe('SingleImageWidget', () => {
       act(() => {
         window.dispatchEvent(new Event('online'));
       });
-      expect(screen.getByRole('img')).toBeVisible();
+      expect(await screen.findByRole('img')).toBeVisible();
       expect(screen.queryByText('This page could not be loaded.')).toBeNull();
+    } finally {
+      onLine.mockRestore();
+    }
+  });
+
+  it('shows the page by itself when the browser came online before the offline message was drawn', async () => {
+    const onLine = vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      render(<SingleImageWidget hymn={hymn} />);
+      fireEvent.error(screen.getByRole('img'));
+      // Online again, and its event gone by, before the message and its listener are there.
+      onLine.mockReturnValue(true);
+      expect(await screen.findByRole('img')).toBeVisible();
+      expect(screen.queryByText('This page is not saved on this device yet. It will show when you are online.')).toBeNull();
     } finally {
       onLine.mockRestore();
     }

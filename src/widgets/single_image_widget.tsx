@@ -156,36 +156,78 @@ function useScaledImageHeight() {
   return { box, observeBox, onImageLoad, height: Math.ceil(width * ratio) };
 }
 
+type Failed = Readonly<{ src: string; reason: PageImageFailure | 'checking' }>;
+
+/** How long the first wait between two questions to the worker is, while online by the browser's word; it doubles up to the last. */
+const FIRST_PROBE_MS = 500;
+const LAST_PROBE_MS = 30_000;
+
 /**
  * Whether the page image shows, and why not: after a failed load, the reason ('checking' while it is
- * asked); offline, the image is asked for again as soon as the browser is online. `attempt` keys the
- * image element, so that each try is a new load.
+ * asked); not saved offline, the image is asked for again as soon as the worker can have it. `attempt`
+ * keys the image element, so that each try is a new load.
  */
 function usePageImageLoad(src: string) {
   // Kept with the image it is about: another hymn's image starts afresh.
-  const [failed, setFailed] = useState<Readonly<{ src: string; reason: PageImageFailure | 'checking' }> | null>(null);
+  const [failed, setFailed] = useState<Failed | null>(null);
   const failure = failed?.src === src ? failed.reason : null;
-  const setFailure = useCallback((reason: PageImageFailure | 'checking' | null) => setFailed(reason === null ? null : { src, reason }), [src]);
   const [attempt, setAttempt] = useState(0);
   const current = useRef(attempt);
   useEffect(() => {
     current.current = attempt;
     return () => void (current.current = -1);
   }, [attempt]);
+  // The image this hook tried again by itself since the last other try: a page that is there now is asked
+  // for once more, not for ever.
+  const retriedAlone = useRef<string | null>(null);
   const retry = useCallback(() => {
-    setFailure(null);
+    retriedAlone.current = null;
+    setFailed(null);
     setAttempt((a) => a + 1);
-  }, [setFailure]);
+  }, []);
   useEffect(() => {
     if (failure !== 'offline') return undefined;
-    window.addEventListener('online', retry);
-    return () => window.removeEventListener('online', retry);
-  }, [failure, retry]);
+    let live = true;
+    let asking = false;
+    let wait = FIRST_PROBE_MS;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Online by the browser's word is not yet a network the worker can use: ask it until it has the page.
+    const ask = (): void => {
+      if (!live || asking || !navigator.onLine) return;
+      asking = true;
+      clearTimeout(timer);
+      void pageImageFailure(src).then((reason) => {
+        asking = false;
+        if (!live) return;
+        if (reason !== 'offline') {
+          retry();
+          return;
+        }
+        timer = setTimeout(ask, wait);
+        wait = Math.min(wait * 2, LAST_PROBE_MS);
+      });
+    };
+    window.addEventListener('online', ask);
+    // The browser may have come online while the reason was asked or the message drawn.
+    queueMicrotask(ask);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      window.removeEventListener('online', ask);
+    };
+  }, [failure, src, retry]);
   const onError = () => {
-    const failed = attempt;
-    setFailure('checking');
+    const failedAttempt = attempt;
+    setFailed({ src, reason: 'checking' });
     void pageImageFailure(src).then((reason) => {
-      if (current.current === failed) setFailure(reason);
+      if (current.current !== failedAttempt) return;
+      if (reason === 'available' && retriedAlone.current !== src) {
+        retriedAlone.current = src;
+        setFailed(null);
+        setAttempt((a) => a + 1);
+      } else {
+        setFailed({ src, reason: reason === 'available' ? 'failed' : reason });
+      }
     });
   };
   return { failure, attempt, retry, onError };

@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OfflineStatus } from '../../utils/register_service_worker';
-import { UpdateStatus, type UpdateWorker } from '../../utils/update_status';
+import { UpdateShortfall, UpdateStatus, type UpdateWorker } from '../../utils/update_status';
 import { OfflineNotices, WARNING_NOTICE_MS, READY_NOTICE_MS } from './offline_notices';
 
 const worker = () => ({ state: 'installed', postMessage: vi.fn<(message: unknown) => void>(), addEventListener: vi.fn() }) satisfies UpdateWorker;
@@ -10,9 +10,10 @@ const worker = () => ({ state: 'installed', postMessage: vi.fn<(message: unknown
 function renderNotices() {
   const offline = new OfflineStatus();
   const updates = new UpdateStatus();
-  render(<OfflineNotices offline={offline} updates={updates} />);
+  const shortfall = new UpdateShortfall();
+  render(<OfflineNotices offline={offline} updates={updates} shortfall={shortfall} />);
   const say = (state: 'filling' | 'complete' | 'quota' | 'incomplete' | 'waiting', stored: number, total = 60) => act(() => offline.set({ state, stored, total }));
-  return { offline, updates, say };
+  return { offline, updates, shortfall, say };
 }
 
 describe('OfflineNotices', () => {
@@ -128,5 +129,21 @@ describe('OfflineNotices', () => {
     expect(second).toBeEmptyDOMElement();
     expect(ignored.postMessage).not.toHaveBeenCalled();
     expect(other.updates.wasAccepted).toBe(false);
+  });
+
+  it('says how many pages an update could store when it could not take over yet, until dismissed or after a while; a later try says it again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { shortfall } = renderNotices();
+    act(() => shortfall.set({ stored: 59, total: 60 }));
+    expect(screen.getByRole('status')).toHaveTextContent('59 of 60 pages updated for offline; the rest will be tried again');
+    act(() => {
+      vi.advanceTimersByTime(WARNING_NOTICE_MS);
+    });
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+
+    act(() => shortfall.set({ stored: 59, total: 60 }));
+    expect(screen.getByRole('status')).toHaveTextContent('59 of 60 pages updated for offline');
+    await userEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 });

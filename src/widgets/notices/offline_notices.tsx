@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ICON_DOWNLOAD, ICON_OFFLINE_READY, ICON_UPDATE, ICON_WARNING } from '../../utils/icon_codepoints';
 import { offlineStatus, type OfflineStatus } from '../../utils/register_service_worker';
 import { useStore } from '../../utils/store';
-import { updateStatus, type UpdateStatus } from '../../utils/update_status';
+import { updateShortfall, updateStatus, type UpdateShortfall, type UpdateShortfallState, type UpdateStatus } from '../../utils/update_status';
 import { Notice } from './notice';
 import styles from './notices.module.css';
 
@@ -16,12 +16,19 @@ type Toast = 'ready' | 'quota' | 'incomplete' | null;
 /**
  * What the app says about its offline copy and its updates, in a corner that blocks nothing: how far the
  * first download of the page images is, once that the book is ready offline, that storage is full or some
- * pages could not be had, the offer to save the whole book when the data saver keeps only the pages opened, and
- * that a new version waits, with a button to reload into it.
+ * pages could not be had, the offer to save the whole book when the data saver keeps only the pages opened,
+ * that a new version waits, with a button to reload into it, and that one could not store all its pages yet.
  */
-export function OfflineNotices({ offline = offlineStatus, updates = updateStatus }: Readonly<{ offline?: OfflineStatus; updates?: UpdateStatus }>) {
+export function OfflineNotices({
+  offline = offlineStatus,
+  updates = updateStatus,
+  shortfall = updateShortfall,
+}: Readonly<{ offline?: OfflineStatus; updates?: UpdateStatus; shortfall?: UpdateShortfall }>) {
   const { state, stored, total } = useStore(offline);
   const updateWaiting = useStore(updates);
+  const missing = useStore(shortfall);
+  // The last shortfall that went by itself or was dismissed; a later try's is news again.
+  const [missingSeen, setMissingSeen] = useState<UpdateShortfallState>(null);
   const [toast, setToast] = useState<Toast>(null);
   const [updateDismissed, setUpdateDismissed] = useState(false);
   const [offerDismissed, setOfferDismissed] = useState(false);
@@ -54,6 +61,12 @@ export function OfflineNotices({ offline = offlineStatus, updates = updateStatus
     return () => clearTimeout(timer);
   }, [toast]);
 
+  useEffect(() => {
+    if (missing === null) return;
+    const timer = setTimeout(() => setMissingSeen(missing), WARNING_NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [missing]);
+
   const filling = state === 'filling' && stored < total;
   return (
     <div className={styles.notices}>
@@ -69,6 +82,13 @@ export function OfflineNotices({ offline = offlineStatus, updates = updateStatus
         )}
         {toast === 'incomplete' && state === 'incomplete' && (
           <Notice icon={ICON_WARNING} text={`${stored} of ${total} pages saved for offline; the rest will be tried again`} onDismiss={() => setToast(null)} />
+        )}
+        {missing !== null && missing !== missingSeen && (
+          <Notice
+            icon={ICON_WARNING}
+            text={`${missing.stored} of ${missing.total} pages updated for offline; the rest will be tried again`}
+            onDismiss={() => setMissingSeen(missing)}
+          />
         )}
         {state === 'waiting' && stored < total && !offerDismissed && (
           <Notice
