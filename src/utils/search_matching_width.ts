@@ -3,7 +3,10 @@
 const WIDE = /[^\n -~\uA4D0-\uA4FF]/u;
 const EACH_WIDE = /[^\n -~\uA4D0-\uA4FF]/gu;
 
-const foldChar = (char: string): string => (char === '\u3002' ? '.' : char.normalize('NFKC'));
+const IDEOGRAPHIC_FULL_STOP = 0x3002;
+
+// By its number: the built code then holds no such character for the font subsetter to look for.
+const foldChar = (char: string): string => (char.codePointAt(0) === IDEOGRAPHIC_FULL_STOP ? '.' : char.normalize('NFKC'));
 
 /**
  * The text with each character folded on its own, so that a text that contains another still contains it
