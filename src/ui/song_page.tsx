@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { HYMN_SEARCH_HINT, HYMNS_ENTRY_LABEL } from '../labels';
+import { HYMN_NOUN, HYMN_SEARCH_HINT, HYMNS_ENTRY_LABEL } from '../labels';
 import type { HymnBook } from '../models/hymnbook_model';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
 import { useNavigator } from '../navigation/navigator_context';
@@ -11,6 +11,7 @@ import { SongList } from './song_list';
 import { useSearchList } from '../widgets/use_search_list';
 import { hymnRoute } from './hymn_route';
 import { SearchScreen } from './search_screen';
+import { useSearchStatus } from '../widgets/search_status';
 
 /** The hymn list: every hymn of the index, narrowed by the search field; Enter opens the hymn of that number. */
 export function SongPage() {
@@ -18,6 +19,8 @@ export function SongPage() {
   const [firstRows] = useState(takeFirstRows);
   const search = useSearchList<HymnBook>(loadNewHymnbook, loadHymnSearch, firstRows);
   const navigator = useNavigator();
+  const status = useSearchStatus(search, HYMN_NOUN);
+  const showsList = search.loaded.status === 'loaded' || (search.loaded.status === 'loading' && firstRows !== undefined);
 
   // The hymn whose number is the query, else the first row shown; a row's tap opens a hymn the same way.
   const { current } = search;
@@ -28,8 +31,15 @@ export function SongPage() {
   }, [current, navigator]);
 
   return (
-    <SearchScreen heading={HYMNS_ENTRY_LABEL} search={search} hintText={HYMN_SEARCH_HINT} onSubmit={openTyped}>
-      {search.loaded.status === 'loaded' || (search.loaded.status === 'loading' && firstRows !== undefined) ? (
+    <SearchScreen
+      heading={HYMNS_ENTRY_LABEL}
+      search={search}
+      hintText={HYMN_SEARCH_HINT}
+      onSubmit={openTyped}
+      status={status}
+      waiting={search.waiting && showsList}
+    >
+      {showsList ? (
         <SongList hymns={search.shownItems} />
       ) : (
         <LoadPlaceholder loaded={search.loaded} />
