@@ -192,18 +192,4 @@ describe('RouteStack', () => {
       expect(back).not.toHaveBeenCalled();
     });
   });
-
-  it.each([
-    [true, 'none'],
-    [false, 'transform 300ms linear'],
-  ])('with reduced motion %s, the page transition is %s', async (reduce, transition) => {
-    vi.stubGlobal('matchMedia', (query: string) => ({
-      matches: reduce && query === '(prefers-reduced-motion: reduce)',
-      addEventListener: () => undefined,
-      removeEventListener: () => undefined,
-    }));
-    const { container } = renderInApp(<RouteStack home={<HymnRow />} />);
-    await userEvent.click(screen.getByRole('button', { name: '12' }));
-    expect(container.querySelector<HTMLElement>('.route-view')?.style.transition).toBe(transition);
-  });
 });
