@@ -22,6 +22,8 @@ const config: KnipConfig = {
     'bench/run.ts!',
     '!**/*.test.{ts,tsx}!',
     'e2e/*.e2e.ts',
+    // The end-to-end run's reporter, which the Playwright config names as text.
+    'scripts/retry_reporter.ts',
     'src/**/*.test.{ts,tsx}',
     'scripts/**/*.test.ts',
     'bench/**/*.test.ts',
@@ -34,6 +36,7 @@ const config: KnipConfig = {
     '!src/test/**!',
     '!**/*.test.{ts,tsx}!',
     '!scripts/validate/test_bundle.ts!',
+    '!scripts/retry_reporter.ts!',
     'e2e/**/*.ts',
     '*.{ts,js}',
   ],

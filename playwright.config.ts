@@ -12,7 +12,8 @@ export default defineConfig({
   globalSetup: './e2e/global_setup.ts',
   fullyParallel: true,
   retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? 'line' : 'list',
+  // With retries, the run names every test that passed only on its retry.
+  reporter: process.env.CI ? [['line'], ['./scripts/retry_reporter.ts']] : 'list',
   use: {
     baseURL: origin,
     // page.route fixtures must reach the network; the offline test lets the worker in itself.

@@ -40,6 +40,17 @@ test.describe('reduced motion', () => {
       }
       await page.mouse.up();
     });
+
+    test(`a pushed page ${rippled ? 'slides in' : 'shows without moving'} when the reader's setting is ${reducedMotion}`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion });
+      await page.goto('./');
+      await home(page).getByRole('textbox').fill('12');
+      await home(page).getByRole('button', { name: /^12 / }).click();
+      const view = page.locator('.route-view');
+      await expect(view).toHaveCSS('transition-property', rippled ? 'transform' : 'none');
+      await expect(view).toHaveCSS('transition-duration', rippled ? '0.3s' : '0s');
+      await expect(view).toHaveCSS('transition-timing-function', rippled ? 'linear' : 'ease');
+    });
   }
 });
 

@@ -1,14 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HYMN_SEARCH_HINT, HYMNS_ENTRY_LABEL } from '../src/labels';
 import { headerTitle, sampleHymn, sampleHymns } from './sample_book';
-import { holdBack } from './service_helpers';
+import { HYMN_INDEX_KEY } from '../src/asset_paths';
+import { assetUrl, holdBack } from './service_helpers';
 
 // Requests must reach the page, not a service worker's cache, and the worker's own download must not be counted.
 test.use({ serviceWorkers: 'block' });
 
 // The app's module alone: the built page's early-input script is not held back.
 const APP_MODULE = /\/static\/index-[^/]*\.js$/;
-const HYMN_INDEX = /\/assets\/data\/dkm\.json$/;
+const HYMN_INDEX = assetUrl(HYMN_INDEX_KEY);
 
 const hymnHeader = (page: Page, songId: number) =>
   page.getByRole('heading', { level: 1, name: headerTitle(sampleHymn(songId)), exact: true });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CATEGORY_SEARCH_HINT, HYMN_SEARCH_HINT } from '../src/labels';
-import { HYMN_INDEX_KEY } from '../src/asset_paths';
+import { HYMN_INDEX_KEY, hymnImageKey } from '../src/asset_paths';
 import type { HymnBook } from '../src/models/hymnbook_model';
 import { headerTitle, sampleHymn, sampleHymns } from './sample_book';
 import { chooseSection } from './reliability_helpers';
@@ -27,7 +27,7 @@ for (const leave of ['browser', 'in-app'] as const) {
   test(`an address opens its hymn over the hymn list, and the ${leave} Back shows the list, then leaves`, async ({ page }) => {
     await page.goto('./#/12');
     await expect(hymnHeading(page)).toHaveText(title(12));
-    await expect(page.getByRole('img', { name: title(12) })).toHaveAttribute('src', 'assets/data/dkm-data/12.jpg');
+    await expect(page.getByRole('img', { name: title(12) })).toHaveAttribute('src', hymnImageKey(12));
     expect(fragment(page)).toBe('#/12');
 
     if (leave === 'browser') await page.goBack();

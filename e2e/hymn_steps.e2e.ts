@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { HYMN_INDEX_KEY } from '../src/asset_paths';
+import { HYMN_INDEX_KEY, hymnImageKey } from '../src/asset_paths';
 import { APP_TITLE } from '../src/labels';
 import { headerTitle, sampleHymns } from './sample_book';
 import { inputHandled, pushed, settled } from './service_helpers';
@@ -27,7 +27,7 @@ async function expectHymn(page: Page, hymn: { songId: number; songTitle: string 
   await expect(heading(page)).toHaveText(headerTitle(hymn));
   expect(fragment(page)).toBe(`#/${hymn.songId}`);
   const image = view.getByRole('img', { name: headerTitle(hymn), exact: true });
-  await expect(image).toHaveAttribute('src', `assets/data/dkm-data/${hymn.songId}.jpg`);
+  await expect(image).toHaveAttribute('src', hymnImageKey(hymn.songId));
   await expect(view.locator('[data-scale]')).toHaveAttribute('data-scale', '1');
 }
 

@@ -46,7 +46,7 @@ test.describe('hymn view', () => {
     const { title, viewers, header } = await openHymn(page);
     await expect(viewers).toHaveCount(1);
     const image = page.getByRole('img', { name: title });
-    await expect(image).toHaveAttribute('src', 'assets/data/dkm-data/12.jpg');
+    await expect(image).toHaveAttribute('src', hymnImageKey(12));
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await expect(viewers.first()).toHaveAttribute('data-scale', '1');
 

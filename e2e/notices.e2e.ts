@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { hymnImageKey, pageImageFile } from '../src/asset_paths';
 import { headerTitle, hymnIn, hymnsOf } from './sample_book';
 import { CHANGED_HYMN, CHANGED_TITLE, twoBuildRun } from './two_builds';
 import { askedToTakeOver, controlled, fillAnswered, limitStorage, recordWorkerTalk } from './offline_helpers';
@@ -125,7 +126,7 @@ test('a download that some pages fail or hang says how much it saved, and the ne
   test.setTimeout(180_000);
   run.host.mounts = [{ prefix: '/', dir: run.builds.a }];
   let troubled = true;
-  run.host.fault = (path) => (!troubled ? undefined : path.endsWith('/dkm-data/5.jpg') ? 500 : path.endsWith('/dkm-data/7.jpg') ? 'hang' : undefined);
+  run.host.fault = (path) => (!troubled ? undefined : path.endsWith(`/${pageImageFile(5)}`) ? 500 : path.endsWith(`/${pageImageFile(7)}`) ? 'hang' : undefined);
   await page.goto(`${run.origin}/`);
   // The hung request is given up after its time limit.
   await expect(notices(page)).toContainText(`${PAGE_COUNT - 2} of ${PAGE_COUNT} pages saved for offline; the rest will be tried again`, {
@@ -154,7 +155,7 @@ test('with the data saver on, a first visit keeps only the pages opened, and sav
 
   await page.getByRole('main').getByRole('list', { name: 'Hymns' }).getByRole('button', { name: /^2 / }).click();
   await expect(hymnHeading(page)).toHaveText(titleIn(run.builds.bookA, 2));
-  await expect.poll(() => run.host.imageRequests).toEqual(['/assets/data/dkm-data/2.jpg']);
+  await expect.poll(() => run.host.imageRequests).toEqual([`/${hymnImageKey(2)}`]);
 
   await saveAll.click();
   await expect(notices(page)).toContainText(READY, { timeout: 60_000 });

@@ -243,7 +243,7 @@ test('a window of the old build shows only its own pages while a new build is de
   run.host.mounts = [{ prefix: '/', dir: run.builds.a }];
   // The deploy happens while the old window is filling its cache.
   run.host.onRequest = (path) => {
-    if (path.includes('/dkm-data/') && run.host.imageRequests.length === 5) run.host.mounts = [{ prefix: '/', dir: run.builds.b }];
+    if (path.includes(`/${PAGE_IMAGE_FOLDER}/`) && run.host.imageRequests.length === 5) run.host.mounts = [{ prefix: '/', dir: run.builds.b }];
   };
   await recordWorkerTalk(page);
   await page.goto(`${run.origin}/`);

@@ -1,13 +1,14 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { HYMN_SEARCH_HINT } from '../src/labels';
-import { holdBack } from './service_helpers';
+import { HYMN_INDEX_KEY } from '../src/asset_paths';
+import { assetUrl, holdBack } from './service_helpers';
 
 test.use({ serviceWorkers: 'block' });
 
 const WIDTHS = [400, 800, 1200] as const;
 // The app's code, all of it: held back, the page shows only what was built into it.
 const APP_SCRIPT = /\/static\/[^/]*\.js$/;
-const HYMN_INDEX = /\/assets\/data\/dkm\.json$/;
+const HYMN_INDEX = assetUrl(HYMN_INDEX_KEY);
 
 type Box = Readonly<{ x: number; y: number; width: number; height: number }>;
 type Layout = Readonly<{ boxes: Readonly<Record<string, Box | null>>; rows: readonly string[]; menuGlyph: string; headerBackground: string }>;
@@ -50,7 +51,7 @@ async function expectWholeIndex(page: Page, total: number): Promise<void> {
 }
 
 async function hymnCount(page: Page): Promise<number> {
-  const response = await page.request.get('assets/data/dkm.json');
+  const response = await page.request.get(HYMN_INDEX_KEY);
   const value: unknown = await response.json();
   if (!Array.isArray(value)) throw new Error('the hymn index is not a list');
   return value.length;

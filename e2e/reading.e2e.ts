@@ -88,7 +88,7 @@ test('the L7p reading screen shows number and title in its header bar once scrol
 test('the WnK7 page reads each text with its reply, closes with the last word and never shows the title', async ({ page }, testInfo) => {
   const record: unknown = await (await page.request.get(WNK7_KEY)).json();
   if (typeof record !== 'object' || record === null || !('title' in record) || !('last_word' in record)) {
-    throw new Error('wn-k7.json has no title or last word');
+    throw new Error(`${WNK7_KEY} has no title or last word`);
   }
   await openSection(page, testInfo, WNK7);
   const list = page.getByRole('list', { name: WNK7.title });

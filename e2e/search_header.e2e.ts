@@ -38,6 +38,22 @@ test('typed text draws Lisu letters in the Lisu face and Latin letters, digits a
   expect(drawn['Noto Sans Lisu']).toBe(2);
 });
 
+test('the search and title headers are the gradient bar on a phone and white beside the side panel', async ({ page }) => {
+  const bar = () =>
+    page.getByRole('main').locator('header').first().evaluate((element) => {
+      const style = getComputedStyle(element);
+      return style.backgroundImage.startsWith('linear-gradient') ? 'gradient' : style.backgroundColor;
+    });
+  const wide = 'rgb(255, 255, 255)';
+  await page.goto('./');
+  await expect(field(page)).toBeVisible();
+  // The search header beside the side panel is the page's own white.
+  await expect.poll(bar).toBe(isPhone(page) ? 'gradient' : 'rgba(0, 0, 0, 0)');
+  await chooseSection(page, 'l7p');
+  await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toBeVisible();
+  await expect.poll(bar).toBe(isPhone(page) ? 'gradient' : wide);
+});
+
 test("a click on the search field's left inset focuses the field, and it keeps the focus", async ({ page }) => {
   await page.goto('./');
   const box = await field(page).evaluate((input) => {

@@ -1,8 +1,10 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { HYMN_INDEX_KEY, L7P_KEY, TITLE_LIST_KEY, WNK7_KEY, XNK7_KEY } from '../src/asset_paths';
 import { CATEGORY_SEARCH_HINT, HYMN_SEARCH_HINT } from '../src/labels';
 import { categorySearch, hymnSearch } from '../src/utils/search_matching';
 import { sampleCategories, sampleHymns } from './sample_book';
 import { chooseSection, rowStarts, SECTIONS, type SectionName } from './reliability_helpers';
+import { assetUrl, literally } from './service_helpers';
 
 // Data requests must reach page.route, not the service worker's cache.
 test.use({ serviceWorkers: 'block' });
@@ -28,7 +30,7 @@ async function holdFile(page: Page, pattern: RegExp) {
 
 test.describe('a query typed while the list loads applies when it arrives', () => {
   test('in the hymn list', async ({ page }) => {
-    const index = await holdFile(page, /\/assets\/data\/dkm\.json$/);
+    const index = await holdFile(page, assetUrl(HYMN_INDEX_KEY));
     await page.goto('./');
     // The built page's first rows stand in for the index until it is there: no loading bar, until a query
     // waits for the index.
@@ -48,7 +50,7 @@ test.describe('a query typed while the list loads applies when it arrives', () =
   });
 
   test('in the category list', async ({ page }) => {
-    const categories = await holdFile(page, /\/assets\/data\/song_type_dkm\.json$/);
+    const categories = await holdFile(page, assetUrl(TITLE_LIST_KEY));
     await page.goto('./');
     await chooseSection(page, 'songTitle');
     await expect(home(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
@@ -65,7 +67,7 @@ test.describe('a query typed while the list loads applies when it arrives', () =
 
   test("in one category's hymns", async ({ page }) => {
     // Held from the hymn list's read on: the category's own read comes while it is still in flight.
-    const index = await holdFile(page, /\/assets\/data\/dkm\.json$/);
+    const index = await holdFile(page, assetUrl(HYMN_INDEX_KEY));
     await page.goto('./');
     await chooseSection(page, 'songTitle');
     const category = sampleTitles[0];
@@ -104,25 +106,25 @@ test('Enter in the hymn list field opens the hymn of that number, and Back retur
 type Broken = Readonly<{ status: 404 } | { body: string }>;
 
 const BROKEN: readonly (readonly [string, string, Broken, string | RegExp, SectionName])[] = [
-  ['hymn list', 'dkm.json', { status: 404 }, 'assets/data/dkm.json: missing', 'l7p'],
+  ['hymn list', HYMN_INDEX_KEY, { status: 404 }, `${HYMN_INDEX_KEY}: missing`, 'l7p'],
   [
     'category list',
-    'song_type_dkm.json',
+    TITLE_LIST_KEY,
     { body: '[{"id": 1, "name": "ꓐ", "songIds": [12]}]' },
-    'assets/data/song_type_dkm.json: element 0: "songIds" must be text, got an array',
+    `${TITLE_LIST_KEY}: element 0: "songIds" must be text, got an array`,
     'song',
   ],
   [
     "one category's hymns",
-    'dkm.json',
+    HYMN_INDEX_KEY,
     { body: '[{"songId": 5.0, "songTitle": "ꓐ", "songTypeId": 1}]' },
-    'assets/data/dkm.json: element 0: "songId" must be an integer, got 5.0',
+    `${HYMN_INDEX_KEY}: element 0: "songId" must be an integer, got 5.0`,
     'wnk7',
   ],
-  ['number grid', 'dkm.json', { status: 404 }, 'assets/data/dkm.json: missing', 'xnk7'],
-  ['L7p', 'li-p.json', { body: 'not json' }, /^assets\/data\/li-p\.json: not valid JSON: /, 'song'],
-  ['Xnk7', 'xn-k7.json', { status: 404 }, 'assets/data/xn-k7.json: missing', 'songNumber'],
-  ['WnK7', 'wn-k7.json', { body: '{"title": "ꓐ"}' }, 'assets/data/wn-k7.json: "reply" must be text, but it is missing', 'songTitle'],
+  ['number grid', HYMN_INDEX_KEY, { status: 404 }, `${HYMN_INDEX_KEY}: missing`, 'xnk7'],
+  ['L7p', L7P_KEY, { body: 'not json' }, new RegExp(`^${literally(L7P_KEY)}: not valid JSON: `), 'song'],
+  ['Xnk7', XNK7_KEY, { status: 404 }, `${XNK7_KEY}: missing`, 'songNumber'],
+  ['WnK7', WNK7_KEY, { body: '{"title": "ꓐ"}' }, `${WNK7_KEY}: "reply" must be text, but it is missing`, 'songTitle'],
 ];
 
 /** Opens the screen that reads the broken file. */
@@ -154,14 +156,14 @@ const WORKING: Record<SectionName, string> = {
   wnk7: SECTIONS.wnk7.panel,
 };
 
-for (const [screen, file, broken, message, other] of BROKEN) {
-  test(`a ${file} that cannot be read says so in the ${screen} and leaves the menus and other sections working`, async ({ page }) => {
+for (const [screen, key, broken, message, other] of BROKEN) {
+  test(`a ${key.split('/').pop() ?? key} that cannot be read says so in the ${screen} and leaves the menus and other sections working`, async ({ page }) => {
     page.on('dialog', (dialog) => {
       throw new Error(`a dialog opened: ${dialog.message()}`);
     });
     const uncaught: Error[] = [];
     page.on('pageerror', (error) => uncaught.push(error));
-    await page.route(`**/assets/data/${file}`, (route) =>
+    await page.route(assetUrl(key), (route) =>
       'status' in broken ? route.fulfill({ status: 404, body: '' }) : route.fulfill({ contentType: 'application/json', body: broken.body }),
     );
     await page.goto('./');

@@ -1,22 +1,28 @@
 import { expect, type Page, type Route } from '@playwright/test';
+import { L7P_KEY, WNK7_KEY, XNK7_KEY } from '../src/asset_paths';
 import { chooseSection } from './reliability_helpers';
 
 /** A long Lisu line: many words, so that it wraps like a real verse. */
 export const VERSE = Array.from({ length: 40 }, (_, i) => ['ꓟꓲ', 'ꓡꓳ', 'ꓠꓬ', 'ꓫꓵꓺ', 'ꓘꓶꓽ'][i % 5]).join(' ');
 
+/** `text` as a regular expression that matches it literally. */
+export const literally = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Matches the address of the book file with this asset key. */
+export const assetUrl = (key: string): RegExp => new RegExp(`/${literally(key)}$`);
+
 /** Reading texts long enough to scroll at any window size. */
-const LONG_READING: Record<string, unknown> = {
-  'li-p.json': [{ number: '1', title: 'ꓡꓶ ꓑ', verseNumber: 'ꓟꓲ 1', verses: Array.from({ length: 30 }, (_, i) => `${i + 1} ${VERSE}`) }],
-  'xn-k7.json': [{ title: 'ꓫꓵꓺ ꓶ', verses: Array.from({ length: 30 }, (_, i) => ({ number: i + 1, verse: VERSE, verse_description: `ꓟꓲ ${i + 1}` })) }],
-  'wn-k7.json': { title: 'ꓘꓴ', reply: 'ꓟꓲ ꓡꓳ', descriptions: Array.from({ length: 30 }, (_, i) => `${i + 1} ${VERSE}`), last_word: 'ꓠꓬ ꓫꓵꓺ' },
+const LONG_READING: Readonly<Record<string, unknown>> = {
+  [L7P_KEY]: [{ number: '1', title: 'ꓡꓶ ꓑ', verseNumber: 'ꓟꓲ 1', verses: Array.from({ length: 30 }, (_, i) => `${i + 1} ${VERSE}`) }],
+  [XNK7_KEY]: [{ title: 'ꓫꓵꓺ ꓶ', verses: Array.from({ length: 30 }, (_, i) => ({ number: i + 1, verse: VERSE, verse_description: `ꓟꓲ ${i + 1}` })) }],
+  [WNK7_KEY]: { title: 'ꓘꓴ', reply: 'ꓟꓲ ꓡꓳ', descriptions: Array.from({ length: 30 }, (_, i) => `${i + 1} ${VERSE}`), last_word: 'ꓠꓬ ꓫꓵꓺ' },
 };
 
 /** Serves the long reading texts in place of the book's. */
 export async function serveLongReading(page: Page): Promise<void> {
-  await page.route(/\/assets\/data\/(li-p|xn-k7|wn-k7)\.json$/, (route) => {
-    const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
-    return route.fulfill({ contentType: 'application/json', body: JSON.stringify(LONG_READING[name]) });
-  });
+  for (const [key, texts] of Object.entries(LONG_READING)) {
+    await page.route(assetUrl(key), (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(texts) }));
+  }
 }
 
 /** Holds back every response to `url` until the returned release is called. */

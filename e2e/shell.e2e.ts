@@ -4,6 +4,8 @@ test('the home screen opens with its title, status-bar colour and content area',
   await page.goto('./');
   await expect(page).toHaveTitle('ꓐꓰ ꓠꓮ ꓠꓮꓽ ꓔꓲꓽ');
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', 'rgb(103, 58, 183)');
+  const manifest = await page.request.get((await page.locator('link[rel="manifest"]').getAttribute('href')) ?? 'manifest.webmanifest');
+  expect(await manifest.json()).toMatchObject({ theme_color: 'rgb(103, 58, 183)' });
   await expect(page.getByTestId('content-slot')).toBeVisible();
 });
 

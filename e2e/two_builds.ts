@@ -7,7 +7,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { test } from '@playwright/test';
 import { extname, join, normalize, sep } from 'node:path';
-import { HYMN_INDEX_FILE, pageImageFile } from '../src/asset_paths';
+import { HYMN_INDEX_FILE, PAGE_IMAGE_FOLDER, pageImageFile } from '../src/asset_paths';
 import { RUN_FOLDER } from './global_setup';
 
 /** The hymn whose title and page image differ between the two builds. */
@@ -127,7 +127,7 @@ class TwoBuildHost {
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    if (path.includes('/dkm-data/')) this.imageRequests.push(path);
+    if (path.includes(`/${PAGE_IMAGE_FOLDER}/`)) this.imageRequests.push(path);
     this.onRequest(path);
     const fault = this.fault(path);
     if (fault === 'hang') return;

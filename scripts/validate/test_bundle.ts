@@ -3,6 +3,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
+import { APP_ICON_FILE, HYMN_INDEX_FILE, L7P_FILE, pageImageFile, TITLE_LIST_FILE, WNK7_FILE, XNK7_FILE } from '../../src/asset_paths.ts';
 
 /** A plain image of the given size and format, decodable as the real ones must be. */
 export function plainImage(width: number, height: number, format: 'jpeg' | 'png'): Promise<Buffer> {
@@ -15,22 +16,22 @@ export const JPEG_BYTES = await plainImage(40, 56, 'jpeg');
 export const PNG_BYTES = await plainImage(512, 512, 'png');
 
 const VALID_BOOK: Readonly<Record<string, string | Buffer>> = {
-  'data/dkm.json': JSON.stringify([
+  [HYMN_INDEX_FILE]: JSON.stringify([
     { songId: 1, songTitle: 'ꓐꓰ', englishTitle: 'Sample one', songTypeId: 1 },
     { songId: 2, songTitle: 'ꓠꓮ', songTypeId: 2 },
     { songId: 3, songTitle: 'ꓔꓲ' },
   ]),
-  'data/song_type_dkm.json': JSON.stringify([
+  [TITLE_LIST_FILE]: JSON.stringify([
     { id: 1, name: 'ꓟꓴ', songIds: '1' },
     { id: 2, name: 'ꓖꓪ', songIds: '2' },
   ]),
-  'data/li-p.json': JSON.stringify([{ number: '1', title: 'ꓡꓶ', verseNumber: '1', verses: ['ꓑ'] }]),
-  'data/xn-k7.json': JSON.stringify([{ category: 'c', title: 'ꓫꓵ', verses: [{ number: 1, verse: 'ꓶ', verse_description: 'ꓘ' }] }]),
-  'data/wn-k7.json': JSON.stringify({ title: 'ꓪꓵ', reply: 'ꓘꓶ', descriptions: ['ꓞꓳ'], last_word: 'ꓜꓲ' }),
-  'data/dkm-data/1.jpg': JPEG_BYTES,
-  'data/dkm-data/2.jpg': JPEG_BYTES,
-  'data/dkm-data/3.jpg': JPEG_BYTES,
-  'images/appicon.png': PNG_BYTES,
+  [L7P_FILE]: JSON.stringify([{ number: '1', title: 'ꓡꓶ', verseNumber: '1', verses: ['ꓑ'] }]),
+  [XNK7_FILE]: JSON.stringify([{ category: 'c', title: 'ꓫꓵ', verses: [{ number: 1, verse: 'ꓶ', verse_description: 'ꓘ' }] }]),
+  [WNK7_FILE]: JSON.stringify({ title: 'ꓪꓵ', reply: 'ꓘꓶ', descriptions: ['ꓞꓳ'], last_word: 'ꓜꓲ' }),
+  [pageImageFile(1)]: JPEG_BYTES,
+  [pageImageFile(2)]: JPEG_BYTES,
+  [pageImageFile(3)]: JPEG_BYTES,
+  [APP_ICON_FILE]: PNG_BYTES,
 };
 
 /** Files to change: text or bytes replace a file, null removes it. */

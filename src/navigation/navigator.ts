@@ -1,5 +1,5 @@
 import { homeUrl } from '../utils/hymn_address';
-import { Store } from '../utils/store';
+import { Store, ValueStore } from '../utils/store';
 import { depthOf, entryState, homeDepth, loadedAgain, placeOf } from './entry_state';
 import { ExitTimers } from './exit_timers';
 import { FocusReturns, type FocusReturn } from './focus_return';
@@ -25,8 +25,7 @@ type Layer =
 export class Navigator extends Store<NavigatorState> {
   private readonly layers: Layer[] = [];
   private state: NavigatorState = { pages: [], drawerOpen: false };
-  private shown: Place;
-  private readonly placeListeners = new Set<() => void>();
+  private readonly places: ValueStore<Place>;
   private nextId = 1;
   private readonly steps: HistorySteps;
   private readonly exits: ExitTimers;
@@ -45,7 +44,7 @@ export class Navigator extends Store<NavigatorState> {
     this.steps = new HistorySteps(win, () => this.layers.length > 0);
     this.exits = new ExitTimers(exitMs);
     this.focus = new FocusReturns(win.document);
-    this.shown = (restorePlace ? placeOf(win.history.state) : undefined) ?? START_PLACE;
+    this.places = new ValueStore((restorePlace ? placeOf(win.history.state) : undefined) ?? START_PLACE);
     // A reload starts from the home entry, which has no fragment: the page a fragment names is pushed
     // over it (see pushForAddress), so that Back closes that page as if a tap had opened it.
     this.start = new StartAddress(win.location.hash);
@@ -60,15 +59,16 @@ export class Navigator extends Store<NavigatorState> {
 
   /** The place the home screen shows; a new object after every change. */
   get place(): Place {
-    return this.shown;
+    return this.places.getSnapshot();
+  }
+
+  private get shown(): Place {
+    return this.place;
   }
 
   /** Calls the listener after every change of the place. */
   subscribePlace(listener: () => void): () => void {
-    this.placeListeners.add(listener);
-    return () => {
-      this.placeListeners.delete(listener);
-    };
+    return this.places.subscribe(listener);
   }
 
   /**
@@ -87,7 +87,7 @@ export class Navigator extends Store<NavigatorState> {
   }
 
   push(route: Route): void {
-    this.start.take();
+    this.movedOn();
     const opener = this.focus.now();
     this.steps.whenSettled(() => {
       const id = this.nextId++;
@@ -113,7 +113,7 @@ export class Navigator extends Store<NavigatorState> {
   }
 
   openDrawer(): void {
-    this.start.take();
+    this.movedOn();
     this.steps.whenSettled(() => {
       if (this.state.drawerOpen) return;
       this.open({ kind: 'drawer' });
@@ -179,9 +179,17 @@ export class Navigator extends Store<NavigatorState> {
   }
 
   private setPlace(place: Place): void {
+    this.movedOn();
+    this.places.set(place);
+  }
+
+  /**
+   * The reader has moved on: opened a page or the drawer, or shown another place (a menu entry, a category,
+   * Back out of one). Marked before the change is made and told: a page for the start address would now
+   * come too late, and pushForAddress leaves it.
+   */
+  private movedOn(): void {
     this.start.take();
-    this.shown = place;
-    for (const listener of [...this.placeListeners]) listener();
   }
 
   private closeDownTo(depth: number): void {

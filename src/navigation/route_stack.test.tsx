@@ -78,7 +78,10 @@ const openCategory = (pageState: { changeSongPageByType(on: boolean): void; save
 const escape = (init: KeyboardEventInit = {}) => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape', ...init });
 
 describe('RouteStack', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
 
   describe('focus', () => {
     it('moves to the first control of a pushed page and back to the row that opened it', async () => {
@@ -118,8 +121,13 @@ describe('RouteStack', () => {
       await userEvent.click(screen.getByRole('button', { name: '12' }));
       act(() => redraw());
 
-      await act(() => navigator.back());
-      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      // Every timer runs to its end: the history step's, the focus return's and its give-up.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await act(async () => {
+        const closed = navigator.back();
+        await vi.runAllTimersAsync();
+        await closed;
+      });
       expect(screen.getByRole('button', { name: '12' })).not.toHaveFocus();
     });
 
@@ -141,8 +149,9 @@ describe('RouteStack', () => {
 
       await act(() => navigator.back());
       screen.getByRole('button', { name: 'Menu' }).focus();
+      // The focus return looks again in the microtask after each change of the page, the row's drawing too.
       await screen.findByRole('button', { name: '3. ꓠꓵ ꓔꓲ' });
-      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      await act(() => Promise.resolve());
       expect(screen.getByRole('button', { name: 'Menu' })).toHaveFocus();
     });
   });
@@ -159,9 +168,10 @@ describe('RouteStack', () => {
         await new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
       });
       expect(open()).toBe(1);
-      // A held key repeats; that is not a second press.
+      // A held key repeats; that is not a second press. A press steps back at once.
+      const back = vi.spyOn(window.history, 'back');
       escape({ repeat: true });
-      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      expect(back).not.toHaveBeenCalled();
       expect(open()).toBe(1);
     });
 
@@ -191,19 +201,5 @@ describe('RouteStack', () => {
       window.dispatchEvent(taken);
       expect(back).not.toHaveBeenCalled();
     });
-  });
-
-  it.each([
-    [true, 'none'],
-    [false, 'transform 300ms linear'],
-  ])('with reduced motion %s, the page transition is %s', async (reduce, transition) => {
-    vi.stubGlobal('matchMedia', (query: string) => ({
-      matches: reduce && query === '(prefers-reduced-motion: reduce)',
-      addEventListener: () => undefined,
-      removeEventListener: () => undefined,
-    }));
-    const { container } = renderInApp(<RouteStack home={<HymnRow />} />);
-    await userEvent.click(screen.getByRole('button', { name: '12' }));
-    expect(container.querySelector<HTMLElement>('.route-view')?.style.transition).toBe(transition);
   });
 });

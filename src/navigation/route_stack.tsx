@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { screenTitle } from '../labels';
 import { useNavigator, useNavigatorState } from './navigator_context';
 import { RouteView } from './route_transitions';
+import styles from './route_stack.module.css';
 
 /** The home screen, always mounted, with the pushed pages over it; only the top one takes input. */
 export function RouteStack({ home }: { home: ReactNode }) {
@@ -30,7 +31,7 @@ export function RouteStack({ home }: { home: ReactNode }) {
 
   return (
     <>
-      <div inert={live.length > 0} style={{ height: '100%', isolation: 'isolate' }}>
+      <div inert={live.length > 0} className={styles.home}>
         {home}
       </div>
       {pages.map((entry) => (

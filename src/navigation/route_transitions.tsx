@@ -1,25 +1,9 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
-import { PAGE_BACKGROUND } from '../utils/colors';
-import { REDUCED_MOTION_QUERY, useMediaQuery } from '../utils/use_media_query';
-import { TRANSITION_MS, type PageEntry, type Transition } from './routes';
+import { TRANSITION_MS, type PageEntry } from './routes';
+import styles from './route_transitions.module.css';
 
-const hidden: Record<Transition, CSSProperties> = {
-  slideLeft: { transform: 'translateX(100%)' },
-  fade: { opacity: 0 },
-  standard: { opacity: 0, transform: 'translateY(6%)' },
-};
-
-const shown: Record<Transition, CSSProperties> = {
-  slideLeft: { transform: 'translateX(0)' },
-  fade: { opacity: 1 },
-  standard: { opacity: 1, transform: 'translateY(0)' },
-};
-
-const timing: Record<Transition, string> = {
-  slideLeft: `transform ${TRANSITION_MS}ms linear`,
-  fade: `opacity ${TRANSITION_MS}ms linear`,
-  standard: `opacity ${TRANSITION_MS}ms cubic-bezier(0.4, 0, 0.2, 1), transform ${TRANSITION_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`,
-};
+// A style object names no custom property by itself.
+const routeMs: CSSProperties = Object.fromEntries([['--route-ms', `${TRANSITION_MS}ms`]]);
 
 const TABBABLE = 'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -52,7 +36,6 @@ function FocusFirstControl({ within }: { within: RefObject<HTMLDivElement | null
 export function RouteView({ entry, covered }: { entry: PageEntry; covered: boolean }) {
   const { transition } = entry.route;
   const [entered, setEntered] = useState(false);
-  const reducedMotion = useMediaQuery(REDUCED_MOTION_QUERY);
   const ref = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -64,16 +47,11 @@ export function RouteView({ entry, covered }: { entry: PageEntry; covered: boole
   return (
     <div
       ref={ref}
-      className="route-view"
+      // A class per transition, named after it, shown once the page has entered and until it exits; route-view
+      // is the tests' handle on a pushed page and carries no style.
+      className={`route-view ${styles.view} ${styles[transition] ?? ''}${visible ? ` ${styles.shown}` : ''}`}
       inert={covered || entry.exiting}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        overflow: 'hidden',
-        backgroundColor: PAGE_BACKGROUND,
-        transition: reducedMotion ? 'none' : timing[transition],
-        ...(visible ? shown[transition] : hidden[transition]),
-      }}
+      style={routeMs}
     >
       {/* A page whose code is still loading shows blank; focus waits until it is there. */}
       <Suspense fallback={null}>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-export type Transition = 'slideLeft' | 'fade' | 'standard';
+type Transition = 'slideLeft' | 'fade' | 'standard';
 
 /**
  * A pushed page; `address` is the fragment its history entry shows (a hymn's), else it keeps the one below;

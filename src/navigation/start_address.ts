@@ -1,13 +1,18 @@
+import { Store } from '../utils/store';
+
 /**
  * The fragment the page was opened with, or last given to the running app (perhaps a hymn's address),
  * and whether the page it names may still be opened for it: not once the reader has opened or switched
  * to something else.
  */
-export class StartAddress {
-  private readonly listeners = new Set<() => void>();
+export class StartAddress extends Store<string> {
   private taken = false;
 
-  constructor(private current: string) {}
+  constructor(private current: string) {
+    super();
+  }
+
+  getSnapshot = (): string => this.current;
 
   get address(): string {
     return this.current;
@@ -27,13 +32,6 @@ export class StartAddress {
   give(address: string): void {
     this.current = address;
     this.taken = false;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    this.notify();
   }
 }

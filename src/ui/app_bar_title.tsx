@@ -1,13 +1,10 @@
 import { useEffect } from 'react';
 import { Responsive, useWindowSize } from '../responsive/responsive';
-import { MOBILE_HEADER_GRADIENT } from '../utils/colors';
 import { ToggleDrawer } from '../widgets/desktop/drawer_toggle';
 import { boundedLine } from '../widgets/bounded_line';
 import { HeaderFrame } from '../widgets/header_frame';
 import { formatDouble, useStatusBarHeight } from '../widgets/status_bar_height';
 import styles from './app_bar_title.module.css';
-
-const TITLE_HEADER_SHADOW = '0 0 10px 2px rgba(0, 0, 0, 0.1)';
 
 /** The line the title header writes each time it is built. @internal */
 export const statusBarLine = (height: number): string => `statusBarHeight: ${formatDouble(height)}`;
@@ -23,7 +20,7 @@ export function AppBarTitle({ titleText }: Readonly<{ titleText: string }>) {
   });
 
   return (
-    <HeaderFrame background={mobile ? MOBILE_HEADER_GRADIENT : '#FFFFFF'} shadow={TITLE_HEADER_SHADOW}>
+    <HeaderFrame className={`${styles.header} ${mobile ? styles.mobileHeader : styles.wideHeader}`}>
       <ToggleDrawer />
       <h1 lang="lis" tabIndex={-1} className={`${styles.title} ${mobile ? styles.mobile : styles.wide}`}>
         {boundedLine(titleText)}

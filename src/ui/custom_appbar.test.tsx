@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderInApp, resizeWindow } from '../test/render_app';
 import { TextController } from '../widgets/text_controller';
 import { CustomAppBar } from './custom_appbar';
+import styles from './custom_appbar.module.css';
 
 // Each redraw of the header draws its button once.
 const buttonDraws = vi.hoisted(() => ({ count: 0 }));
@@ -112,8 +113,8 @@ describe('CustomAppBar', () => {
     const { container } = renderHeader('');
     const root = screen.getByRole('textbox', { name: HINT }).parentElement;
     expect(root).toHaveStyle({ backgroundColor: fill, color: text });
-    const header = container.querySelector('header');
-    expect(getComputedStyle(header ?? document.body).backgroundImage.includes('linear-gradient')).toBe(gradient);
+    // The bar's colour is its class's: the gradient itself is a custom property, painted in e2e/search_header.e2e.ts.
+    expect(container.querySelector('header')?.classList.contains(styles.mobileHeader ?? '')).toBe(gradient);
   });
 
   it('is redrawn for a new query only when the query becomes empty or stops being empty', () => {

@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent, type RefObject } from 'react';
 import { LETTER_PAD_LABEL } from '../labels';
 import { useWidthClass } from '../responsive/responsive';
-import { MOBILE_HEADER_GRADIENT, SUBTITLE_TEXT_COLOR } from '../utils/colors';
+import { SUBTITLE_TEXT_COLOR } from '../utils/colors';
 import { ICON_CLEAR } from '../utils/icon_codepoints';
 import { ToggleDrawer } from '../widgets/desktop/drawer_toggle';
 import { FluentIcon } from '../widgets/fluent_icon';
@@ -98,7 +98,7 @@ export const CustomAppBar = memo(function CustomAppBar({
   };
 
   return (
-    <HeaderFrame background={mobile ? MOBILE_HEADER_GRADIENT : undefined} className={widthClass === undefined ? styles.headerByWidth : undefined}>
+    <HeaderFrame className={mobile ? styles.mobileHeader : widthClass === undefined ? styles.headerByWidth : undefined}>
       <ToggleDrawer />
       <div role="search" className={styles.search}>
         <div className={`${styles.field} ${widthClass === undefined ? styles.byWidth : mobile ? styles.mobile : styles.wide}`} onMouseDown={focusInput}>

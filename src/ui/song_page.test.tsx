@@ -117,9 +117,11 @@ describe('SongPage', () => {
 
   it('applies a query typed while the hymns load as soon as they arrive, keeping the loading bar until then', async () => {
     const file = pendingHymns();
+    filterRuns.queries = [];
     renderInApp(<SongPage />);
     await userEvent.type(field(), '5');
-    await new Promise((r) => setTimeout(r, 5));
+    // The search rule arrives first and runs the query over no hymns yet.
+    await waitFor(() => expect(filterRuns.queries).toContain('5'));
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
 
     await settleInAct(() => file.resolve(JSON.stringify(HYMNS)));
@@ -150,7 +152,8 @@ describe('SongPage', () => {
       listDraws.count = 0;
       await userEvent.type(field(), key);
       await waitFor(() => expect(shownIds()).toEqual(ids));
-      await new Promise((r) => setTimeout(r, 5));
+      // Every update and effect the key press set off, drawn.
+      await act(() => Promise.resolve());
       expect(listDraws.count).toBe(1);
     }
   });

@@ -22,6 +22,20 @@ export abstract class Store<T> {
   }
 }
 
+/** A store of one value: set() replaces it and tells the listeners. */
+export class ValueStore<T> extends Store<T> {
+  constructor(private value: T) {
+    super();
+  }
+
+  getSnapshot = (): T => this.value;
+
+  set(value: T): void {
+    this.value = value;
+    this.notify();
+  }
+}
+
 /**
  * The store's snapshot, or the part of it that `select` picks: the caller re-renders only when that
  * part changes (by Object.is), and a selector that builds a new value each time is run once per snapshot.

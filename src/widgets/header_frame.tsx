@@ -2,17 +2,15 @@ import type { ReactNode } from 'react';
 import styles from './header_frame.module.css';
 
 type HeaderFrameProps = Readonly<{
-  background?: string;
-  shadow?: string;
-  /** A class of its own, for a background decided by media queries. */
+  /** The header's own class: its colour and shadow. */
   className?: string;
   children: ReactNode;
 }>;
 
 /** The frame of a section screen's header: one 60-high row, set in 8 from the sides, below the status bar. */
-export function HeaderFrame({ background, shadow, className, children }: HeaderFrameProps) {
+export function HeaderFrame({ className, children }: HeaderFrameProps) {
   return (
-    <header className={className === undefined ? styles.frame : `${styles.frame} ${className}`} style={{ background, boxShadow: shadow }}>
+    <header className={className === undefined ? styles.frame : `${styles.frame} ${className}`}>
       {children}
     </header>
   );

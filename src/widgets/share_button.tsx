@@ -6,6 +6,7 @@ import { ICON_SHARE } from '../utils/icon_codepoints';
 import { BarIconButton } from './bar_icon_button';
 import { boundedLine } from './bounded_line';
 import { FluentIcon } from './fluent_icon';
+import pill from './pill.module.css';
 import styles from './share_button.module.css';
 
 /** How long the note after copying the link stays. */
@@ -55,7 +56,7 @@ export function ShareButton({ hymn, title }: Readonly<{ hymn: HymnBook; title: s
       </BarIconButton>
       {!sheet && (
         <span aria-live="polite" lang="en" className={styles.status}>
-          {note !== null && <span className={styles.note}>{note}</span>}
+          {note !== null && <span className={`${pill.pill} ${styles.note}`}>{note}</span>}
         </span>
       )}
     </>

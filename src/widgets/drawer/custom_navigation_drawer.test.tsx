@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageType } from '../../providers/page_change_provider';
 import { renderInApp } from '../../test/render_app';
 import type { Navigator } from '../../navigation/navigator';
@@ -76,9 +76,11 @@ describe('CustomNavigationDrawer', () => {
     open();
     await userEvent.click(entry(4));
     await waitFor(() => expect(navigator.getSnapshot().drawerOpen).toBe(false));
-    // A late tap on the closing drawer must not go Back out of the category too.
+    // A late tap on the closing drawer must not go Back out of the category too: a tap that did would step
+    // back at once.
+    const back = vi.spyOn(history, 'back');
     fireEvent.click(within(screen.getByRole('navigation', { name: 'Sections', hidden: true })).getAllByRole('button', { hidden: true })[3] ?? document.body);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(back).not.toHaveBeenCalled();
     expect(pageState.getSnapshot()).toEqual({ currentPage: PageType.songTitle, isByType: true, songTypeId: 3 });
     expect(history.state).toMatchObject({ depth: 1 });
   });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ICON_DISMISS } from '../../utils/icon_codepoints';
 import { FluentIcon } from '../fluent_icon';
+import pill from '../pill.module.css';
 import styles from './notices.module.css';
 
 type NoticeProps = Readonly<{
@@ -19,7 +20,7 @@ type NoticeProps = Readonly<{
  */
 export function Notice({ icon, text, actions, onDismiss, progress }: NoticeProps) {
   return (
-    <div className={styles.notice} lang="en">
+    <div className={`${pill.pill} ${styles.notice}`} lang="en">
       <span className={styles.icon}>
         <FluentIcon codePoint={icon} size={16} />
       </span>
