@@ -96,7 +96,8 @@ export const CustomAppBar = memo(function CustomAppBar({
             autoCorrect="off"
             spellCheck={false}
           />
-          <IconButton size="small" label="Clear search" onClick={onClear}>
+          {/* With nothing to clear it shows nothing, and the Tab key passes it by. */}
+          <IconButton size="small" label="Clear search" tabIndex={searchText === '' ? -1 : undefined} onClick={onClear}>
             {searchText === '' ? (
               <span className={styles.noGlyph} />
             ) : (

@@ -31,7 +31,7 @@ export function FullPage({ hymn, hymns, routeOf }: FullPageProps) {
   const { hymns: book, zoomRef, onKeyDown, swipe, scroller } = steps;
   useWakeLock(true);
   return (
-    <div className={styles.screen} onKeyDown={onKeyDown}>
+    <main className={styles.screen} onKeyDown={onKeyDown}>
       <h1 lang="lis" className={hidden.hidden}>
         {hymnTitle(hymn)}
       </h1>
@@ -41,9 +41,9 @@ export function FullPage({ hymn, hymns, routeOf }: FullPageProps) {
         </DoubleTapDetector>
       </div>
       {/* After the page image, which takes the focus first; drawn in the top corner. */}
-      <button type="button" className={`${hidden.hidden} ${styles.close}`} onClick={() => void navigator.back()}>
+      <button type="button" lang="en" className={`${hidden.hidden} ${styles.close}`} onClick={() => void navigator.back()}>
         Close
       </button>
-    </div>
+    </main>
   );
 }

@@ -10,6 +10,7 @@ import { useLoaded } from '../widgets/use_loaded';
 import { VirtualList } from '../widgets/virtual_list';
 import { AppBarTitle } from './app_bar_title';
 import { typedNumber } from './typed_number';
+import { digitsToGrid } from './digits_to_grid';
 
 /** Columns of the number grid, by the width of the whole window. */
 const gridColumns = (windowWidth: number): number => (Responsive.isMobile(windowWidth) ? 5 : 10);
@@ -26,7 +27,7 @@ export function NumberPage() {
 
   const columns = gridColumns(width);
   return (
-    <ScreenColumn>
+    <ScreenColumn onKeyDown={digitsToGrid}>
       <AppBarTitle titleText={NUMBER_GRID_TITLE} />
       {hymnList === null ? (
         <LoadPlaceholder loaded={loaded} />
@@ -35,6 +36,7 @@ export function NumberPage() {
           items={hymnList}
           columns={columns}
           label="Hymn numbers"
+          lang="en"
           estimateSize={(listWidth) => listWidth / columns}
           renderItem={numberCell}
           findByKey={findByKey}

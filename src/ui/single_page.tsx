@@ -50,14 +50,14 @@ export function SinglePage({ hymn: songData, routeOf }: SinglePageProps) {
           </>
         }
       />
-      <div className={styles.area}>
+      <main className={styles.area}>
         <div ref={scroller} className={styles.body} {...swipe} {...{ [SCROLL_KEYS_TARGET]: true }}>
           <DoubleTapDetector onDoubleTap={openFullPage}>
             <SingleImageWidget hymn={songData} zoomRef={zoomRef} />
           </DoubleTapDetector>
         </div>
         {neighbours !== undefined && go !== undefined && <HymnStepButtons neighbours={neighbours} onStep={go} />}
-      </div>
+      </main>
     </div>
   );
 }

@@ -9,5 +9,5 @@ const songRow = (hymn: HymnBook) => <SongListItem hymn={hymn} />;
 
 /** The scrolling list of hymn rows, in the order given; a tap on a row opens its hymn. */
 export function SongList({ hymns }: Readonly<{ hymns: readonly HymnBook[] }>) {
-  return <VirtualList items={hymns} estimateSize={HYMN_ROW_HEIGHT} label="Hymns" renderItem={songRow} />;
+  return <VirtualList items={hymns} estimateSize={HYMN_ROW_HEIGHT} label="Hymns" lang="en" renderItem={songRow} />;
 }

@@ -36,18 +36,20 @@ export function Xnk7Detail({ xnk7Model }: Readonly<{ xnk7Model: Xnk7Model }>) {
   return (
     <div className={styles.screen} onKeyDown={onScrollKey}>
       <DetailAppBar title={xnk7Model.title} flat={false} />
-      {printing ? (
-        // A sheet has no scrolling: every verse is drawn.
-        <div role="list" aria-label={label} lang="lis">
-          {xnk7Model.verses.map((verse, index) => (
-            <div key={index} role="listitem">
-              {card(verse, index)}
-            </div>
-          ))}
-        </div>
-      ) : (
-        <VirtualList items={xnk7Model.verses} label={label} lang="lis" estimateSize={VERSE_ESTIMATE} interactive={false} renderItem={card} />
-      )}
+      <main className={styles.main}>
+        {printing ? (
+          // A sheet has no scrolling: every verse is drawn.
+          <div role="list" aria-label={label} lang="lis">
+            {xnk7Model.verses.map((verse, index) => (
+              <div key={index} role="listitem">
+                {card(verse, index)}
+              </div>
+            ))}
+          </div>
+        ) : (
+          <VirtualList items={xnk7Model.verses} label={label} lang="lis" estimateSize={VERSE_ESTIMATE} interactive={false} renderItem={card} />
+        )}
+      </main>
     </div>
   );
 }

@@ -4,6 +4,8 @@
 export const BASE_COLOR = '#400B75';
 const ACCENT_START = '#FFCB21';
 export const ACCENT_END = '#FF3131';
+// The red of texts where the reader asks for more contrast: the same hue, 4.5:1 on white and on the lavender background.
+const ACCENT_TEXT_MORE_CONTRAST = '#C72626';
 // On the box's own diagonal: --diagonal is set on each painted element (see utils/diagonal).
 export const ACCENT_GRADIENT = `linear-gradient(var(--diagonal, 135deg), ${ACCENT_START}, ${ACCENT_END})`;
 export const STATUS_BAR_COLOR = 'rgb(103, 58, 183)';
@@ -20,6 +22,7 @@ export const PALETTE: Readonly<Record<string, string>> = {
   '--base-color': BASE_COLOR,
   '--accent-start': ACCENT_START,
   '--accent-end': ACCENT_END,
+  '--accent-text': ACCENT_END,
   '--status-bar-color': STATUS_BAR_COLOR,
   '--app-bar-icon-color': ACCENT_START,
   '--pushed-header-color': '#430E78',
@@ -32,4 +35,9 @@ export const PALETTE: Readonly<Record<string, string>> = {
   '--menu-icon-grey': MENU_ICON_GREY,
   '--menu-label-grey': MENU_LABEL_GREY,
   '--loading-track-color': '#7123CD',
+};
+
+/** The named colours that change where the reader asks for more contrast (`prefers-contrast: more`). */
+export const MORE_CONTRAST_PALETTE: Readonly<Record<string, string>> = {
+  '--accent-text': ACCENT_TEXT_MORE_CONTRAST,
 };

@@ -9,14 +9,16 @@ type IconButtonProps = Readonly<{
   onClick: () => void;
   /** `bar`: 48 across in a header bar's colour; `small`: 40 across, grey. */
   size: 'bar' | 'small';
+  /** -1 keeps it out of the Tab order, still pressable by pointer. */
+  tabIndex?: number;
   children: ReactNode;
 }>;
 
-/** A round icon button: a centred ripple on every press, by pointer or key, and a pulse while it has the keyboard focus. */
-export function IconButton({ label, onClick, size, children }: IconButtonProps) {
+/** A round icon button, named in English: a centred ripple on every press, by pointer or key, and a pulse while it has the keyboard focus. */
+export function IconButton({ label, onClick, size, tabIndex, children }: IconButtonProps) {
   const ripple = usePressRipple({ centred: true, focusPulse: true });
   return (
-    <button type="button" className={`${pressable.pressable} ${styles.button} ${styles[size]}`} aria-label={label} onClick={onClick} {...ripple.handlers}>
+    <button type="button" className={`${pressable.pressable} ${styles.button} ${styles[size]}`} aria-label={label} lang="en" tabIndex={tabIndex} onClick={onClick} {...ripple.handlers}>
       {children}
       {ripple.layer}
     </button>

@@ -8,10 +8,17 @@ type RowTitlesProps = Readonly<{
   gap: number;
 }>;
 
+/**
+ * A negative gap as CSS: itself at the browser's default text size, none at all once the text is set larger
+ * (where the number's wider glyphs would run into the title). The step is steep: 1 px larger text already
+ * ends the overlap.
+ */
+const marginForGap = (gap: number): number | string => (gap >= 0 ? gap : `min(0px, calc((1rem - 16px) * 100 + ${gap}px))`);
+
 /** A row's Lisu title with an optional second line in Rubik. */
 export function RowTitles({ title, subtitle, gap }: RowTitlesProps) {
   return (
-    <div className={styles.titles} style={{ marginLeft: gap }}>
+    <div className={styles.titles} style={{ marginLeft: marginForGap(gap) }}>
       <span className={styles.title} lang="lis">
         {title}
       </span>

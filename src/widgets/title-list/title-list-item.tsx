@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import type { TitleModel } from '../../models/title_model';
+import { focusScreenHeading } from '../../navigation/focus_heading';
 import { usePageChangeProvider } from '../../providers/page_change_context';
 import { RowCard } from '../row_card';
 import { RowContent } from '../row_content';
@@ -14,6 +15,8 @@ export const TitleListItem = memo(function TitleListItem({ titleModel }: Readonl
     pageState.changeSongPageByType(true);
     pageState.changeTitlePage();
     pageState.saveSongTypeId(titleModel.id);
+    // The row goes with the list: the focus goes on to the category's heading.
+    focusScreenHeading();
   };
   return (
     <RowCard focusKey={`category-${titleModel.id}`} onTap={showCategory}>

@@ -13,6 +13,7 @@ export function TitleList({ titles }: Readonly<{ titles: readonly TitleModel[] }
       items={titles}
       estimateSize={CATEGORY_ROW_HEIGHT}
       label="Categories"
+      lang="en"
       renderItem={categoryRow}
     />
   );
