@@ -28,7 +28,7 @@ describe('L7pDetail', () => {
     expect(screen.getByText('7.')).toBeInTheDocument();
     expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual([entry.title]);
     expect(screen.getByRole('heading', { level: 1, name: entry.title })).toHaveAttribute('lang', 'lis');
-    expect(within(screen.getByRole('main')).getByRole('article', { name: entry.title })).toContainElement(screen.getByText(entry.verses[0] ?? ''));
+    expect(within(screen.getByRole('region', { name: entry.title })).getByRole('article', { name: entry.title })).toContainElement(screen.getByText(entry.verses[0] ?? ''));
     expect(screen.getByText('ꓕꓲ ꓗꓪ 1-4')).toBeInTheDocument();
   });
 

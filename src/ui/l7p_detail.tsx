@@ -21,7 +21,11 @@ function Heading({ l7pModel, headingId }: Readonly<{ l7pModel: L7PModel; heading
   return (
     <div className={styles.heading}>
       {/* The title is the page's heading; an entry without one is headed by its number. */}
-      {number !== undefined && <NumberLine className={`${styles.text} ${styles.number}`}>{`${number}.`}</NumberLine>}
+      {number !== undefined && (
+        <NumberLine id={title === undefined ? headingId : undefined} className={`${styles.text} ${styles.number}`}>
+          {`${number}.`}
+        </NumberLine>
+      )}
       <div className={styles.titles}>
         {title !== undefined && (
           <h1 id={headingId} lang="lis" className={`${styles.text} ${styles.title}`}>
@@ -47,7 +51,7 @@ export function L7pDetail({ l7pModel }: Readonly<{ l7pModel: L7PModel }>) {
     <div className={styles.screen} onKeyDown={onScrollKey}>
       {/* The heading is the title in the body; the bar repeats it once that has scrolled away. */}
       <DetailAppBar title={showTitle ? l7pHeaderTitle(l7pModel) : ''} titleIsHeading={false} />
-      <main className={styles.main}>
+      <section aria-labelledby={headingId} className={styles.main}>
         <article
           aria-labelledby={l7pModel.title !== undefined ? headingId : undefined}
           // Focusable, so that the keyboard can scroll the text.
@@ -67,7 +71,7 @@ export function L7pDetail({ l7pModel }: Readonly<{ l7pModel: L7PModel }>) {
             </div>
           ))}
         </article>
-      </main>
+      </section>
     </div>
   );
 }

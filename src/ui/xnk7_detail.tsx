@@ -36,7 +36,7 @@ export function Xnk7Detail({ xnk7Model }: Readonly<{ xnk7Model: Xnk7Model }>) {
   return (
     <div className={styles.screen} onKeyDown={onScrollKey}>
       <DetailAppBar title={xnk7Model.title} flat={false} />
-      <main className={styles.main}>
+      <section aria-label={label} lang="lis" className={styles.main}>
         {printing ? (
           // A sheet has no scrolling: every verse is drawn.
           <div role="list" aria-label={label} lang="lis">
@@ -49,7 +49,7 @@ export function Xnk7Detail({ xnk7Model }: Readonly<{ xnk7Model: Xnk7Model }>) {
         ) : (
           <VirtualList items={xnk7Model.verses} label={label} lang="lis" estimateSize={VERSE_ESTIMATE} interactive={false} renderItem={card} />
         )}
-      </main>
+      </section>
     </div>
   );
 }
