@@ -37,25 +37,29 @@ async function isDesignContrast(page: Page, node: Violation['nodes'][number]): P
   return false;
 }
 
-/** Every serious or critical finding of axe on what the page shows, less the design's contrast pairs. */
-async function seriousFindings(page: Page): Promise<string[]> {
+/**
+ * Every serious or critical finding of axe on what the page shows, less the design's contrast pairs (which
+ * are kept only under the default contrast), and every finding of the landmark rule, which is only moderate.
+ */
+async function seriousFindings(page: Page, designRed = true): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const findings: string[] = [];
   for (const violation of violations) {
-    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    if (violation.impact !== 'serious' && violation.impact !== 'critical' && violation.id !== 'region') continue;
     for (const node of violation.nodes) {
-      if (violation.id === 'color-contrast' && (await isDesignContrast(page, node))) continue;
+      if (designRed && violation.id === 'color-contrast' && (await isDesignContrast(page, node))) continue;
       findings.push(`${violation.id}: ${node.target.join(' ')}: ${node.failureSummary ?? ''}`);
     }
   }
   return findings;
 }
 
-/** Waits until no page transition runs, so that axe sees the screen as the reader does. */
+/** Waits until no page transition runs, so that axe sees the screen as the reader does (a pushed page fully shown). */
 async function settled(page: Page) {
   await expect
     .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a instanceof CSSTransition).length))
     .toBe(0);
+  for (const view of await pushed(page).all()) await expect(view).toHaveCSS('opacity', '1');
 }
 
 const home = (page: Page) => page.getByRole('main');
@@ -115,7 +119,7 @@ const screens: readonly Readonly<{ name: string; show: (page: Page) => Promise<v
   { name: 'the Xnk7 reading screen', show: (page) => openReading(page, 'xnk7') },
 ];
 
-for (const width of [400, 800, 1200]) {
+for (const width of [320, 400, 800, 1200]) {
   test.describe(`at ${width} px`, () => {
     // The phone project runs the narrow width, the desktop project the two wide ones.
     test.skip(() => (width < 650) !== (test.info().project.name === 'phone'), 'runs in the project of its width class');
@@ -127,6 +131,18 @@ for (const width of [400, 800, 1200]) {
         expect(await seriousFindings(page)).toEqual([]);
       });
     }
+
+    test.describe('where the reader asks for more contrast', () => {
+      test.use({ contrast: 'more' });
+
+      // The screens that show the design's red as text: it is darkened to 4.5:1 here.
+      for (const { name, show } of screens.filter((s) => /l7p|Xnk7 reading/i.test(s.name))) {
+        test(`${name} has no serious finding, the red texts included`, async ({ page }) => {
+          await show(page);
+          expect(await seriousFindings(page, false)).toEqual([]);
+        });
+      }
+    });
 
     test.describe('with a touch screen', () => {
       test.use({ hasTouch: true });

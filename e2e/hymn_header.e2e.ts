@@ -35,13 +35,22 @@ async function shownCharacters(element: Locator): Promise<number> {
 
 test.describe('the hymn view header', () => {
   for (const songId of [9, 12]) {
-    test(`centres the title of hymn ${songId} between Back on one side and Share and Full screen on the other`, async ({ page }) => {
+    test(`centres the title of hymn ${songId} between Back on one side and Share and Full screen on the other, where it fits`, async ({ page }) => {
       await withShareSheet(page);
       await page.goto(`./#/${songId}`);
       await expect(heading(page)).toHaveText(headerTitle(sampleHymn(songId)));
       await expect(pushed(page).getByRole('button', { name: 'Share' })).toBeVisible();
       await settled(page);
-      expect(Math.abs(await offCentre(page))).toBeLessThanOrEqual(1);
+      // The middle box: the bar inside its 4 px padding, less two sides as wide as the two actions and two 8 px gaps.
+      const { text, middle, start } = await bar(page).evaluate((header) => {
+        const range = document.createRange();
+        range.selectNodeContents(header.querySelector('h1') ?? header);
+        const back = header.querySelector('button')?.getBoundingClientRect().right ?? 0;
+        return { text: range.getBoundingClientRect().width, middle: header.getBoundingClientRect().width - 8 - 2 * 96 - 16, start: (header.querySelector('h1')?.getBoundingClientRect().left ?? 0) - back };
+      });
+      if (text <= middle) expect(Math.abs(await offCentre(page))).toBeLessThanOrEqual(1);
+      // Too wide for the middle: it takes the room beside the buttons, from right after Back.
+      else expect(Math.abs(start - 8)).toBeLessThanOrEqual(1);
     });
   }
 
@@ -72,17 +81,15 @@ test.describe('the hymn view header', () => {
     expect((await bar(page).boundingBox())?.height).toBe(56);
   });
 
-  test('text at 200 % shows the number and the start of the title, on up to two lines', async ({ page }) => {
+  test('text at 200 % shows the number and the whole title, on up to four lines', async ({ page }) => {
     await setDefaultFontSize(page, 32);
     await withShareSheet(page);
     await page.goto('./#/12');
     const title = headerTitle(sampleHymn(12));
     await expect(heading(page)).toHaveText(title);
     await settled(page);
-    // "12. " and at least the first word of the title.
-    const firstWord = title.split(' ').slice(0, 2).join(' ');
-    expect(await shownCharacters(heading(page))).toBeGreaterThanOrEqual(firstWord.length);
+    expect(await shownCharacters(heading(page))).toBeGreaterThanOrEqual(title.replaceAll(' ', '').length);
     const lineHeight = await heading(page).evaluate((h) => parseFloat(getComputedStyle(h).lineHeight));
-    expect((await heading(page).boundingBox())?.height).toBeLessThanOrEqual(2 * lineHeight + 1);
+    expect((await heading(page).boundingBox())?.height).toBeLessThanOrEqual(4 * lineHeight + 1);
   });
 });

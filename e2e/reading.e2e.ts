@@ -68,7 +68,9 @@ test('the L7p reading screen shows number and title in its header bar once scrol
   await openSection(page, testInfo, L7P);
   await page.getByRole('button', { name: '3 ꓑꓳꓺ ꓢꓴ ꓨꓵꓹ ꓪꓷ ꓔꓴ' }).click();
   const body = detail(page).getByRole('article');
-  const barTitle = detail(page).getByRole('heading', { level: 1 });
+  // The page's heading is the title in its body; the bar repeats it in a plain line, empty until then.
+  await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText('ꓑꓳꓺ ꓢꓴ ꓨꓵꓹ ꓪꓷ ꓔꓴ');
+  const barTitle = detail(page).locator('header p');
   await expect(barTitle).toHaveText('');
 
   const scrollTo = (offset: number) => body.evaluate((element, y) => element.scrollTo(0, y), offset);
@@ -136,7 +138,7 @@ test('long texts are cut: the L7p heading title after two lines, an Xnk7 descrip
 
   await openSection(page, testInfo, L7P);
   await page.getByRole('button', { name: `1 ${long}` }).click();
-  const title = detail(page).getByRole('heading', { level: 2 });
+  const title = detail(page).getByRole('heading', { level: 1 });
   const lines = await title.evaluate((element) => {
     const lineHeight = Number.parseFloat(getComputedStyle(element).lineHeight);
     return { shown: element.clientHeight / lineHeight, cut: element.scrollHeight > element.clientHeight };

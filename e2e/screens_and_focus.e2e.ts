@@ -11,7 +11,7 @@ import {
   XNK7_TITLE,
 } from '../src/labels';
 import { chooseSection, isPhone, menu, SECTIONS, swipeFromEdge, watchConsole, type SectionName } from './reliability_helpers';
-import { headerTitle, sampleHymn, sampleL7p, sampleXnk7 } from './sample_book';
+import { headerTitle, sampleCategories, sampleHymn, sampleL7p, sampleXnk7 } from './sample_book';
 
 // The page's own files, not a service worker's cache from an earlier run.
 test.use({ serviceWorkers: 'block' });
@@ -22,6 +22,7 @@ const hymnRows = (page: Page) => home(page).getByRole('list', { name: 'Hymns' })
 const drawer = (page: Page) => page.getByRole('dialog', { name: MENU_BUTTON_LABEL });
 
 const firstL7p = sampleL7p[0];
+const firstCategory = sampleCategories[0];
 const firstXnk7 = sampleXnk7[0];
 const hymn12 = headerTitle(sampleHymn(12));
 
@@ -72,7 +73,7 @@ const screens: readonly Readonly<{ name: string; show: (page: Page) => Promise<v
       await chooseSection(page, section);
       await expect(home(page).getByRole('heading', { level: 1, includeHidden: true })).toHaveText(heading);
     },
-    title: APP_TITLE,
+    title: `${heading} – ${APP_TITLE}`,
     heading,
   })),
   {
@@ -83,8 +84,8 @@ const screens: readonly Readonly<{ name: string; show: (page: Page) => Promise<v
       await home(page).getByRole('list', { name: 'Categories' }).getByRole('button').first().click();
       await expect(home(page).getByRole('button', { name: 'Back' })).toBeVisible();
     },
-    title: APP_TITLE,
-    heading: CATEGORIES_ENTRY_LABEL,
+    title: `${firstCategory?.name} – ${APP_TITLE}`,
+    heading: firstCategory?.name ?? '',
   },
   { name: 'the hymn view', show: openHymn12, title: `${hymn12} – ${APP_TITLE}`, heading: hymn12 },
   {
@@ -101,8 +102,8 @@ const screens: readonly Readonly<{ name: string; show: (page: Page) => Promise<v
     name: 'the L7p reading screen',
     show: (page) => openReading(page, 'l7p'),
     title: `${firstL7p?.number}. ${firstL7p?.title} – ${APP_TITLE}`,
-    // Its header bar shows the title only once the heading row has scrolled away.
-    heading: undefined,
+    // The title in the body; the header bar repeats it once the heading row has scrolled away.
+    heading: firstL7p?.title ?? '',
   },
   { name: 'the Xnk7 reading screen', show: (page) => openReading(page, 'xnk7'), title: `${firstXnk7?.title} – ${APP_TITLE}`, heading: firstXnk7?.title ?? '' },
 ];

@@ -43,18 +43,18 @@ test.describe('without a share sheet', () => {
     await openHymn12(page);
     const note = pushed(page).locator('header [aria-live]');
     await expect(note).toHaveText('');
+    const titleBefore = await pushed(page).getByRole('heading', { level: 1 }).boundingBox();
     await pushed(page).getByRole('button', { name: 'Share' }).click();
     await expect(note).toHaveText('Link copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(new URL('#/12', baseURL).href);
     const shownAt = Date.now();
     await expect(note).toHaveText('', { timeout: 4000 });
     expect(Date.now() - shownAt).toBeGreaterThan(1500);
-    // The title stays centred with the button there.
-    const [title, bar] = await Promise.all([pushed(page).getByRole('heading', { level: 1 }).boundingBox(), pushed(page).locator('header').boundingBox()]);
-    expect(Math.abs((title?.x ?? 0) + (title?.width ?? 0) / 2 - ((bar?.x ?? 0) + (bar?.width ?? 0) / 2))).toBeLessThanOrEqual(1);
+    // The note moves no title: it stays where the bar put it with the button there.
+    expect(await pushed(page).getByRole('heading', { level: 1 }).boundingBox()).toEqual(titleBefore);
   });
 
-  test('a copy the browser refuses says so, and claims nothing', async ({ page }) => {
+  test('a copy the browser refuses says so, claims nothing, and offers the address selected to copy by hand', async ({ page, baseURL }) => {
     await page.addInitScript(() => {
       Object.defineProperty(Clipboard.prototype, 'writeText', { configurable: true, value: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) });
     });
@@ -62,6 +62,15 @@ test.describe('without a share sheet', () => {
     await openHymn12(page);
     await pushed(page).getByRole('button', { name: 'Share' }).click();
     await expect(pushed(page).locator('header [aria-live]')).toHaveText('The link could not be copied');
+    const field = pushed(page).getByRole('textbox', { name: 'The link could not be copied' });
+    const address = new URL('#/12', baseURL).href;
+    await expect(field).toHaveValue(address);
+    await expect(field).toBeFocused();
+    expect(await field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([0, address.length]);
+    await page.keyboard.press('Escape');
+    await expect(field).toHaveCount(0);
+    await expect(pushed(page).getByRole('button', { name: 'Share' })).toBeFocused();
+    await expect(pushed(page)).toHaveCount(1);
   });
 
   test('with neither a share sheet nor a clipboard there is no Share button', async ({ page }) => {

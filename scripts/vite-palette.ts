@@ -1,7 +1,7 @@
 // The named colours of src/utils/colors.ts as the stylesheet's custom properties (virtual:palette.css)
 // and as the page's theme-color, so that CSS, the manifest and the components read one palette.
 import type { Plugin } from 'vite';
-import { PALETTE, STATUS_BAR_COLOR } from '../src/utils/colors.ts';
+import { MORE_CONTRAST_PALETTE, PALETTE, STATUS_BAR_COLOR } from '../src/utils/colors.ts';
 import { createMaterialColor, rgbHex } from '../src/utils/material_color.ts';
 
 const MODULE_ID = 'virtual:palette.css';
@@ -11,8 +11,9 @@ const RESOLVED_ID = `\0${MODULE_ID}`;
 /** The palette's :root rule; the theme's primary colour is the swatch's. */
 export function paletteCss(): string {
   const colours = { ...PALETTE, '--base-color': rgbHex(createMaterialColor().primary) };
-  const lines = Object.entries(colours).map(([name, value]) => `  ${name}: ${value};`);
-  return `:root {\n${lines.join('\n')}\n}\n`;
+  const lines = (entries: Readonly<Record<string, string>>, indent: string) =>
+    Object.entries(entries).map(([name, value]) => `${indent}${name}: ${value};`).join('\n');
+  return `:root {\n${lines(colours, '  ')}\n}\n@media (prefers-contrast: more) {\n  :root {\n${lines(MORE_CONTRAST_PALETTE, '    ')}\n  }\n}\n`;
 }
 
 export function palette(): Plugin {

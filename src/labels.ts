@@ -4,9 +4,9 @@
 /** The book's name: the page title, the installed app's name and the hymn list's menu entry. */
 export const APP_TITLE = 'ꓐꓰ ꓠꓮ ꓠꓮꓽ ꓔꓲꓽ';
 
-/** The window's title for a screen with a heading of its own (a hymn, a reading screen); the name alone at home. */
+/** The window's title for a screen's heading (a section, a category, a hymn, a reading screen); the name alone for none. */
 export const screenTitle = (heading: string | undefined): string =>
-  heading === undefined || heading === '' ? APP_TITLE : `${heading} – ${APP_TITLE}`;
+  heading === undefined || heading === '' || heading === APP_TITLE ? APP_TITLE : `${heading} – ${APP_TITLE}`;
 
 /** The menus' header: the title in Latin letters and the short label under it. */
 export const HEADER_TITLE = 'BE NA NA: TI';

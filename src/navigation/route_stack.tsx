@@ -1,5 +1,6 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { screenTitle } from '../labels';
+import { HomeTitleContext } from './home_title';
 import { useNavigator, useNavigatorState } from './navigator_context';
 import { RouteView } from './route_transitions';
 import styles from './route_stack.module.css';
@@ -10,9 +11,10 @@ export function RouteStack({ home }: { home: ReactNode }) {
   const navigator = useNavigator();
   const live = pages.filter((p) => !p.exiting);
   const topId = live.at(-1)?.id;
-  const title = screenTitle(live.at(-1)?.route.heading);
+  const [homeHeading, setHomeHeading] = useState<string>();
+  const title = screenTitle(live.length > 0 ? live.at(-1)?.route.heading : homeHeading);
 
-  // Every history entry and bookmark is named after the screen it shows.
+  // Every history entry and bookmark is named after the screen it shows: the top page, else the section.
   useEffect(() => {
     document.title = title;
   }, [title]);
@@ -32,7 +34,7 @@ export function RouteStack({ home }: { home: ReactNode }) {
   return (
     <>
       <div inert={live.length > 0} className={styles.home}>
-        {home}
+        <HomeTitleContext.Provider value={setHomeHeading}>{home}</HomeTitleContext.Provider>
       </div>
       {pages.map((entry) => (
         <RouteView key={entry.id} entry={entry} covered={!entry.exiting && entry.id !== topId} />

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useHomeTitle } from '../navigation/home_title';
 import { Responsive, useWindowSize } from '../responsive/responsive';
 import { ToggleDrawer } from '../widgets/desktop/drawer_toggle';
 import { boundedLine } from '../widgets/bounded_line';
@@ -14,6 +15,7 @@ export function AppBarTitle({ titleText }: Readonly<{ titleText: string }>) {
   const { width } = useWindowSize();
   const statusBarHeight = useStatusBarHeight();
   const mobile = Responsive.isMobile(width);
+  useHomeTitle(titleText);
 
   useEffect(() => {
     console.log(statusBarLine(statusBarHeight));

@@ -105,6 +105,17 @@ describe('CustomAppBar', () => {
   });
 
   it.each([
+    ['', false],
+    ['5', true],
+  ])('with the query %j the Tab key reaches the clear control: %s', async (searchText, reached) => {
+    renderHeader(searchText);
+    const field = screen.getByRole('textbox', { name: HINT });
+    field.focus();
+    await userEvent.tab();
+    expect(document.activeElement === screen.getByRole('button', { name: 'Clear search' })).toBe(reached);
+  });
+
+  it.each([
     [649, 'rgba(232, 248, 252, 0.114)', 'rgb(255, 255, 255)', true],
     [650, 'rgb(255, 255, 255)', 'rgb(0, 0, 0)', false],
     [1200, 'rgb(255, 255, 255)', 'rgb(0, 0, 0)', false],

@@ -135,7 +135,8 @@ export const CustomAppBar = memo(function CustomAppBar({
               </span>
             </IconButton>
           )}
-          <IconButton size="small" label="Clear search" onClick={onClear}>
+          {/* With nothing to clear it shows nothing, and the Tab key passes it by. */}
+          <IconButton size="small" label="Clear search" tabIndex={searchText === '' ? -1 : undefined} onClick={onClear}>
             {searchText === '' ? (
               <span className={styles.noGlyph} />
             ) : (

@@ -1,6 +1,7 @@
 import type { HymnBook } from '../models/hymnbook_model';
 import { useNavigator } from '../navigation/navigator_context';
 import { FadeRoute, type Route } from '../navigation/routes';
+import { boundedLine } from '../widgets/bounded_line';
 import { DoubleTapDetector } from '../widgets/double_tap_detector';
 import { SCROLL_KEYS_TARGET } from '../widgets/scroll_keys';
 import { SingleImageWidget } from '../widgets/single_image_widget';
@@ -31,7 +32,7 @@ export function FullPage({ hymn, hymns, routeOf }: FullPageProps) {
   const { hymns: book, zoomRef, onKeyDown, swipe, scroller } = steps;
   useWakeLock(true);
   return (
-    <div className={styles.screen} onKeyDown={onKeyDown}>
+    <section aria-label={boundedLine(hymnTitle(hymn))} lang="lis" className={styles.screen} onKeyDown={onKeyDown}>
       <h1 lang="lis" className={hidden.hidden}>
         {hymnTitle(hymn)}
       </h1>
@@ -41,9 +42,9 @@ export function FullPage({ hymn, hymns, routeOf }: FullPageProps) {
         </DoubleTapDetector>
       </div>
       {/* After the page image, which takes the focus first; drawn in the top corner. */}
-      <button type="button" className={`${hidden.hidden} ${styles.close}`} onClick={() => void navigator.back()}>
+      <button type="button" lang="en" className={`${hidden.hidden} ${styles.close}`} onClick={() => void navigator.back()}>
         Close
       </button>
-    </div>
+    </section>
   );
 }

@@ -109,7 +109,7 @@ describe('a title of 2 MB', () => {
   it.each<[string, () => ReactNode, number, string]>([
     ['the hymn view', () => <SinglePage hymn={{ songId: 7, songTitle: huge }} />, 1, start(`7. ${huge}`)],
     ['the Xnk7 reading screen', () => <Xnk7Detail xnk7Model={{ title: huge, verses: [] }} />, 1, start(huge)],
-    ['the L7p reading screen', () => <L7pDetail l7pModel={{ number: '1', title: huge, verses: [] }} />, 2, start(huge)],
+    ['the L7p reading screen', () => <L7pDetail l7pModel={{ number: '1', title: huge, verses: [] }} />, 1, start(huge)],
     ['a section title header', () => <AppBarTitle titleText={huge} />, 1, start(huge)],
   ])('%s draws its start and an ellipsis in its heading', (_name, screenOf, level, shown) => {
     renderInApp(screenOf());

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { L7PModel } from '../models/l7p_model';
 import { renderInApp } from '../test/render_app';
@@ -11,7 +11,8 @@ const entry: L7PModel = {
   verses: ['ꓮ ꓐ ꓑ', 'ꓒ ꓓ ꓔ', 'ꓕ ꓖ ꓗ', 'ꓘ ꓙ ꓚ'],
 };
 
-const headerTitle = () => screen.getByRole('heading', { level: 1 });
+// The bar repeats the title in a plain line: the page's heading is the title in its body.
+const headerTitle = () => screen.getByRole('banner').querySelector('p') ?? document.body;
 
 function scrollTo(offset: number) {
   const body = screen.getByRole('article');
@@ -25,7 +26,9 @@ describe('L7pDetail', () => {
     renderInApp(<L7pDetail l7pModel={entry} />);
     expect(headerTitle()).toBeEmptyDOMElement();
     expect(screen.getByText('7.')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { level: 2, name: entry.title })).toHaveAttribute('lang', 'lis');
+    expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual([entry.title]);
+    expect(screen.getByRole('heading', { level: 1, name: entry.title })).toHaveAttribute('lang', 'lis');
+    expect(within(screen.getByRole('region', { name: entry.title })).getByRole('article', { name: entry.title })).toContainElement(screen.getByText(entry.verses[0] ?? ''));
     expect(screen.getByText('ꓕꓲ ꓗꓪ 1-4')).toBeInTheDocument();
   });
 
@@ -59,7 +62,7 @@ describe('L7pDetail', () => {
 
   it('shows the heading row and nothing under it for an entry without verses', () => {
     renderInApp(<L7pDetail l7pModel={{ ...entry, verses: [] }} />);
-    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(entry.title ?? '');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(entry.title ?? '');
     expect(screen.queryByText(entry.verses[0] ?? '')).not.toBeInTheDocument();
   });
 
@@ -70,6 +73,7 @@ describe('L7pDetail', () => {
   ])('shows only what an entry %s has, in the heading row and the header bar', (_case, fields, header, heading) => {
     renderInApp(<L7pDetail l7pModel={{ ...fields, verses: [] }} />);
     expect(screen.getByRole('article').textContent).toBe(heading);
+    expect(screen.queryByRole('heading', { level: 1 })?.textContent).toBe(header === '' ? undefined : header.replace(/^(\d+)$/, '$1.'));
     scrollTo(200);
     expect(headerTitle().textContent).toBe(header);
   });

@@ -17,14 +17,20 @@ export function l7pHeaderTitle({ number, title }: L7PModel): string {
 
 function Heading({ l7pModel, headingId }: Readonly<{ l7pModel: L7PModel; headingId: string }>) {
   const { number, title, verseNumber } = l7pModel;
+  const NumberLine = title === undefined ? 'h1' : 'p';
   return (
     <div className={styles.heading}>
-      {number !== undefined && <p className={`${styles.text} ${styles.number}`}>{`${number}.`}</p>}
+      {/* The title is the page's heading; an entry without one is headed by its number. */}
+      {number !== undefined && (
+        <NumberLine id={title === undefined ? headingId : undefined} className={`${styles.text} ${styles.number}`}>
+          {`${number}.`}
+        </NumberLine>
+      )}
       <div className={styles.titles}>
         {title !== undefined && (
-          <h2 id={headingId} lang="lis" className={`${styles.text} ${styles.title}`}>
+          <h1 id={headingId} lang="lis" className={`${styles.text} ${styles.title}`}>
             {boundedLine(title)}
-          </h2>
+          </h1>
         )}
         {verseNumber !== undefined && (
           <p lang="lis" className={`${styles.text} ${styles.verseNumber}`}>
@@ -43,26 +49,29 @@ export function L7pDetail({ l7pModel }: Readonly<{ l7pModel: L7PModel }>) {
   useWakeLock(true);
   return (
     <div className={styles.screen} onKeyDown={onScrollKey}>
-      <DetailAppBar title={showTitle ? l7pHeaderTitle(l7pModel) : ''} />
-      <article
-        aria-labelledby={l7pModel.title !== undefined ? headingId : undefined}
-        // Focusable, so that the keyboard can scroll the text.
-        tabIndex={0}
-        {...{ [SCROLL_KEYS_TARGET]: true }}
-        onScroll={(event) => setShowTitle(event.currentTarget.scrollTop > TITLE_SCROLL_THRESHOLD)}
-        className={styles.body}
-      >
-        <Heading l7pModel={l7pModel} headingId={headingId} />
-        <div className={styles.gap} />
-        {l7pModel.verses.map((verse, index) => (
-          // Verses are plain texts that may repeat; their position is their identity.
-          <div key={index} className={`row-card ${styles.verseCard}`}>
-            <p lang="lis" className={`${styles.text} ${styles.verse}${index % 2 === 1 ? ` ${styles.alternate}` : ''}`}>
-              {verse}
-            </p>
-          </div>
-        ))}
-      </article>
+      {/* The heading is the title in the body; the bar repeats it once that has scrolled away. */}
+      <DetailAppBar title={showTitle ? l7pHeaderTitle(l7pModel) : ''} titleIsHeading={false} />
+      <section aria-labelledby={headingId} className={styles.main}>
+        <article
+          aria-labelledby={l7pModel.title !== undefined ? headingId : undefined}
+          // Focusable, so that the keyboard can scroll the text.
+          tabIndex={0}
+          {...{ [SCROLL_KEYS_TARGET]: true }}
+          onScroll={(event) => setShowTitle(event.currentTarget.scrollTop > TITLE_SCROLL_THRESHOLD)}
+          className={styles.body}
+        >
+          <Heading l7pModel={l7pModel} headingId={headingId} />
+          <div className={styles.gap} />
+          {l7pModel.verses.map((verse, index) => (
+            // Verses are plain texts that may repeat; their position is their identity.
+            <div key={index} className={`row-card ${styles.verseCard}`}>
+              <p lang="lis" className={`${styles.text} ${styles.verse}${index % 2 === 1 ? ` ${styles.alternate}` : ''}`}>
+                {verse}
+              </p>
+            </div>
+          ))}
+        </article>
+      </section>
     </div>
   );
 }

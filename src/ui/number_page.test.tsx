@@ -67,4 +67,16 @@ describe('NumberPage', () => {
     expect(navigator.getSnapshot().pages.map((p) => p.route.transition)).toEqual(['slideLeft']);
     expect(await screen.findByRole('heading', { name: '41. ꓫꓶ ꓣꓴ' })).toBeInTheDocument();
   });
+
+  it.each([
+    ['the heading', () => screen.getByRole('heading', { level: 1 })],
+    ['the header button', () => screen.getByRole('button', { name: 'Menu' })],
+  ])("takes digits typed while %s has the focus to that hymn's cell, quick ones making one number", async (_where, focused) => {
+    serve();
+    renderInApp(<NumberPage />);
+    await screen.findByRole('button', { name: '41' });
+    focused().focus();
+    await userEvent.keyboard('41');
+    expect(screen.getByRole('button', { name: '41' })).toHaveFocus();
+  });
 });

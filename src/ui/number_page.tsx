@@ -12,6 +12,7 @@ import { useLoaded } from '../widgets/use_loaded';
 import { BlockList } from '../widgets/block_list';
 import { AppBarTitle } from './app_bar_title';
 import { typedNumber } from './typed_number';
+import { digitsToGrid } from './digits_to_grid';
 
 /** Columns of the number grid, by the width of the whole window. */
 const gridColumns = (windowWidth: number): number => (Responsive.isMobile(windowWidth) ? 5 : 10);
@@ -29,7 +30,7 @@ export function NumberPage() {
 
   const columns = gridColumns(width);
   return (
-    <ScreenColumn>
+    <ScreenColumn onKeyDown={digitsToGrid}>
       <AppBarTitle titleText={NUMBER_GRID_TITLE} />
       {hymnList === null ? (
         <LoadPlaceholder loaded={loaded} />
@@ -38,6 +39,7 @@ export function NumberPage() {
           items={hymnList}
           columns={columns}
           label="Hymn numbers"
+          lang="en"
           rowHeight={(listWidth) => listWidth / columns}
           row={numberCell}
           onActivate={open}

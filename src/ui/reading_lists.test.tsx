@@ -95,7 +95,7 @@ const ROWS: readonly Readonly<{
   text: string;
   title: string;
   /** The heading the reading screen shows the title in. */
-  heading: 1 | 2;
+  heading: 1;
 }>[] = [
   {
     name: 'L7p',
@@ -103,7 +103,7 @@ const ROWS: readonly Readonly<{
     label: '12 ꓡꓳ ꓥꓲ ꓕꓲ ꓗꓪ 3',
     text: '12 ꓡꓳ ꓥꓲꓕꓲ ꓗꓪ 3',
     title: 'ꓡꓳ ꓥꓲ',
-    heading: 2,
+    heading: 1,
   },
   {
     name: 'Xnk7',

@@ -3,6 +3,7 @@ import { LETTER_PAD_LABEL } from '../labels';
 import { useNavigator } from '../navigation/navigator_context';
 import { LisuLetterPad } from '../widgets/lisu_letter_pad_lazy';
 import { Loading } from '../widgets/loading';
+import { useHomeTitle } from '../navigation/home_title';
 import { ScreenColumn } from '../widgets/screen_column';
 import { SearchStatus } from '../widgets/search_status';
 import { dismissKeyboardOnBackgroundTap, type SearchList } from '../widgets/use_search_list';
@@ -11,7 +12,7 @@ import { CustomAppBar } from './custom_appbar';
 import styles from './search_screen.module.css';
 
 type SearchScreenProps = Readonly<{
-  /** The screen's name for assistive technology: its section's menu label. */
+  /** The screen's name for assistive technology and the window's title: its section's menu label, or its category's name. */
   heading: string;
   search: Pick<SearchList<unknown>, 'searchController' | 'query' | 'onClear'>;
   hintText: string;
@@ -43,6 +44,7 @@ export function SearchScreen({ heading, search, hintText, onSubmit, status, wait
   const padId = useId();
   const [pad, setPad] = useState<PadState>(CLOSED);
   const navigator = useNavigator();
+  useHomeTitle(heading);
 
   const togglePad = useCallback((byPointer: boolean) => {
     setPad((now) => (now.open ? { open: false, focusField: true } : { open: true, focusField: byPointer }));

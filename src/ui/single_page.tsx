@@ -10,6 +10,7 @@ import { FluentIcon } from '../widgets/fluent_icon';
 import { HymnStepButtons } from '../widgets/hymn_step_buttons';
 import { useHymnSteps } from '../widgets/use_hymn_steps';
 import { ShareButton } from '../widgets/share_button';
+import { boundedLine } from '../widgets/bounded_line';
 import { SCROLL_KEYS_TARGET } from '../widgets/scroll_keys';
 import { SingleImageWidget } from '../widgets/single_image_widget';
 import { useWakeLock } from '../widgets/use_wake_lock';
@@ -50,14 +51,15 @@ export function SinglePage({ hymn: songData, routeOf }: SinglePageProps) {
           </>
         }
       />
-      <div className={styles.area}>
+      {/* The page's landmark, named by the hymn (a pushed page has no main: the home screen holds it). */}
+      <section aria-label={boundedLine(hymnTitle(songData))} lang="lis" className={styles.area}>
         <div ref={scroller} className={styles.body} {...swipe} {...{ [SCROLL_KEYS_TARGET]: true }}>
           <DoubleTapDetector onDoubleTap={openFullPage}>
             <SingleImageWidget hymn={songData} zoomRef={zoomRef} />
           </DoubleTapDetector>
         </div>
         {neighbours !== undefined && go !== undefined && <HymnStepButtons neighbours={neighbours} onStep={go} />}
-      </div>
+      </section>
     </div>
   );
 }

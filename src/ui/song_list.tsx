@@ -12,5 +12,5 @@ const HYMN_ROW_HEIGHT = 81;
 export function SongList({ hymns }: Readonly<{ hymns: readonly HymnBook[] }>) {
   const navigator = useNavigator();
   const open = useCallback((hymn: HymnBook) => navigator.push(hymnRoute(hymn)), [navigator]);
-  return <BlockList items={hymns} rowHeight={HYMN_ROW_HEIGHT} label="Hymns" row={songListItem} onActivate={open} />;
+  return <BlockList items={hymns} rowHeight={HYMN_ROW_HEIGHT} label="Hymns" lang="en" row={songListItem} onActivate={open} />;
 }

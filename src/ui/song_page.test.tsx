@@ -78,8 +78,9 @@ describe('SongPage', () => {
     expect(withEnglish).not.toHaveAttribute('aria-label');
     expect(within(withEnglish).getByText('ꓦꓱ ꓕꓳꓼ')).toHaveAttribute('lang', 'lis');
     expect(within(withEnglish).getByText('Under the wide sky')).toHaveAttribute('lang', 'en');
-    // The number has no language of its own: it is read in the page's.
-    expect(within(withEnglish).getByText('12').closest('[lang]')).toBeNull();
+    // The number has no language of its own: it is read in the list's, which is named in English.
+    expect(within(withEnglish).getByText('12').closest('[lang]')).toHaveAttribute('role', 'list');
+    expect(screen.getByRole('list', { name: 'Hymns' })).toHaveAttribute('lang', 'en');
     const spans = (name: string) => screen.getByRole('button', { name }).querySelectorAll('span:not([aria-hidden])').length;
     expect(spans('5 ꓪꓵ ꓢꓷ')).toBe(spans('12 ꓦꓱ ꓕꓳꓼ Under the wide sky') - 1);
     expect(spans('15 ꓫꓶ ꓣꓴ')).toBe(spans('12 ꓦꓱ ꓕꓳꓼ Under the wide sky'));

@@ -32,7 +32,9 @@ export function Xnk7Detail({ xnk7Model }: Readonly<{ xnk7Model: Xnk7Model }>) {
   return (
     <div className={styles.screen} onKeyDown={onScrollKey}>
       <DetailAppBar title={xnk7Model.title} flat={false} />
-      <TextList items={xnk7Model.verses} label={label} lang="lis" renderItem={card} />
+      <section aria-label={label} lang="lis" className={styles.main}>
+        <TextList items={xnk7Model.verses} label={label} lang="lis" renderItem={card} />
+      </section>
     </div>
   );
 }

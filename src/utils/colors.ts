@@ -5,6 +5,8 @@ export const BASE_COLOR = '#400B75';
 /** @internal */
 export const ACCENT_START = '#FFCB21';
 export const ACCENT_END = '#FF3131';
+// The red of texts where the reader asks for more contrast: the same hue, 4.5:1 on white and on the lavender background.
+const ACCENT_TEXT_MORE_CONTRAST = '#C72626';
 export const STATUS_BAR_COLOR = 'rgb(103, 58, 183)';
 export const HOME_BACKGROUND = '#F2E6FC';
 const PAGE_BACKGROUND = '#FFFFFF';
@@ -19,6 +21,7 @@ export const PALETTE: Readonly<Record<string, string>> = {
   '--base-color': BASE_COLOR,
   '--accent-start': ACCENT_START,
   '--accent-end': ACCENT_END,
+  '--accent-text': ACCENT_END,
   '--status-bar-color': STATUS_BAR_COLOR,
   '--app-bar-icon-color': ACCENT_START,
   '--pushed-header-color': '#430E78',
@@ -31,4 +34,9 @@ export const PALETTE: Readonly<Record<string, string>> = {
   '--menu-icon-grey': MENU_ICON_GREY,
   '--menu-label-grey': MENU_LABEL_GREY,
   '--loading-track-color': '#7123CD',
+};
+
+/** The named colours that change where the reader asks for more contrast (`prefers-contrast: more`). */
+export const MORE_CONTRAST_PALETTE: Readonly<Record<string, string>> = {
+  '--accent-text': ACCENT_TEXT_MORE_CONTRAST,
 };

@@ -17,6 +17,7 @@ export function HymnStepButtons({ neighbours, onStep }: HymnStepButtonsProps) {
         type="button"
         className={`${pressable.pressable} ${styles.step} ${styles.previous}`}
         aria-label="Previous hymn"
+        lang="en"
         disabled={previous === null}
         onClick={() => previous !== null && onStep(previous)}
       >
@@ -26,6 +27,7 @@ export function HymnStepButtons({ neighbours, onStep }: HymnStepButtonsProps) {
         type="button"
         className={`${pressable.pressable} ${styles.step} ${styles.next}`}
         aria-label="Next hymn"
+        lang="en"
         disabled={next === null}
         onClick={() => next !== null && onStep(next)}
       >

@@ -14,21 +14,25 @@ type IconButtonProps = Readonly<{
   controls?: string;
   /** A press by pointer leaves the focus where it was (in a text field, say). */
   keepsFocus?: boolean;
+  /** -1 keeps it out of the Tab order, still pressable by pointer. */
+  tabIndex?: number;
   children: ReactNode;
 }>;
 
 const keepFocus = (event: MouseEvent) => event.preventDefault();
 
-/** A round icon button: a centred ripple on every press, by pointer or key, and a pulse while it has the keyboard focus. */
-export function IconButton({ label, onClick, size, expanded, controls, keepsFocus = false, children }: IconButtonProps) {
+/** A round icon button, named in English: a centred ripple on every press, by pointer or key, and a pulse while it has the keyboard focus. */
+export function IconButton({ label, onClick, size, expanded, controls, keepsFocus = false, tabIndex, children }: IconButtonProps) {
   const ripple = usePressRipple({ centred: true, focusPulse: true });
   return (
     <button
       type="button"
       className={`${pressable.pressable} ${styles.button} ${styles[size]}`}
       aria-label={label}
+      lang="en"
       aria-expanded={expanded}
       aria-controls={controls}
+      tabIndex={tabIndex}
       onClick={onClick}
       onMouseDown={keepsFocus ? keepFocus : undefined}
       {...ripple.handlers}

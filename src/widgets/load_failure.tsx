@@ -8,7 +8,7 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
  */
 export function LoadFailure({ error }: Readonly<{ error: unknown }>) {
   return (
-    <p role="alert" className={styles.failure}>
+    <p role="alert" lang="en" className={styles.failure}>
       {messageOf(error)}
     </p>
   );

@@ -6,7 +6,7 @@ export function Loading() {
     <div className={styles.area}>
       <div className={styles.box}>
         {/* Two bars chase each other along the track; the bar never tells a percentage. */}
-        <span role="progressbar" aria-label="Loading" className={styles.track}>
+        <span role="progressbar" aria-label="Loading" lang="en" className={styles.track}>
           <span className={`${styles.bar} ${styles.first}`} />
           <span className={`${styles.bar} ${styles.second}`} />
         </span>

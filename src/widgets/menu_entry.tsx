@@ -28,6 +28,7 @@ export function MenuEntry({ label, selected, leadingIcon, onTap }: MenuEntryProp
     <li className={styles.item}>
       <div
         role="button"
+        lang="lis"
         tabIndex={0}
         className={`${pressable.pressable} ${styles.entry}`}
         aria-current={selected ? 'page' : undefined}

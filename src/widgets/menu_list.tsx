@@ -30,7 +30,7 @@ export function MenuList({ variant }: MenuListProps) {
   };
 
   return (
-    <nav aria-label={MENU_LANDMARK_LABEL} onKeyDown={moveMenuFocus} className={styles.nav}>
+    <nav aria-label={MENU_LANDMARK_LABEL} lang="en" onKeyDown={moveMenuFocus} className={styles.nav}>
       <ul className={styles.list}>
         {MENU_ENTRIES[variant].map((entry) => (
           <MenuEntry

@@ -14,8 +14,13 @@ type Place = Pick<Ripple, 'top' | 'left' | 'size'>;
 // Asked at each press, so that a change of the setting counts from the next one.
 const motionReduced = (): boolean => typeof window.matchMedia === 'function' && window.matchMedia(REDUCED_MOTION_QUERY).matches;
 
+type Box = Readonly<{ width: number; height: number }>;
+
+// The ripple layer fills the control inside its border: a clear border is hit area that shows no feedback.
+const layerBox = (element: HTMLElement): Box => ({ width: element.clientWidth, height: element.clientHeight });
+
 /** Where a ripple starts and how large it grows: from the press point to past the farthest corner. */
-function placeRipple(rect: DOMRect, point: Readonly<{ x: number; y: number }> | null): Place {
+function placeRipple(rect: Box, point: Readonly<{ x: number; y: number }> | null): Place {
   if (point === null) {
     let size = Math.sqrt((2 * rect.width ** 2 + rect.height ** 2) / 3);
     if (size % 2 === 0) size += 1;
@@ -77,8 +82,9 @@ export function usePressRipple({ centred = false, focusPulse = false }: RippleOp
 
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
     if (event.button !== 0) return;
-    const rect = event.currentTarget.getBoundingClientRect();
-    const place = placeRipple(rect, centred ? null : { x: event.clientX - rect.left, y: event.clientY - rect.top });
+    const element = event.currentTarget;
+    const rect = element.getBoundingClientRect();
+    const place = placeRipple(layerBox(element), centred ? null : { x: event.clientX - rect.left - element.clientLeft, y: event.clientY - rect.top - element.clientTop });
     if (event.pointerType !== 'touch') {
       start(place, false);
       return;
@@ -114,7 +120,7 @@ export function usePressRipple({ centred = false, focusPulse = false }: RippleOp
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     if (event.target !== event.currentTarget || event.repeat || keyDown.current || !PRESS_KEYS.has(event.key)) return;
     keyDown.current = true;
-    const rect = event.currentTarget.getBoundingClientRect();
+    const rect = layerBox(event.currentTarget);
     start(placeRipple(rect, centred ? null : { x: rect.width / 2, y: rect.height / 2 }), false);
   };
   const keyReleased = () => {
@@ -124,7 +130,7 @@ export function usePressRipple({ centred = false, focusPulse = false }: RippleOp
   };
 
   const onFocus = (event: FocusEvent<HTMLElement>) => {
-    if (focusPulse && event.currentTarget.matches(':focus-visible')) start(placeRipple(event.currentTarget.getBoundingClientRect(), null), true);
+    if (focusPulse && event.currentTarget.matches(':focus-visible')) start(placeRipple(layerBox(event.currentTarget), null), true);
   };
   const onBlur = () => {
     keyReleased();

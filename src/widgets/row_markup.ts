@@ -21,11 +21,18 @@ export function rowCard(focusKey: string | undefined, tabIndex: 0 | -1, content:
 }
 
 /**
+ * A negative gap as CSS: itself at the browser's default text size, none at all once the text is set larger
+ * (where the number's wider glyphs would run into the title). The step is steep: 1 px larger text already
+ * ends the overlap.
+ */
+const marginForGap = (gap: number): string => (gap >= 0 ? `${gap}px` : `min(0px, calc((1rem - 16px) * 100 + ${gap}px))`);
+
+/**
  * A row's number, then its Lisu title with an optional second line in Rubik (none when absent; an empty
  * text still gives one), `gap` after the number (negative pulls the titles towards it).
  */
 export function numberedTitles(number: string, title: string, subtitle: string | undefined, gap: number): string {
   // English titles and lists of numbers, inside a row that is Lisu.
   const second = subtitle === undefined ? '' : ` <span class="${styles.subtitle}" lang="en">${escapeHtml(subtitle)}</span>`;
-  return `<div class="${styles.content}">${gradientNumber(number, styles.number ?? '')} <div class="${styles.titles}" style="margin-left:${gap}px"><span class="${styles.title}" lang="lis">${escapeHtml(title)}</span>${second}</div></div>`;
+  return `<div class="${styles.content}">${gradientNumber(number, styles.number ?? '')} <div class="${styles.titles}" style="margin-left:${marginForGap(gap)}"><span class="${styles.title}" lang="lis">${escapeHtml(title)}</span>${second}</div></div>`;
 }

@@ -5,6 +5,7 @@ import { hymnUrl } from '../utils/hymn_address';
 import { ICON_SHARE } from '../utils/icon_codepoints';
 import { BarIconButton } from './bar_icon_button';
 import { boundedLine } from './bounded_line';
+import { CopyLinkField } from './copy_link_field';
 import { FluentIcon } from './fluent_icon';
 import pill from './pill.module.css';
 import styles from './share_button.module.css';
@@ -13,7 +14,6 @@ import styles from './share_button.module.css';
 const LINK_NOTE_MS = 2000;
 
 const LINK_COPIED = 'Link copied';
-const LINK_NOT_COPIED = 'The link could not be copied';
 
 const canShare = (): boolean => typeof window.navigator.share === 'function';
 // Only in a secure context (HTTPS or localhost), as the app's offline copy needs too.
@@ -25,6 +25,7 @@ const canCopy = (): boolean => typeof window.navigator.clipboard?.writeText === 
  */
 export function ShareButton({ hymn, title }: Readonly<{ hymn: HymnBook; title: string }>) {
   const [note, setNote] = useState<string | null>(null);
+  const [refused, setRefused] = useState(false);
   useEffect(() => {
     if (note === null) return undefined;
     const timer = setTimeout(() => setNote(null), LINK_NOTE_MS);
@@ -42,9 +43,10 @@ export function ShareButton({ hymn, title }: Readonly<{ hymn: HymnBook; title: s
     }
     // A new note each time, so that a second press shows it for the full time again.
     setNote(null);
+    setRefused(false);
     window.navigator.clipboard.writeText(url).then(
       () => setNote(LINK_COPIED),
-      () => setNote(LINK_NOT_COPIED),
+      () => setRefused(true),
     );
   };
   return (
@@ -57,6 +59,7 @@ export function ShareButton({ hymn, title }: Readonly<{ hymn: HymnBook; title: s
       {!sheet && (
         <span aria-live="polite" lang="en" className={styles.status}>
           {note !== null && <span className={`${pill.pill} ${styles.note}`}>{note}</span>}
+          {refused && <CopyLinkField url={url} onClose={() => setRefused(false)} />}
         </span>
       )}
     </>

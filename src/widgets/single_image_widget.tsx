@@ -281,7 +281,7 @@ export function SingleImageWidget({ hymn, zoomRef }: Readonly<{ hymn: HymnBook; 
     >
       <TransformComponent wrapperStyle={wrapperStyle} wrapperProps={wrapperProps} contentStyle={fill}>
         {/* Focusable, so that the keyboard reaches the page: to scroll it, and to zoom it where nothing else on the screen takes focus. */}
-        <div ref={observeBox} tabIndex={0} role="group" aria-label={VIEWER_LABEL} {...{ [SCROLL_KEYS_TARGET]: true }} className={layout === 'landscape' ? `${styles.page} ${styles.scrolls}` : styles.page}>
+        <div ref={observeBox} tabIndex={0} role="group" aria-label={VIEWER_LABEL} lang="en" {...{ [SCROLL_KEYS_TARGET]: true }} className={layout === 'landscape' ? `${styles.page} ${styles.scrolls}` : styles.page}>
           {failure === null || failure === 'checking' ? (
             <img
               key={`${src} ${attempt}`}
@@ -295,7 +295,14 @@ export function SingleImageWidget({ hymn, zoomRef }: Readonly<{ hymn: HymnBook; 
               className={failure === 'checking' ? `${styles.image} ${styles.broken}` : styles.image}
             />
           ) : (
-            <PageImageMessage failure={failure} onRetry={retry} />
+            // The button goes with the message: the focus stays on the page that the new try fills.
+            <PageImageMessage
+              failure={failure}
+              onRetry={() => {
+                box?.focus({ preventScroll: true });
+                retry();
+              }}
+            />
           )}
         </div>
       </TransformComponent>

@@ -6,7 +6,10 @@ import styles from './desktop_navigation.module.css';
 export function DesktopNavigation() {
   return (
     <div className={styles.panel}>
-      <DesktopNavHeader />
+      {/* The app's own header: its icon, name and label, a landmark beside the section menu. */}
+      <header className={styles.header}>
+        <DesktopNavHeader />
+      </header>
       <div className={styles.gap} />
       <MenuList variant="sidePanel" />
     </div>

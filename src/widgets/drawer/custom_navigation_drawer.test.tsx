@@ -49,6 +49,18 @@ describe('CustomNavigationDrawer', () => {
     expect(entry(5)).toHaveAttribute('aria-current', 'page');
   });
 
+  it.each([
+    [PageType.song, 3],
+    [PageType.l7p, 6],
+  ])('opened over section %i, puts the focus on its entry %i, so that the arrows move from there at once', async (section, selected) => {
+    const { open, pageState } = renderDrawer();
+    act(() => pageState.changeSongPage(section));
+    open();
+    await waitFor(() => expect(entry(selected)).toHaveFocus());
+    await userEvent.keyboard('{ArrowUp}');
+    expect(entry(selected - 1)).toHaveFocus();
+  });
+
   it('closes by Back and by Escape without touching the page state', async () => {
     const { open, events } = renderDrawer();
     open();

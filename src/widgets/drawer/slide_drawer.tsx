@@ -78,7 +78,8 @@ export function SlideDrawer({ open, label, paperClassName, instant, onOpen, onCl
     const panel = paper.current;
     if (!open || panel === null) return;
     const trap = createFocusTrap(panel, {
-      initialFocus: panel,
+      // The entry of the section shown, so that the arrows move from it at once.
+      initialFocus: () => panel.querySelector<HTMLElement>('[aria-current="page"]') ?? panel,
       delayInitialFocus: false,
       fallbackFocus: panel,
       escapeDeactivates: false,
@@ -124,7 +125,7 @@ export function SlideDrawer({ open, label, paperClassName, instant, onOpen, onCl
               if (event.target === event.currentTarget) onClose();
             }}
           />
-          <div ref={paper} role="dialog" aria-modal="true" aria-label={label} tabIndex={-1} className={[styles.paper, paperClassName].join(' ')}>
+          <div ref={paper} role="dialog" aria-modal="true" aria-label={label} lang="en" tabIndex={-1} className={[styles.paper, paperClassName].join(' ')}>
             {children}
           </div>
         </div>,

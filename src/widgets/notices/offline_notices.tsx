@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ICON_DOWNLOAD, ICON_OFFLINE_READY, ICON_UPDATE, ICON_WARNING } from '../../utils/icon_codepoints';
 import { offlineStatus, type OfflineStatus } from '../../utils/register_service_worker';
 import { useStore } from '../../utils/store';
 import { updateShortfall, updateStatus, type UpdateShortfall, type UpdateShortfallState, type UpdateStatus } from '../../utils/update_status';
 import { Notice } from './notice';
+import { useNoticeInset } from './notice_inset';
 import styles from './notices.module.css';
 
 /** How long the short notices stay before they go by themselves. @internal */
@@ -32,6 +33,8 @@ export function OfflineNotices({
   const [toast, setToast] = useState<Toast>(null);
   const [updateDismissed, setUpdateDismissed] = useState(false);
   const [offerDismissed, setOfferDismissed] = useState(false);
+  const corner = useRef<HTMLDivElement>(null);
+  useNoticeInset(corner);
 
   // Every state the worker sends, not only the ones drawn: a download may end between two frames.
   useEffect(() => {
@@ -69,7 +72,7 @@ export function OfflineNotices({
 
   const filling = state === 'filling' && stored < total;
   return (
-    <div className={styles.notices}>
+    <div ref={corner} className={styles.notices} lang="en">
       {filling && (
         <div role="progressbar" aria-label="Saving for offline" aria-valuemin={0} aria-valuemax={total} aria-valuenow={stored} aria-valuetext={`${stored} of ${total} pages`}>
           <Notice icon={ICON_DOWNLOAD} text={`Saving for offline: ${stored} of ${total} pages`} progress={stored / total} />

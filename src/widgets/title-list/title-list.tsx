@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import type { TitleModel } from '../../models/title_model';
 import { usePageChangeProvider } from '../../providers/page_change_context';
+import { focusScreenHeading } from '../../navigation/focus_heading';
 import { BlockList } from '../block_list';
 import { titleListItem } from './title-list-item';
 
@@ -15,8 +16,10 @@ export function TitleList({ titles }: Readonly<{ titles: readonly TitleModel[] }
       pageState.changeSongPageByType(true);
       pageState.changeTitlePage();
       pageState.saveSongTypeId(titleModel.id);
+      // The row goes with the list: the focus goes on to the category's heading.
+      focusScreenHeading();
     },
     [pageState],
   );
-  return <BlockList items={titles} rowHeight={CATEGORY_ROW_HEIGHT} label="Categories" row={titleListItem} onActivate={showCategory} />;
+  return <BlockList items={titles} rowHeight={CATEGORY_ROW_HEIGHT} label="Categories" lang="en" row={titleListItem} onActivate={showCategory} />;
 }
