@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { hymnImageKey } from '../src/asset_paths';
-import { HYMN_SEARCH_HINT, MENU_BUTTON_LABEL, NUMBER_GRID_TITLE, WNK7_TITLE } from '../src/labels';
+import { HYMN_SEARCH_HINT, LETTER_PAD_LABEL, MENU_BUTTON_LABEL, NUMBER_GRID_TITLE, WNK7_TITLE } from '../src/labels';
 import { chooseSection, isPhone, menu, SECTIONS, type SectionName } from './reliability_helpers';
 import { headerTitle, sampleCategories, sampleHymns } from './sample_book';
 import { pushed, settled } from './service_helpers';
@@ -117,11 +117,17 @@ test.describe('the keyboard focus always lands on something seen', () => {
     await start(page);
     const field = home(page).getByRole('textbox', { name: HYMN_SEARCH_HINT });
     const clear = home(page).getByRole('button', { name: 'Clear search' });
+    const letters = home(page).getByRole('button', { name: LETTER_PAD_LABEL });
+    // The letter pad's control stands between the field and Clear.
     await field.focus();
+    await page.keyboard.press('Tab');
+    await expect(letters).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(clear).not.toBeFocused();
     await field.fill('1');
     await field.focus();
+    await page.keyboard.press('Tab');
+    await expect(letters).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(clear).toBeFocused();
   });
@@ -174,7 +180,7 @@ test.describe('a notice covers nothing the reader needs', () => {
         await expect.poll(() => clearOfNotice(lastRow)).toBe(true);
 
         await chooseSection(page, 'songNumber');
-        const cell = await lastRowOf(home(page).getByRole('list', { name: 'Hymn numbers' }), 'button');
+        const cell = await lastRowOf(home(page).getByRole('list', { name: 'Hymn numbers' }), '[role="button"]');
         await expect(cell).toHaveText(String(lastHymn?.songId));
         await expect.poll(() => clearOfNotice(cell)).toBe(true);
 

@@ -38,10 +38,22 @@ export async function holdBack(page: Page, url: RegExp): Promise<() => void> {
 
 export const pushed = (page: Page) => page.locator('.route-view');
 
-/** Waits for the page transitions to end. */
+/**
+ * Waits for the page transitions to end: none runs, and no pushed page is still waiting for the frame that
+ * starts its entrance (before it, no transition runs either).
+ */
 export async function settled(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a instanceof CSSTransition).length))
+    .poll(() =>
+      page.evaluate(() => {
+        const running = document.getAnimations().filter((a) => a instanceof CSSTransition).length;
+        const entering = [...document.querySelectorAll('.route-view')].filter((view) => {
+          const style = getComputedStyle(view);
+          return style.opacity !== '1' || style.transform !== 'none';
+        }).length;
+        return running + entering;
+      }),
+    )
     .toBe(0);
 }
 

@@ -1,12 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { settled } from './service_helpers';
 
 test.use({ serviceWorkers: 'block' });
 
-async function settled(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a instanceof CSSTransition).length))
-    .toBe(0);
-}
 
 /**
  * How far the image's bottom edge lies below the lowest point at which it can be seen: the window's bottom

@@ -10,9 +10,10 @@ export function fitsCentred(natural: number, inner: number, start: number, end: 
 
 /**
  * For a bar whose title is centred where it fits: measures the title's one-line width (`probe`, an unseen copy)
- * against the bar (`bar`: its first child the start control, its last the end controls) on every change of size.
+ * against the bar (`bar`: its first child the start control, its last the end controls) on every change of size,
+ * and at once when the title changes (a stepped hymn), so that no new title is ever laid out by the old answer.
  */
-export function useFitsCentred(enabled: boolean, bar: RefObject<HTMLElement | null>, probe: RefObject<HTMLElement | null>): boolean {
+export function useFitsCentred(enabled: boolean, bar: RefObject<HTMLElement | null>, probe: RefObject<HTMLElement | null>, title: string): boolean {
   const [fits, setFits] = useState(true);
   useLayoutEffect(() => {
     const toolbar = bar.current;
@@ -31,6 +32,6 @@ export function useFitsCentred(enabled: boolean, bar: RefObject<HTMLElement | nu
     const observer = new ResizeObserver(measure);
     for (const element of [toolbar, copy, toolbar.lastElementChild]) if (element !== null) observer.observe(element);
     return () => observer.disconnect();
-  }, [enabled, bar, probe]);
+  }, [enabled, bar, probe, title]);
   return fits;
 }

@@ -27,7 +27,7 @@ export function DetailAppBar({ title, centerTitle = false, flat = true, titleIsH
   const Title = titleIsHeading ? 'h1' : 'p';
   const toolbar = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLSpanElement>(null);
-  const fits = useFitsCentred(centerTitle, toolbar, probe);
+  const fits = useFitsCentred(centerTitle, toolbar, probe, title);
   const centred = centerTitle && fits;
   const titleClass = centred ? `${styles.title} ${styles.centred}` : centerTitle ? `${styles.title} ${styles.wraps}` : styles.title;
   return (
