@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ICON_DOWNLOAD, ICON_OFFLINE_READY, ICON_UPDATE, ICON_WARNING } from '../../utils/icon_codepoints';
 import { offlineStatus, type OfflineStatus } from '../../utils/register_service_worker';
 import { useStore } from '../../utils/store';
@@ -36,8 +36,9 @@ export function OfflineNotices({
   const corner = useRef<HTMLDivElement>(null);
   useNoticeInset(corner);
 
-  // Every state the worker sends, not only the ones drawn: a download may end between two frames.
-  useEffect(() => {
+  // Every state the worker sends, not only the ones drawn: a download may end between two frames. Followed
+  // from the notices' first drawing on, before any message can come between it and the subscription.
+  useLayoutEffect(() => {
     let downloaded = false;
     let last = offline.getSnapshot().state;
     const follow = (): void => {
