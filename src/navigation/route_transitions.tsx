@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { Suspense, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { PAGE_BACKGROUND } from '../utils/colors';
 import { REDUCED_MOTION_QUERY, useMediaQuery } from '../utils/use_media_query';
 import { TRANSITION_MS, type PageEntry, type Transition } from './routes';
@@ -40,9 +40,10 @@ function focusFirstControl(page: HTMLElement): void {
   if (first instanceof HTMLElement) first.focus({ preventScroll: true, ...(!keyedLast && { focusVisible: false }) });
 }
 
-// Before the first paint of the page, so that the focus is there as soon as the page is.
+// After the page's first frame, drawn before its transition shows it: style and layout are then up to date,
+// so the focus forces neither (in a layout effect it forced both, 80 ms at 10,000 hymns).
 function FocusFirstControl({ within }: { within: RefObject<HTMLDivElement | null> }) {
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (within.current !== null) focusFirstControl(within.current);
   }, [within]);
   return null;
