@@ -13,8 +13,10 @@ const FIRST_ROW_TIMEOUT_MS = 30_000;
 const ROW_NAME = /^\s*\d+(?!\d)/;
 /** The longest wait for a page to have nothing left to do (the app's idle steps included). */
 const IDLE_CAP_MS = 5000;
+/** The longest pause between the keys of a query typed at leisure. */
+const TYPING_PAUSE_MS = 1000;
 
-/** Until the page has a whole idle period (nothing left to do), or the cap. */
+/** Until the page has a whole idle period with nothing changed for a while (nothing left to do), or the cap. */
 const idle = (page: Page, capMs = IDLE_CAP_MS): Promise<void> => page.evaluate((cap) => window.__bench?.idle(cap), capMs);
 
 /** Until no CSS transition or animation runs (a page sliding in or out). */
@@ -512,11 +514,12 @@ async function keyTimer(tab: Tab): Promise<KeyTimer | undefined> {
   return async (query, slow) => {
     const chars = [...query.text];
     const last = chars.pop() ?? '';
+    // Typed at leisure: each key's list drawn, but no longer waiting than a reader would.
     await field.fill('');
-    await idle(page);
+    await idle(page, TYPING_PAUSE_MS);
     for (const c of chars) {
       await page.keyboard.type(c);
-      await idle(page);
+      await idle(page, TYPING_PAUSE_MS);
     }
     if (slow) await throttle(tab, true);
     await probe(page, (p) => p.armSearch());
