@@ -2,10 +2,17 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 test.use({ serviceWorkers: 'block' });
 
+/** The pushed pages in place: no transition running, and none still to start (a page waiting at the side). */
 async function settled(page: Page) {
   await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a instanceof CSSTransition).length))
-    .toBe(0);
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((a) => a instanceof CSSTransition).length === 0 &&
+          Array.from(document.querySelectorAll('.route-view')).every((view) => Math.abs(view.getBoundingClientRect().left) < 0.5),
+      ),
+    )
+    .toBe(true);
 }
 
 /**
