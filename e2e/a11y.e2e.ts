@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { HYMN_SEARCH_HINT, MENU_BUTTON_LABEL, MENU_LANDMARK_LABEL } from '../src/labels';
 import { chooseSection, SECTIONS, swipeFromEdge, type SectionName } from './reliability_helpers';
+import { settled } from './service_helpers';
 
 // Requests must reach the app itself, not a service worker's cache from an earlier run.
 test.use({ serviceWorkers: 'block' });
@@ -49,13 +50,6 @@ async function seriousFindings(page: Page): Promise<string[]> {
     }
   }
   return findings;
-}
-
-/** Waits until no page transition runs, so that axe sees the screen as the reader does. */
-async function settled(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a instanceof CSSTransition).length))
-    .toBe(0);
 }
 
 const home = (page: Page) => page.getByRole('main');

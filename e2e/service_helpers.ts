@@ -32,11 +32,17 @@ export async function holdBack(page: Page, url: RegExp): Promise<() => void> {
 
 export const pushed = (page: Page) => page.locator('.route-view');
 
-/** Waits for the page transitions to end. */
+/** Waits for the page transitions to end: none running, and none still to start (a page waiting at the side). */
 export async function settled(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a instanceof CSSTransition).length))
-    .toBe(0);
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((a) => a instanceof CSSTransition).length === 0 &&
+          Array.from(document.querySelectorAll('.route-view')).every((view) => Math.abs(view.getBoundingClientRect().left) < 0.5),
+      ),
+    )
+    .toBe(true);
 }
 
 /** Opens hymn 12 from the hymn list by keyboard, as a clicker user would: the focus lands on Back. */

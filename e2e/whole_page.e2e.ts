@@ -1,19 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { settled } from './service_helpers';
 
 test.use({ serviceWorkers: 'block' });
-
-/** The pushed pages in place: no transition running, and none still to start (a page waiting at the side). */
-async function settled(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document.getAnimations().filter((a) => a instanceof CSSTransition).length === 0 &&
-          Array.from(document.querySelectorAll('.route-view')).every((view) => Math.abs(view.getBoundingClientRect().left) < 0.5),
-      ),
-    )
-    .toBe(true);
-}
 
 /**
  * How far the image's bottom edge lies below the lowest point at which it can be seen: the window's bottom

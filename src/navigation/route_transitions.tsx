@@ -36,6 +36,8 @@ if (typeof window !== 'undefined') {
  * otherwise show it, as the browser takes a focus without input for the keyboard's.
  */
 function focusFirstControl(page: HTMLElement): void {
+  // Already in the page (the reader was quicker than its first frame): left where it is.
+  if (page.contains(page.ownerDocument.activeElement)) return;
   const first = page.querySelector(TABBABLE);
   if (first instanceof HTMLElement) first.focus({ preventScroll: true, ...(!keyedLast && { focusVisible: false }) });
 }
