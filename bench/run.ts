@@ -1,4 +1,4 @@
-// npm run bench [-- --runs N] [--hymns 1000,10000] [--only first,repeat,search,scroll,open,heap]
+// npm run bench [-- --runs N] [--hymns 1000,10000] [--only first,repeat,search,scroll,open,heap,busy,blank]
 //
 // Builds the app for generated hymn books of 1,000 and 10,000 hymns, serves them (gzip) beside a hand-written
 // baseline page made for each build (its row fonts, its first rows), drives Chromium with a 4x slower CPU and a
@@ -11,22 +11,27 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { heapGrowth, type HeapGrowth } from './lib/heap_snapshot.ts';
 import { buildApp, buildHasBook, buildTakesAssetFolder, dropImageCopy, generateBook, type Book } from './lib/books.ts';
-import { BUILT_IN_ROWS, writeBaseline } from './lib/baseline.ts';
+import { matchingScript, writeBaseline } from './lib/baseline.ts';
 import {
+  blankFrames,
   firstScreen,
+  firstTenSeconds,
   heap,
   HEAP_CYCLES,
   openHymn,
   repeatVisit,
   scrolling,
   search,
+  type BusyRun,
   type FirstScreenRun,
   type HeapRun,
   type RepeatRun,
   type ScrollRun,
   type SearchResult,
 } from './lib/phases.ts';
-import { answerQuery, parseHymns, pickQuery, type Hymn } from './lib/queries.ts';
+import { answerQuery, parseHymns, pickLetter, pickQuery, type Hymn } from './lib/queries.ts';
+import { HYMN_INDEX_FILE, TITLE_LIST_FILE } from '../src/asset_paths.ts';
+import { FIRST_ROW_COUNT } from '../src/widgets/song-list/first_rows.ts';
 import { buildReport, printReport, type Results } from './lib/report.ts';
 // Without a Chromium the bench stops with the finder's one line.
 import { findChromiumOrExit as findChromium } from '../scripts/find-chromium.ts';
@@ -36,7 +41,7 @@ import { summarize } from './lib/stats.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'bench', 'out');
-const PHASES = ['first', 'repeat', 'search', 'scroll', 'open', 'heap'] as const;
+const PHASES = ['first', 'repeat', 'search', 'scroll', 'open', 'heap', 'busy', 'blank'] as const;
 type Phase = (typeof PHASES)[number];
 
 type Options = Readonly<{ runs: number; hymns: readonly number[]; only: ReadonlySet<Phase> }>;
@@ -91,13 +96,25 @@ async function prepareBooks(hymns: readonly number[]): Promise<Book[]> {
     await buildApp(ROOT, join(OUT, 'build'), undefined);
   }
   const books = hymns.map((n) => ({ hymns: n, assets: join(OUT, `book-${n}`), build: join(OUT, own ? `build-${n}` : 'build'), ownBuild: own }));
-  for (const book of books) await writeBaseline(ROOT, book.build, await hymnsOf(book), baselineFolder(book));
+  const matching = await matchingScript(ROOT);
+  for (const book of books) await writeBaseline(ROOT, book.build, await hymnsOf(book), matching, baselineFolder(book));
   return books;
 }
 
 const baselineFolder = (book: Book): string => join(OUT, `base-${book.hymns}`);
 
-const hymnsOf = async (book: Book): Promise<readonly Hymn[]> => parseHymns(await readFile(join(book.assets, 'data', 'dkm.json'), 'utf8'));
+const hymnsOf = async (book: Book): Promise<readonly Hymn[]> => parseHymns(await readFile(join(book.assets, HYMN_INDEX_FILE), 'utf8'));
+
+/** The category names of a book (the generator's own file: a plain JSON array of objects with a text name). */
+async function categoryNames(book: Book): Promise<readonly string[]> {
+  const value: unknown = JSON.parse(await readFile(join(book.assets, TITLE_LIST_FILE), 'utf8'));
+  if (!Array.isArray(value)) throw new Error(`${TITLE_LIST_FILE}: not an array`);
+  return value.map((item: unknown) => {
+    const name: unknown = typeof item === 'object' && item !== null ? Reflect.get(item, 'name') : undefined;
+    if (typeof name !== 'string') throw new Error(`${TITLE_LIST_FILE}: a category without a text name`);
+    return name;
+  });
+}
 
 function mounts(books: readonly Book[]): Mount[] {
   // The baseline takes its font files from the build's own static folder.
@@ -133,6 +150,8 @@ async function main(): Promise<void> {
     scroll: [],
     open: [],
     heap: [],
+    busy: [],
+    blank: [],
   };
   try {
     const app = (n: number): string => `${origin}/app-${n}/`;
@@ -146,7 +165,7 @@ async function main(): Promise<void> {
       }
       for (const book of books) {
         // A hymn number typed at once: when the whole index's answer is painted.
-        const query = answerQuery(await hymnsOf(book), BUILT_IN_ROWS);
+        const query = answerQuery(await hymnsOf(book), FIRST_ROW_COUNT);
         for (const viewport of VIEWPORTS) {
           const appRuns: FirstScreenRun[] = [];
           const baseRuns: FirstScreenRun[] = [];
@@ -157,10 +176,10 @@ async function main(): Promise<void> {
             baseRuns.push(await firstScreen(browser, viewport, base(book.hymns), false, query));
             if (!appFirst) appRuns.push(await firstScreen(browser, viewport, app(book.hymns), true, query));
           }
-          const median = (runs: readonly FirstScreenRun[], key: 'paintMs' | 'answerMs'): string => fmt(summarize(runs.map((r) => r[key])).median);
+          const median = (runs: readonly FirstScreenRun[], key: 'paintMs' | 'answerMs'): string => spreadOf(runs.map((r) => r[key]));
           log(
-            `first screen, ${book.hymns} hymns, ${viewport.name}: first row app ${median(appRuns, 'paintMs')} ms, baseline ${median(baseRuns, 'paintMs')} ms; ` +
-              `"${query.text}" answered app ${median(appRuns, 'answerMs')} ms, baseline ${median(baseRuns, 'answerMs')} ms`,
+            `first screen, ${book.hymns} hymns, ${viewport.name}: first row app ${median(appRuns, 'paintMs')}, baseline ${median(baseRuns, 'paintMs')}; ` +
+              `"${query.text}" answered app ${median(appRuns, 'answerMs')}, baseline ${median(baseRuns, 'answerMs')}`,
           );
           results.first.push({ hymns: book.hymns, viewport: viewport.name, query: query.text, app: appRuns, baseline: baseRuns });
         }
@@ -172,7 +191,7 @@ async function main(): Promise<void> {
       const book = books[0];
       const viewport = VIEWPORTS[0];
       if (book !== undefined && viewport !== undefined) {
-        const query = answerQuery(await hymnsOf(book), BUILT_IN_ROWS);
+        const query = answerQuery(await hymnsOf(book), FIRST_ROW_COUNT);
         const appRuns: RepeatRun[] = [];
         const baseRuns: RepeatRun[] = [];
         for (let run = 0; run < options.runs; run++) {
@@ -181,9 +200,9 @@ async function main(): Promise<void> {
           baseRuns.push(await repeatVisit(browser, viewport, base(book.hymns), query, false));
           if (!appFirst) appRuns.push(await repeatVisit(browser, viewport, app(book.hymns), query, true));
         }
-        const median = (runs: readonly RepeatRun[]): string => fmt(summarize(runs.map((r) => r.answerMs)).median);
+        const median = (runs: readonly RepeatRun[]): string => spreadOf(runs.map((r) => r.answerMs));
         const served = appRuns.filter((r) => r.servedByWorker).length;
-        log(`repeat visit, ${book.hymns} hymns, ${viewport.name}: "${query.text}" answered app ${median(appRuns)} ms (${served} of ${appRuns.length} served by the service worker), baseline ${median(baseRuns)} ms`);
+        log(`repeat visit, ${book.hymns} hymns, ${viewport.name}: "${query.text}" answered app ${median(appRuns)} (${served} of ${appRuns.length} served by the service worker), baseline ${median(baseRuns)}`);
         results.repeat.push({ hymns: book.hymns, viewport: viewport.name, query: query.text, app: appRuns, baseline: baseRuns });
       }
     }
@@ -197,7 +216,7 @@ async function main(): Promise<void> {
           const fullSpeed = book === books[books.length - 1];
           const { app: found, baseline: reference } = await search(browser, viewport, { app: app(book.hymns), baseline: base(book.hymns) }, queries, options.runs, fullSpeed);
           const line = (list: readonly SearchResult[]): string =>
-            list.map((q) => `"${q.query.text}" ${fmt(summarize(q.ms).median)} ms${q.misses > 0 ? ` (${q.misses} not seen)` : ''}`).join(', ');
+            list.map((q) => `"${q.query.text}" ${spreadOf([...q.ms, ...Array.from({ length: q.misses }, () => undefined)])}`).join(', ');
           log(`search, ${book.hymns} hymns, ${viewport.name}: app ${line(found)}; baseline ${line(reference)}`);
           results.search.push({ hymns: book.hymns, viewport: viewport.name, queries: found, baseline: reference });
         }
@@ -208,7 +227,7 @@ async function main(): Promise<void> {
       log(`scrolling: ${scrollRounds(options.runs)} passes to the end and back a list`);
       for (const book of books) {
         for (const viewport of VIEWPORTS) {
-          const found = await scrolling(browser, viewport, app(book.hymns), scrollRounds(options.runs), log);
+          const found = await scrolling(browser, viewport, app(book.hymns), book.hymns, scrollRounds(options.runs), log);
           const long = (runs: readonly ScrollRun[], direction: string): string =>
             fmt(summarize(runs.filter((r) => r.direction === direction).map((r) => r.frames.longFrames)).median);
           const line = (name: string, runs: readonly ScrollRun[]): string =>
@@ -223,13 +242,51 @@ async function main(): Promise<void> {
     }
 
     if (options.only.has('open')) {
-      // Opening a hymn reads one image and nothing of the list: the largest book stands for all.
-      for (const book of books.slice(-1)) {
+      for (const book of books) {
         for (const viewport of VIEWPORTS) {
           const found = await openHymn(browser, viewport, app(book.hymns), options.runs);
-          log(`opening a hymn, ${book.hymns} hymns, ${viewport.name}: ${fmt(summarize(found.ms).median)} ms${found.misses > 0 ? ` (${found.misses} not seen)` : ''}`);
-          results.open.push({ hymns: book.hymns, viewport: viewport.name, ...found });
+          const plain = await openHymn(browser, viewport, `${base(book.hymns)}?all`, options.runs);
+          const line = (r: typeof found): string => spreadOf([...r.ms, ...Array.from({ length: r.misses }, () => undefined)]);
+          log(`tap to page image, ${book.hymns} hymns, ${viewport.name}: app ${line(found)}, plain page ${line(plain)}`);
+          results.open.push({ hymns: book.hymns, viewport: viewport.name, app: found, plain });
         }
+      }
+    }
+
+    if (options.only.has('busy')) {
+      // The largest book, where the drawing of its rows weighs most.
+      const book = books[books.length - 1];
+      const viewport = VIEWPORTS[0];
+      if (book !== undefined && viewport !== undefined) {
+        const appRuns: (BusyRun | undefined)[] = [];
+        const plainRuns: (BusyRun | undefined)[] = [];
+        for (let run = 0; run < options.runs; run++) {
+          const appFirst = run % 2 === 0;
+          if (appFirst) appRuns.push(await firstTenSeconds(browser, viewport, app(book.hymns)));
+          plainRuns.push(await firstTenSeconds(browser, viewport, `${base(book.hymns)}?all`));
+          if (!appFirst) appRuns.push(await firstTenSeconds(browser, viewport, app(book.hymns)));
+        }
+        const line = (runs: readonly (BusyRun | undefined)[]): string =>
+          `busy ${spreadOf(runs.map((r) => r?.busyMs))}, frames ${spreadOf(runs.map((r) => r?.frames), '')}`;
+        log(`first 10 s, ${book.hymns} hymns, ${viewport.name}: app ${line(appRuns)}; plain page ${line(plainRuns)}`);
+        results.busy.push({ hymns: book.hymns, viewport: viewport.name, app: appRuns, plain: plainRuns });
+      }
+    }
+
+    if (options.only.has('blank')) {
+      const viewport = VIEWPORTS[0];
+      for (const book of viewport === undefined ? [] : books) {
+        if (viewport === undefined) break;
+        const rounds = scrollRounds(options.runs);
+        const queries = { hymns: pickLetter((await hymnsOf(book)).map((h) => h.songTitle)), categories: pickLetter(await categoryNames(book)) };
+        const runs = await blankFrames(browser, viewport, app(book.hymns), queries, rounds);
+        const line = (list: string, after: string): string =>
+          `${list} ${after} ${spreadOf(runs.filter((r) => r.list === list && r.after === after).map((r) => r.frames.blank), '')}`;
+        log(
+          `frames with no row, ${book.hymns} hymns, ${viewport.name} ("${queries.hymns}", "${queries.categories}"): ` +
+            [line('hymns', 'filter'), line('hymns', 'clear'), line('categories', 'filter'), line('categories', 'clear'), line('grid', 'shown')].join(', '),
+        );
+        results.blank.push({ hymns: book.hymns, viewport: viewport.name, runs, asked: rounds });
       }
     }
 
@@ -283,6 +340,13 @@ function scrollRounds(runs: number): number {
 
 function fmt(value: number | undefined, digits = 0): string {
   return value === undefined ? 'n/a' : value.toFixed(digits);
+}
+
+/** "median (min–max) unit", and how many runs gave no figure. */
+function spreadOf(values: readonly (number | undefined)[], unit = ' ms'): string {
+  const s = summarize(values);
+  const gaps = s.missing > 0 ? ` [${s.missing} of ${values.length} runs gave no figure]` : '';
+  return s.median === undefined ? `n/a${gaps}` : `${fmt(s.median)} (${fmt(s.min)}–${fmt(s.max)})${unit}${gaps}`;
 }
 
 main().catch((error: unknown) => {

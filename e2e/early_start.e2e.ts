@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { HYMN_SEARCH_HINT, HYMNS_ENTRY_LABEL } from '../src/labels';
 import { headerTitle, sampleHymn, sampleHymns } from './sample_book';
 import { HYMN_INDEX_KEY } from '../src/asset_paths';
+import { chooseSection } from './reliability_helpers';
 import { assetUrl, holdBack } from './service_helpers';
 
 // Requests must reach the page, not a service worker's cache, and the worker's own download must not be counted.
@@ -39,6 +40,50 @@ test('the hymn index is requested by the built page once, before the app runs, a
   await expect(list.getByRole('listitem')).toHaveCount(sampleHymns.length);
   await page.waitForLoadState('networkidle');
   expect(requests).toHaveLength(1);
+});
+
+test('each data file is requested once a start, whatever asks for it while it loads', async ({ page }) => {
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/data\/[^/]+\.json$/.test(request.url())) requests.push(new URL(request.url()).pathname);
+  });
+  const release = await holdBack(page, HYMN_INDEX);
+  await page.goto('./#/5', { waitUntil: 'commit' });
+  // The app is running and waits for the index.
+  await page.waitForFunction(() => history.state !== null);
+  await page.evaluate(() => {
+    location.hash = '#/7';
+  });
+  release();
+  await expectOpenedOnce(page, 7);
+  await chooseSection(page, 'songNumber');
+  await expect(page.getByRole('main').getByRole('button', { name: '7', exact: true })).toBeVisible();
+  await chooseSection(page, 'songTitle');
+  await chooseSection(page, 'song');
+  await page.waitForLoadState('networkidle');
+  const index = requests.filter((path) => HYMN_INDEX.test(path));
+  expect(index).toHaveLength(1);
+  expect(new Set(requests).size).toBe(requests.length);
+});
+
+test('the matching code is requested once, after the bytes the first row waits for', async ({ page }) => {
+  await page.goto('./');
+  await expect(page.getByRole('main').getByRole('button', { name: /^1 / })).toBeVisible();
+  await page.getByRole('textbox', { name: HYMN_SEARCH_HINT }).fill('12');
+  await expect(page.getByRole('main').getByRole('button', { name: /^12 / })).toBeVisible();
+  const timing = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e instanceof PerformanceResourceTiming)
+      .map((e) => ({ name: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
+  );
+  const matching = timing.filter((t) => /\/static\/search_matching-[^/]*\.js$/.test(t.name));
+  expect(matching).toHaveLength(1);
+  // The app's module, its CSS and the fonts requested before it: none still in flight when it is requested.
+  const start = matching[0]?.start ?? 0;
+  const before = timing.filter((t) => (APP_MODULE.test(t.name) || /\.(css|woff2)$/.test(t.name)) && t.start < start);
+  expect(before.some((t) => APP_MODULE.test(t.name))).toBe(true);
+  expect(start).toBeGreaterThanOrEqual(Math.max(...before.map((t) => t.end)));
 });
 
 test.describe('input made on the built page before the app is live', () => {

@@ -136,18 +136,19 @@ test.describe('next and previous hymn', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     let reads = 0;
     await page.route(`**/${HYMN_INDEX_KEY}`, async (route) => {
-      // The first read opens the address; the hymn view's own read waits.
       reads += 1;
-      if (reads > 1) await held;
+      await held;
       await route.continue();
     });
-    await page.goto(`./#/${hymn12.songId}`);
+    // Opened from the built page's first rows: the hymn view waits for the one read of the index.
+    await page.goto('./');
+    await page.getByRole('main').getByRole('button', { name: new RegExp(`^${hymn12.songId} `) }).click();
     await expect(heading(page)).toHaveText(headerTitle(hymn12));
-    await expect.poll(() => reads).toBe(2);
     await expect(next(page)).toHaveCount(0);
     await expect(previous(page)).toHaveCount(0);
     release();
     await expect(next(page)).toBeEnabled();
+    expect(reads).toBe(1);
   });
 
   test('in full screen the arrows step the full-screen view and the hymn view below it; closing shows the same hymn', async ({ page }) => {

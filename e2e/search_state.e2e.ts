@@ -66,14 +66,15 @@ test.describe('a query typed while the list loads applies when it arrives', () =
   });
 
   test("in one category's hymns", async ({ page }) => {
-    // Held from the hymn list's read on: the category's own read comes while it is still in flight.
+    // Held from the hymn list's read on: the category's own load comes while it is still in flight, and shares it.
     const index = await holdFile(page, assetUrl(HYMN_INDEX_KEY));
     await page.goto('./');
     await chooseSection(page, 'songTitle');
     const category = sampleTitles[0];
     if (category === undefined) throw new Error('the sample book has no category');
     await home(page).getByRole('button', { name: `${category.id}. ${category.name}` }).click();
-    await expect.poll(index.count).toBe(2);
+    await expect(home(page).getByRole('textbox', { name: CATEGORY_SEARCH_HINT })).toBeVisible();
+    expect(index.count()).toBe(1);
     const own = sampleHymns.filter((h) => h.songTypeId === category.id);
     const target = own[1] ?? own[0];
     if (target === undefined) throw new Error('the first sample category has no hymns');

@@ -3,7 +3,6 @@ import { settled } from './service_helpers';
 
 test.use({ serviceWorkers: 'block' });
 
-
 /**
  * How far the image's bottom edge lies below the lowest point at which it can be seen: the window's bottom
  * or the bottom of any box around it that clips. Zero or less once the page's last line is in view.

@@ -13,7 +13,12 @@ import { followHymnAddresses } from './ui/hymn_route';
 import { prefetchReadingSections } from './ui/reading_sections_lazy';
 import { prefetchSinglePage } from './ui/single_page_lazy';
 import { registerServiceWorker } from './utils/register_service_worker';
+import { prefetchSearchMatching } from './utils/search_matching_lazy';
 import { giveFirstRows, readFirstRows } from './widgets/song-list/first_rows';
+
+// The matching code, wanted as soon as the index is there: requested at once, while the app takes over the
+// first screen, and after every byte that screen waited for (this module is the last of them).
+prefetchSearchMatching();
 
 const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)');
 const navigator = new Navigator(window, () => (reducedMotion.matches ? 0 : TRANSITION_MS));

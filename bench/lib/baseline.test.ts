@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fontFaces, renderBaseline, rowFaces, stylesheets } from './baseline';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fontFaces, matchingScript, renderBaseline, rowFaces, stylesheets } from './baseline';
 
 const CSS =
   '@font-face{font-family:"LisuTzimu";font-weight:400;font-display:block;src:url(./lisutzimu-400-A.woff2) format("woff2");unicode-range:U+A4D0-A4FF}' +
@@ -27,12 +27,16 @@ describe('the build\'s row fonts', () => {
 });
 
 describe('the baseline page', () => {
+  let matching = '';
+  beforeAll(async () => {
+    matching = await matchingScript(join(__dirname, '..', '..'));
+  }, 30_000);
   const hymns = Array.from({ length: 450 }, (_, i) => ({ songId: i + 1, songTitle: i === 300 ? 'ꓠꓮꓽ ꓔꓲꓽ' : 'ꓟꓴꓽ ꓖꓪ', englishTitle: i === 0 ? 'A <b>' : null }));
 
   // The page in this test's document, its script run over it, with the index held back until `arrive`.
   async function open(): Promise<() => void> {
     const template = await readFile(join(__dirname, '..', 'baseline', 'index.html'), 'utf8');
-    const html = renderBaseline(template, { faces: rowFaces(fontFaces(CSS, 'static/i.css')), rows: hymns.slice(0, 20), index: 'assets/data/dkm.json' });
+    const html = renderBaseline(template, { faces: rowFaces(fontFaces(CSS, 'static/i.css')), rows: hymns.slice(0, 20), matching });
     let arrive = (): void => undefined;
     vi.stubGlobal('fetch', () => new Promise((resolve) => (arrive = () => resolve({ json: () => Promise.resolve(hymns) }))));
     vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
@@ -81,5 +85,22 @@ describe('the baseline page', () => {
     field.value = '450';
     field.dispatchEvent(new Event('input'));
     expect(numbers()).toEqual(['450']);
+  });
+
+  it('as the plain page writes every row at once in blocks of 50, and a tap shows the hymn\'s page image until Back', async () => {
+    history.replaceState(null, '', '?all');
+    try {
+      const arrive = await open();
+      arrive();
+      await vi.waitFor(() => expect(numbers()).toHaveLength(450));
+      expect(document.querySelectorAll('.b')).toHaveLength(9);
+      document.querySelectorAll<HTMLElement>('.r')[300]?.click();
+      expect(document.querySelector('.p img')?.getAttribute('src')).toBe('assets/data/dkm-data/301.jpg');
+      expect(document.querySelector('.p img')?.getAttribute('alt')).toBe('301 ꓠꓮꓽ ꓔꓲꓽ');
+      document.querySelector<HTMLElement>('.p button')?.click();
+      expect(document.querySelector('.p')).toBeNull();
+    } finally {
+      history.replaceState(null, '', '/');
+    }
   });
 });

@@ -1,11 +1,18 @@
 // The baseline page for one built book: the floor for a built page. It takes the very font files the build
 // ships for a hymn row, holds the first rows in its HTML, requests the whole index at once and filters all of it
-// by the hymn list's rule (its folded forms computed once) as soon as it has arrived.
+// by the hymn list's own matching code (its titles folded once) as soon as it has arrived. With ?all it is the
+// plain page that writes every row at once; a tap on a row shows the hymn's page image.
 import { readFile, mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import { searchRule, type RuleHymn } from './search_rule.ts';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { HYMN_INDEX_KEY, hymnImageKey } from '../../src/asset_paths.ts';
+import { FIRST_ROW_COUNT } from '../../src/widgets/song-list/first_rows.ts';
+import type { Hymn } from './queries.ts';
 
 type FontFace = Readonly<{ family: string; weight: string; url: string; rule: string }>;
+
+/** A hymn as the index writes it: its English title may be null. */
+type RowHymn = Readonly<{ songId: number; songTitle: string; englishTitle?: string | null }>;
 
 /** The faces a hymn row is drawn in: its title, its number and its English title. */
 const ROW_FACES: readonly Readonly<{ family: string; weight: string }>[] = [
@@ -13,9 +20,6 @@ const ROW_FACES: readonly Readonly<{ family: string; weight: string }>[] = [
   { family: 'Rubik', weight: '400' },
   { family: 'Rubik', weight: '700' },
 ];
-
-/** Rows in the page's own HTML, as many as the built page holds. */
-export const BUILT_IN_ROWS = 20;
 
 /** The stylesheets a built page links, as written in it. @internal */
 export function stylesheets(html: string): string[] {
@@ -55,7 +59,7 @@ export function rowFaces(faces: readonly FontFace[], wanted = ROW_FACES): FontFa
 const escape = (s: string): string => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /** One row's markup, for the built rows and (from its source) the rows the page's script draws: self-contained. */
-function rowHtml(hymn: RuleHymn): string {
+function rowHtml(hymn: RowHymn): string {
   const escape = (s: string): string => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
   const english = hymn.englishTitle == null ? '' : `<span class="e" lang="en">${escape(hymn.englishTitle)}</span>`;
   return (
@@ -64,7 +68,31 @@ function rowHtml(hymn: RuleHymn): string {
   );
 }
 
-type BaselineParts = Readonly<{ faces: readonly FontFace[]; rows: readonly RuleHymn[]; index: string }>;
+type BaselineParts = Readonly<{ faces: readonly FontFace[]; rows: readonly RowHymn[]; matching: string }>;
+
+// Stands for a hymn number in the page image's key, which the page fills in.
+const NUMBER = 987654321;
+
+/** The hymn list's matching code as one classic script that defines `hymnMatching`. */
+export async function matchingScript(root: string): Promise<string> {
+  const output = await build({
+    configFile: false,
+    root,
+    logLevel: 'error',
+    publicDir: false,
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      lib: { entry: resolve(root, 'src/utils/search_matching.ts'), formats: ['iife'], name: 'hymnMatching', fileName: () => 'matching.js' },
+    },
+  });
+  for (const result of Array.isArray(output) ? output : [output]) {
+    const chunk = 'output' in result ? result.output.find((file) => file.type === 'chunk') : undefined;
+    if (chunk !== undefined) return chunk.code;
+  }
+  throw new Error('the matching code gave no script');
+}
 
 /** @internal */
 export function renderBaseline(template: string, parts: BaselineParts): string {
@@ -76,20 +104,19 @@ export function renderBaseline(template: string, parts: BaselineParts): string {
   let page = fill(template, '<!-- font preloads -->', preloads);
   page = fill(page, '/* font faces */', parts.faces.map((f) => f.rule).join('\n      '));
   page = fill(page, '<!-- rows -->', parts.rows.map(rowHtml).join(''));
-  page = fill(page, '/* search rule */', `(${searchRule.toString()})()`);
+  page = fill(page, '/* matching code */', parts.matching);
   page = fill(page, '/* row markup */', rowHtml.toString());
-  page = page.replaceAll('__INDEX__', escape(parts.index));
+  page = fill(page, '__IMAGE__', hymnImageKey(NUMBER).replace(String(NUMBER), '__NUMBER__'));
+  page = page.replaceAll('__INDEX__', escape(HYMN_INDEX_KEY));
   return page;
 }
 
-const INDEX = 'assets/data/dkm.json';
-
 /** Writes the baseline page for a build into `folder` (served with the build's files and the book's assets beside it). */
-export async function writeBaseline(root: string, build: string, hymns: readonly RuleHymn[], folder: string): Promise<void> {
-  const html = await readFile(join(build, 'index.html'), 'utf8');
+export async function writeBaseline(root: string, built: string, hymns: readonly Hymn[], matching: string, folder: string): Promise<void> {
+  const html = await readFile(join(built, 'index.html'), 'utf8');
   const faces: FontFace[] = [];
-  for (const href of stylesheets(html)) faces.push(...fontFaces(await readFile(join(build, href), 'utf8'), href));
+  for (const href of stylesheets(html)) faces.push(...fontFaces(await readFile(join(built, href), 'utf8'), href));
   const template = await readFile(join(root, 'bench', 'baseline', 'index.html'), 'utf8');
   await mkdir(folder, { recursive: true });
-  await writeFile(join(folder, 'index.html'), renderBaseline(template, { faces: rowFaces(faces), rows: hymns.slice(0, BUILT_IN_ROWS), index: INDEX }));
+  await writeFile(join(folder, 'index.html'), renderBaseline(template, { faces: rowFaces(faces), rows: hymns.slice(0, FIRST_ROW_COUNT), matching }));
 }

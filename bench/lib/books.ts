@@ -3,10 +3,11 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readdir, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
+import { assetKey, HYMN_INDEX_FILE, PAGE_IMAGE_FOLDER } from '../../src/asset_paths.ts';
 
 export type Book = Readonly<{
   hymns: number;
-  /** The asset folder: data/, data/dkm-data/, images/. */
+  /** The asset folder, laid out as the app reads it (src/asset_paths.ts). */
   assets: string;
   /** The built app. */
   build: string;
@@ -34,7 +35,7 @@ const bin = (root: string, name: string): string => join(root, 'node_modules', '
 export async function generateBook(root: string, folder: string, hymns: number): Promise<void> {
   await rm(folder, { recursive: true, force: true });
   await run(bin(root, 'tsx'), ['scripts/generate-sample.ts', folder, '--hymns', String(hymns), '--images', 'reuse'], root);
-  if (!existsSync(join(folder, 'data', 'dkm.json'))) throw new Error(`the sample generator wrote no data/dkm.json into ${folder}`);
+  if (!existsSync(join(folder, HYMN_INDEX_FILE))) throw new Error(`the sample generator wrote no ${HYMN_INDEX_FILE} into ${folder}`);
 }
 
 /** Whether the build can take its asset folder from HYMNBOOK_ASSETS (read in the config or one of its plug-ins). */
@@ -49,8 +50,7 @@ export async function buildTakesAssetFolder(root: string): Promise<boolean> {
 
 /** Whether a build ships exactly this book's hymn index. */
 export async function buildHasBook(build: string, assets: string): Promise<boolean> {
-  const index = join('data', 'dkm.json');
-  const [built, own] = await Promise.all([readFile(join(build, 'assets', index)).catch(() => undefined), readFile(join(assets, index))]);
+  const [built, own] = await Promise.all([readFile(join(build, assetKey(HYMN_INDEX_FILE))).catch(() => undefined), readFile(join(assets, HYMN_INDEX_FILE))]);
   return built !== undefined && built.equals(own);
 }
 
@@ -74,5 +74,5 @@ export async function buildApp(root: string, outDir: string, assets: string | un
 
 /** The build's copy of the page images is served from the book itself: drop it to save the disk (500 MB at 10,000 hymns). */
 export async function dropImageCopy(build: string): Promise<void> {
-  await rm(join(build, 'assets', 'data', 'dkm-data'), { recursive: true, force: true });
+  await rm(join(build, assetKey(PAGE_IMAGE_FOLDER)), { recursive: true, force: true });
 }

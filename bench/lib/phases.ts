@@ -3,37 +3,63 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { MENU_ENTRIES } from '../../src/widgets/menu_entries.ts';
 import { PageType } from '../../src/providers/page_change_provider.ts';
 import { summarizeSnapshot, type HeapSummary } from './heap_snapshot.ts';
-import type { FrameStats, ScrollState, Timing, Transfer } from './probe.ts';
+import type { BlankStats, FrameStats, ScrollState, Timing, Transfer } from './probe.ts';
 import type { AnswerQuery, Query } from './queries.ts';
-import { openTab, probe, throttle, tabIn, waitFor, type Tab, type Viewport } from './session.ts';
+import { openTab, probe, slowCpu, throttle, tabIn, waitFor, type Tab, type Viewport } from './session.ts';
 
 export type Log = (line: string) => void;
 
 const FIRST_ROW_TIMEOUT_MS = 30_000;
 const ROW_NAME = /^\s*\d+(?!\d)/;
+/** The longest wait for a page to have nothing left to do (the app's idle steps included). */
+const IDLE_CAP_MS = 5000;
+/** The longest pause between the keys of a query typed at leisure. */
+const TYPING_PAUSE_MS = 1000;
 
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+/** Until the page has a whole idle period with nothing changed for a while (nothing left to do), or the cap. */
+const idle = (page: Page, capMs = IDLE_CAP_MS): Promise<void> => page.evaluate((cap) => window.__bench?.idle(cap), capMs);
+
+/** Until no CSS transition or animation runs (a page sliding in or out). */
+const still = (page: Page): Promise<void> => page.evaluate(() => window.__bench?.still(10_000));
+
+/**
+ * The value `read` gives in the page once it gives one, polled as `polling` says; undefined after the timeout.
+ * The handle is let go at once: the page keeps nothing of the wait (the heap figures would count it).
+ */
+async function pageValue<R>(
+  page: Page,
+  read: (arg: string) => R | undefined,
+  arg: string,
+  polling: number | 'raf',
+  timeout: number,
+): Promise<R | undefined> {
+  try {
+    const handle = await page.waitForFunction(read, arg, { polling, timeout });
+    const value = await handle.jsonValue();
+    await handle.dispose();
+    return value;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Until the page clock reads `ms` (0 = navigation start), looking every `polling` ms. */
+const pageClock = (page: Page, ms: number, polling = 50): Promise<unknown> =>
+  pageValue(page, (at) => performance.now() >= Number(at) || undefined, String(ms), polling, ms + 60_000);
+
+/** Two painted frames: input sent before now has been handled and drawn. */
+const twoFrames = (page: Page): Promise<void> =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 
 /** The paint time of a timing: the browser's Element Timing where it reported one, else the frame after the change. */
 const paintOf = (t: Timing): number => (t.element ?? t.frame) - t.start;
 
 const rowsOf = (page: Page): Locator => page.getByRole('button', { name: ROW_NAME });
 
-/** Waits until no new resource has been fetched for `quietMs`, and returns what was fetched. */
-async function settledTransfers(page: Page, quietMs = 500, maxMs = 6000): Promise<readonly Transfer[]> {
-  const until = Date.now() + maxMs;
-  let last = -1;
-  let quietSince = Date.now();
-  for (;;) {
-    const list = await probe(page, (p) => p.transfers());
-    if (list.length !== last) {
-      last = list.length;
-      quietSince = Date.now();
-    } else if (Date.now() - quietSince >= quietMs || Date.now() > until) {
-      return list;
-    }
-    await sleep(100);
-  }
+/** Waits until the network is quiet (nothing in flight for 500 ms), and returns what was fetched. */
+async function settledTransfers(page: Page): Promise<readonly Transfer[]> {
+  await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
+  return probe(page, (p) => p.transfers());
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -59,15 +85,9 @@ const searchField = (page: Page): Locator => page.getByRole('textbox').or(page.g
  * answer is painted: the time since navigation start.
  */
 async function typeAtOnce(page: Page, query: AnswerQuery): Promise<number | undefined> {
-  // The page's own probe focuses the field as soon as it is parsed: a locator's checks would take longer than a thumb.
-  const until = Date.now() + FIRST_ROW_TIMEOUT_MS;
-  for (;;) {
-    const focused = await page.evaluate(() => window.__bench?.focusField() ?? false).catch(() => false);
-    if (focused) break;
-    if (Date.now() > until) return undefined;
-    await sleep(10);
-  }
   try {
+    // The page's own probe focuses the field as soon as it is parsed: a locator's checks would take longer than a thumb.
+    if ((await pageValue(page, () => window.__bench?.focusField() || undefined, '', 10, FIRST_ROW_TIMEOUT_MS)) === undefined) return undefined;
     await page.evaluate((numbers) => window.__bench?.armAnswer(numbers), query.numbers);
     await page.keyboard.type(query.text);
     const t = await waitFor(page, (p) => p.answer, FIRST_ROW_TIMEOUT_MS);
@@ -164,26 +184,35 @@ async function loadedApp(browser: Browser, viewport: Viewport, url: string): Pro
     await tab.context.close();
     return undefined;
   }
-  // Rows a page adds after its first paint, in idle time, are added by now.
-  await sleep(1500);
+  // The index in, and the rows a page adds after its first paint in idle time.
+  await tab.page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
+  await idle(tab.page);
   return tab;
 }
 
-async function openNumberGrid(tab: Tab, viewport: Viewport): Promise<boolean> {
+/** Chooses a section from the menu; the page clock when its first row showed, or undefined. */
+async function chooseSection(tab: Tab, viewport: Viewport, section: PageType, first: RegExp): Promise<number | undefined> {
   const { page } = tab;
-  const entries = MENU_ENTRIES[viewport.mobile ? 'drawer' : 'sidePanel'];
-  const entry = entries.find((e) => e.page === PageType.songNumber);
-  if (entry === undefined) return false;
+  const entry = MENU_ENTRIES[viewport.mobile ? 'drawer' : 'sidePanel'].find((e) => e.page === section);
+  if (entry === undefined) return undefined;
   try {
     if (viewport.mobile) await page.getByRole('button', { name: 'Menu' }).click({ timeout: 5000 });
     await page.getByRole('button', { name: entry.label, exact: true }).click({ timeout: 5000 });
-    const grid = await waitFor(page, (p) => (p.rowCount() > 0 && p.rowNames()[0]?.trim() === '1' ? true : undefined), 10_000);
-    await sleep(500);
-    return grid === true;
+    const shown = await pageValue(
+      page,
+      (pattern) => (window.__bench?.rowNames().some((n) => new RegExp(pattern).test(n)) === true ? performance.now() : undefined),
+      first.source,
+      'raf',
+      10_000,
+    );
+    await still(page);
+    return shown;
   } catch {
-    return false;
+    return undefined;
   }
 }
+
+const FIRST_CELL = /^1$/;
 
 // ---------------------------------------------------------------------------------------------------------
 // 4, 5: rendered rows and nodes, and frames while scrolling top to bottom
@@ -218,21 +247,30 @@ function wheel(tab: Tab, x: number, y: number, deltaY: number): Promise<unknown>
 
 /** Waits until the list has stopped moving (smooth scrolling ends a little after the last step). */
 async function scrollSettled(page: Page, x: number, y: number): Promise<ScrollState> {
-  let last = await scrollState(page, x, y);
-  const until = Date.now() + 3000;
-  while (Date.now() < until) {
-    await sleep(150);
-    const now = await scrollState(page, x, y);
-    if (now.top === last.top && now.max === last.max) return now;
-    last = now;
-  }
-  return last;
+  await twoFrames(page);
+  await pageValue(page, () => window.__bench?.scrollEnded() !== false || undefined, '', 50, 10_000);
+  return scrollState(page, x, y);
 }
 
-/**
- * One pass to the end (or back to the top) with wheel steps sent at display rate whether or not the page keeps
- * up; the page's own frames show whether it did.
- */
+/** Wheel steps at display rate whether or not the page keeps up, as a hand keeps turning the wheel. */
+async function wheelSteps(tab: Tab, x: number, y: number, steps: number, deltaY: number): Promise<void> {
+  const sent: Promise<unknown>[] = [];
+  const start = Date.now();
+  for (let i = 0; i < steps; i++) {
+    sent.push(wheel(tab, x, y, deltaY));
+    const wait = start + (i + 1) * FRAME_MS - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+  }
+  await Promise.all(sent);
+}
+
+/** The middle of the content area, below the header. */
+const listPoint = (viewport: Viewport): Readonly<{ x: number; y: number }> => ({
+  x: Math.round(viewport.mobile ? viewport.width / 2 : viewport.width * 0.625),
+  y: Math.round(viewport.height * 0.6),
+});
+
+/** One pass to the end (or back to the top); the page's own frames show whether it kept up. */
 async function scrollPass(tab: Tab, x: number, y: number, direction: ScrollDirection): Promise<ScrollRun | undefined> {
   const { page } = tab;
   const state = await scrollState(page, x, y);
@@ -242,66 +280,218 @@ async function scrollPass(tab: Tab, x: number, y: number, direction: ScrollDirec
   const stepPx = Math.max(MIN_STEP_PX, Math.ceil(state.max / SCROLL_STEPS));
   const sign = direction === 'down' ? 1 : -1;
   const done = (at: ScrollState): boolean => (direction === 'down' ? at.top >= at.max - 1 : at.top <= 1);
-  await throttle(tab, true);
   await probe(page, (p) => p.startFrames());
-  const sent: Promise<unknown>[] = [];
-  let next = Date.now();
-  const pass = async (steps: number): Promise<void> => {
-    for (let i = 0; i < steps; i++) {
-      sent.push(wheel(tab, x, y, sign * stepPx));
-      next += FRAME_MS;
-      const wait = next - Date.now();
-      if (wait > 0) await sleep(wait);
-    }
-    await Promise.all(sent);
-  };
-  await pass(SCROLL_STEPS);
+  await wheelSteps(tab, x, y, SCROLL_STEPS, sign * stepPx);
   let end = await scrollSettled(page, x, y);
   let steps = SCROLL_STEPS;
   // Rows measured on the way can lengthen the list: a few more steps, then it has to be at the end.
   for (let extra = 0; extra < 3 && !done(end); extra++) {
-    next = Date.now();
-    await pass(SCROLL_STEPS / 6);
+    await wheelSteps(tab, x, y, SCROLL_STEPS / 6, sign * stepPx);
     steps += SCROLL_STEPS / 6;
     end = await scrollSettled(page, x, y);
   }
   const frames = await probe(page, (p) => p.stopFrames());
-  await throttle(tab, false);
   return { direction, rows, nodes, frames, steps, stepPx, reachedEnd: done(end) };
 }
 
-/** Passes to the end and back to the top, `runs` of each. */
+/** Passes to the end and back to the top, `runs` of each, the first at once. */
 async function scrollRuns(tab: Tab, viewport: Viewport, runs: number): Promise<ScrollRun[]> {
   const { page } = tab;
-  // The middle of the content area, below the header.
-  const x = Math.round(viewport.mobile ? viewport.width / 2 : viewport.width * 0.625);
-  const y = Math.round(viewport.height * 0.6);
+  const { x, y } = listPoint(viewport);
   await page.mouse.move(x, y);
   const out: ScrollRun[] = [];
   for (let run = 0; run < runs; run++) {
+    if (run > 0) {
+      await page.evaluate((at) => window.__bench?.scrollToTop(at.x, at.y), { x, y });
+      await idle(page);
+    }
     for (const direction of ['down', 'up'] as const) {
       const done = await scrollPass(tab, x, y, direction);
       if (done === undefined) return out;
       out.push(done);
-      await sleep(400);
     }
-    await page.evaluate((at) => window.__bench?.scrollToTop(at.x, at.y), { x, y });
-    await sleep(400);
   }
   return out;
 }
 
-export async function scrolling(browser: Browser, viewport: Viewport, url: string, runs: number, log: Log): Promise<ScrollResult> {
-  const tab = await loadedApp(browser, viewport, url);
-  if (tab === undefined) return { list: [], grid: [] };
+/** How long after a list shows a reader starts scrolling it. */
+const SCROLL_AFTER_MS = 1000;
+
+/** When the list held all `hymns` (its rows name the set's size), on the page clock; `fallback` if it never says. */
+async function wholeListAt(page: Page, hymns: number, fallback: number): Promise<number> {
+  const at = await pageValue(page, (n) => (document.querySelector(`[aria-setsize="${n}"]`) === null ? undefined : performance.now()), String(hymns), 'raf', 20_000);
+  return at ?? fallback;
+}
+
+/**
+ * Passes through the hymn list and then the number grid, the CPU slowed from the start: the first pass
+ * `SCROLL_AFTER_MS` after the list (then the grid) showed the whole book.
+ */
+export async function scrolling(browser: Browser, viewport: Viewport, url: string, hymns: number, runs: number, log: Log): Promise<ScrollResult> {
+  const tab = await openTab(browser, viewport);
   try {
+    await slowCpu(tab);
+    await tab.page.goto(url);
+    const first = await waitFor(tab.page, (p) => p.firstRow, FIRST_ROW_TIMEOUT_MS);
+    if (first === undefined) return { list: [], grid: [] };
+    await pageClock(tab.page, (await wholeListAt(tab.page, hymns, first.frame)) + SCROLL_AFTER_MS);
     const list = await scrollRuns(tab, viewport, runs);
-    if (!(await openNumberGrid(tab, viewport))) {
+    const grid = await chooseSection(tab, viewport, PageType.songNumber, FIRST_CELL);
+    if (grid === undefined) {
       log('    number grid not found (no cell named 1 after choosing its menu entry)');
       return { list, grid: [] };
     }
-    const grid = await scrollRuns(tab, viewport, runs);
-    return { list, grid };
+    await pageClock(tab.page, (await wholeListAt(tab.page, hymns, grid)) + SCROLL_AFTER_MS);
+    return { list, grid: await scrollRuns(tab, viewport, runs) };
+  } finally {
+    await tab.context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Frames with no row in the list area, scrolling right after the list changed
+
+export type BlankRun = Readonly<{ list: 'hymns' | 'grid' | 'categories'; after: 'filter' | 'clear' | 'shown'; frames: BlankStats }>;
+
+/** Frames of one pass down, started the moment `change` has shown its first rows. */
+async function blankPass(tab: Tab, viewport: Viewport, change: () => Promise<boolean>): Promise<BlankStats | undefined> {
+  const { page } = tab;
+  const { x, y } = listPoint(viewport);
+  await page.mouse.move(x, y);
+  await slowCpu(tab);
+  try {
+    if (!(await change())) return undefined;
+    const state = await scrollState(page, x, y);
+    if (!state.found) return undefined;
+    await page.evaluate((at) => window.__bench?.startBlank(at.x, at.y), { x, y });
+    await wheelSteps(tab, x, y, SCROLL_STEPS, Math.max(MIN_STEP_PX, Math.ceil(state.max / SCROLL_STEPS)));
+    await scrollSettled(page, x, y);
+    return await probe(page, (p) => p.stopBlank());
+  } finally {
+    await slowCpu(tab, false);
+    await page.evaluate((at) => window.__bench?.scrollToTop(at.x, at.y), { x, y });
+    await idle(page);
+  }
+}
+
+/** Types `query` (or clears the field with an empty one) and waits for the list's first rows to change. */
+async function typed(page: Page, query: string): Promise<boolean> {
+  await probe(page, (p) => p.armSearch());
+  if (query === '') await page.getByRole('button', { name: 'Clear search' }).click({ timeout: 5000 });
+  else await searchField(page).fill(query);
+  return (await waitFor(page, (p) => p.search, 5000)) !== undefined;
+}
+
+/**
+ * Scrolling right after a filter that keeps most of the list and right after clearing it, in the hymn list and
+ * the category list, and right after the number grid is shown (it has no filter): frames with no row in view.
+ */
+export async function blankFrames(
+  browser: Browser,
+  viewport: Viewport,
+  url: string,
+  queries: Readonly<{ hymns: string; categories: string }>,
+  runs: number,
+): Promise<BlankRun[]> {
+  const tab = await loadedApp(browser, viewport, url);
+  if (tab === undefined) return [];
+  const out: BlankRun[] = [];
+  const record = async (list: BlankRun['list'], after: BlankRun['after'], change: () => Promise<boolean>): Promise<void> => {
+    const frames = await blankPass(tab, viewport, change);
+    if (frames !== undefined) out.push({ list, after, frames });
+  };
+  try {
+    const { page } = tab;
+    for (const [list, section, query] of [
+      ['hymns', PageType.song, queries.hymns],
+      ['categories', PageType.songTitle, queries.categories],
+    ] as const) {
+      if (list === 'categories' && (await chooseSection(tab, viewport, section, ROW_NAME)) === undefined) continue;
+      for (let run = 0; run < runs; run++) {
+        await record(list, 'filter', () => typed(page, query));
+        await record(list, 'clear', () => typed(page, ''));
+      }
+    }
+    for (let run = 0; run < runs; run++) {
+      await record('grid', 'shown', async () => (await chooseSection(tab, viewport, PageType.songNumber, FIRST_CELL)) !== undefined);
+      await chooseSection(tab, viewport, PageType.songTitle, ROW_NAME);
+    }
+    return out;
+  } finally {
+    await tab.context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The first ten seconds: main-thread busy and frames painted
+
+export type BusyRun = Readonly<{ busyMs: number; frames: number }>;
+
+/** What is read of a Chromium trace event; `url` is a navigation's document. */
+type TraceEvent = Readonly<{ name: string; ph: string; ts: number; dur: number; pid: number; tid: number; url: string }>;
+
+const BUSY_WINDOW_MS = 10_000;
+
+/** A trace's events, read field by field. @internal */
+export function traceEvents(text: string): TraceEvent[] {
+  const events: unknown = Reflect.get(Object(JSON.parse(text)), 'traceEvents');
+  if (!Array.isArray(events)) throw new Error('the trace holds no traceEvents');
+  const field = (object: unknown, key: string): unknown => (typeof object === 'object' && object !== null ? Reflect.get(object, key) : undefined);
+  const text_ = (value: unknown): string => (typeof value === 'string' ? value : '');
+  const number = (value: unknown): number => (typeof value === 'number' ? value : 0);
+  return events.map((e: unknown) => ({
+    name: text_(field(e, 'name')),
+    ph: text_(field(e, 'ph')),
+    ts: number(field(e, 'ts')),
+    dur: number(field(e, 'dur')),
+    pid: number(field(e, 'pid')),
+    tid: number(field(e, 'tid')),
+    url: text_(field(field(field(e, 'args'), 'data'), 'documentLoaderURL')),
+  }));
+}
+
+// A main-thread task, and the start of a frame's rendering update, by the names Chromium's versions give them.
+const TASKS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+const FRAME_STARTS = new Set(['AnimationFrame::Render', 'BeginMainThreadFrame']);
+
+/** Main-thread task time and frames painted in the window from navigation start. @internal */
+export function busyOf(events: readonly TraceEvent[], windowMs = BUSY_WINDOW_MS): BusyRun | undefined {
+  const start = events.find((e) => e.name === 'navigationStart' && e.url !== '');
+  if (start === undefined) return undefined;
+  const to = start.ts + windowMs * 1000;
+  const main = events.filter((e) => e.pid === start.pid && e.tid === start.tid && e.ts < to).sort((a, b) => a.ts - b.ts);
+  let busy = 0;
+  let frames = 0;
+  // A frame counts as painted once, whatever the number of its paint steps.
+  let painted = false;
+  for (const e of main) {
+    if (TASKS.has(e.name) && e.ph === 'X') busy += Math.max(0, Math.min(e.ts + e.dur, to) - Math.max(e.ts, start.ts));
+    else if (FRAME_STARTS.has(e.name) && e.ph !== 'e') painted = false;
+    else if (e.name === 'Paint' && e.ts >= start.ts && !painted) {
+      painted = true;
+      frames++;
+    }
+  }
+  return { busyMs: busy / 1000, frames };
+}
+
+/** The first ten seconds of a cold load, 4x CPU and slow 4G: main-thread busy and frames painted. */
+export async function firstTenSeconds(browser: Browser, viewport: Viewport, url: string): Promise<BusyRun | undefined> {
+  const tab = await openTab(browser, viewport);
+  try {
+    await throttle(tab, true);
+    await browser.startTracing(tab.page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
+    let trace: Buffer;
+    try {
+      await tab.page.goto(url, { waitUntil: 'commit' });
+      // Looking once a second: the looks are tasks on the measured thread.
+      await pageClock(tab.page, BUSY_WINDOW_MS, 1000);
+    } finally {
+      trace = await browser.stopTracing();
+    }
+    return busyOf(traceEvents(trace.toString('utf8')));
+  } catch {
+    return undefined;
   } finally {
     await tab.context.close();
   }
@@ -324,11 +514,12 @@ async function keyTimer(tab: Tab): Promise<KeyTimer | undefined> {
   return async (query, slow) => {
     const chars = [...query.text];
     const last = chars.pop() ?? '';
+    // Typed at leisure: each key's list drawn, but no longer waiting than a reader would.
     await field.fill('');
-    await sleep(300);
+    await idle(page, TYPING_PAUSE_MS);
     for (const c of chars) {
       await page.keyboard.type(c);
-      await sleep(250);
+      await idle(page, TYPING_PAUSE_MS);
     }
     if (slow) await throttle(tab, true);
     await probe(page, (p) => p.armSearch());
@@ -398,7 +589,14 @@ async function closeHymn(page: Page): Promise<void> {
   else await page.goBack();
   await waitFor(page, (p) => (p.hymnImageShown() ? undefined : true), 5000);
   // The slide-out transition.
-  await sleep(450);
+  await still(page);
+  await idle(page);
+}
+
+/** Until the hymn view has slid in and the page has nothing left to do. */
+async function opened(page: Page): Promise<void> {
+  await still(page);
+  await idle(page);
 }
 
 export async function openHymn(browser: Browser, viewport: Viewport, url: string, runs: number): Promise<OpenResult> {
@@ -412,7 +610,7 @@ export async function openHymn(browser: Browser, viewport: Viewport, url: string
       if ((await waitFor(page, (p) => (p.hymnImageShown() ? true : undefined), 10_000)) === undefined) {
         return { ms: [], steps: [], misses: runs };
       }
-      await sleep(300);
+      await opened(page);
       await closeHymn(page);
     }
     const ms: number[] = [];
@@ -429,7 +627,7 @@ export async function openHymn(browser: Browser, viewport: Viewport, url: string
         ms.push(paintOf(t));
         steps.push({ dom: Math.round(t.dom - t.start), paint: Math.round(paintOf(t)) });
       }
-      await sleep(300);
+      await opened(page);
       await closeHymn(page);
     }
     return { ms, steps, misses };
@@ -447,8 +645,8 @@ const WARM_UP_CYCLES = 2;
 export const HEAP_CYCLES = 20;
 
 async function collectGarbage(tab: Tab): Promise<void> {
+  // Twice: objects freed by the first collection's finalizers go in the second.
   await tab.cdp.send('HeapProfiler.collectGarbage');
-  await sleep(100);
   await tab.cdp.send('HeapProfiler.collectGarbage');
 }
 
@@ -484,11 +682,10 @@ export async function heap(browser: Browser, viewport: Viewport, url: string): P
     const cycle = async (i: number): Promise<boolean> => {
       await tapRow(page, viewport, i % 5);
       if ((await waitFor(page, (p) => (p.hymnImageShown() ? true : undefined), 10_000)) === undefined) return false;
-      await sleep(350);
+      await opened(page);
       await closeHymn(page);
       return true;
     };
-    await sleep(500);
     const afterList = await usedHeap(tab);
     // DevTools' network records of each hymn image would otherwise be counted as the browser's growth.
     await tab.cdp.send('Network.disable');

@@ -1,6 +1,7 @@
 // Instrumentation injected into every page before its own scripts run (app and baseline alike). It times in the
 // page itself: when the first hymn row is painted, how long a key press takes to a repainted list, how long a tap
 // takes to a painted hymn image, and how long frames take while scrolling.
+import { hymnImageKey } from '../../src/asset_paths.ts';
 
 /** One timed interaction; times are milliseconds on the page's clock (0 = navigation start). */
 export type Timing = Readonly<{
@@ -25,6 +26,9 @@ export type FrameStats = Readonly<{
 
 export type ScrollState = Readonly<{ top: number; max: number; found: boolean }>;
 
+/** Frames painted while watched, and those whose list area showed no row at all. */
+export type BlankStats = Readonly<{ frames: number; blank: number }>;
+
 export type Transfer = Readonly<{ url: string; kind: string; bytes: number; startTime: number }>;
 
 export interface BenchProbe {
@@ -33,6 +37,7 @@ export interface BenchProbe {
   open: Timing | undefined;
   /** When the armed answer's first screenful was painted (0 = navigation start). */
   answer: Timing | undefined;
+  /** Rows a reader can see (checkVisibility), in the document or scrolled to. */
   rowCount(): number;
   rowNames(): readonly string[];
   nodeCount(): number;
@@ -48,6 +53,15 @@ export interface BenchProbe {
   scrollToTop(x: number, y: number): void;
   transfers(): readonly Transfer[];
   hymnImageShown(): boolean;
+  /** Whether the last scroll has ended (or none began). */
+  scrollEnded(): boolean;
+  /** Resolves at an idle period of the whole 50 ms with no change to the page for 300 ms, or after `capMs`. */
+  idle(capMs: number): Promise<void>;
+  /** Resolves once no CSS transition or animation has run for two frames, or after `capMs`. */
+  still(capMs: number): Promise<void>;
+  /** Watches each painted frame for a row anywhere in the list area of the scroller at (x, y). */
+  startBlank(x: number, y: number): void;
+  stopBlank(): BlankStats;
 }
 
 declare global {
@@ -56,25 +70,26 @@ declare global {
   }
 }
 
-/** Runs in the page; must not use anything from its module scope. */
-function installProbe(): void {
+/** Runs in the page; must not use anything from its module scope. `image`: a page image's path, as a pattern. */
+function installProbe(image: string): void {
   const ROW_NAME = /^\s*\d+(?!\d)/;
   const ROW_MARK = 'bench-row';
   // Rows of an answer that make a screenful at phone size.
   const ANSWER_SCREEN = 8;
   const IMAGE_MARK = 'bench-hymn';
-  const HYMN_IMAGE = /\/dkm-data\/\d+\.jpg(\?|#|$)/;
+  const HYMN_IMAGE = new RegExp(`/${image}([?#]|$)`);
 
   const nameOf = (el: Element): string => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
-  const rows = (): Element[] =>
-    Array.from(document.querySelectorAll('button, [role="button"]')).filter((el) => ROW_NAME.test(nameOf(el)));
-  // The first rows in document order, without visiting the rest: a page may hold thousands of rows.
+  const isRow = (el: Element): boolean => (el.tagName === 'BUTTON' || el.getAttribute('role') === 'button') && ROW_NAME.test(nameOf(el));
+  // Hidden rows (content-visibility: hidden, display: none) still have boxes or client rects: not shown.
+  const shown = (el: Element): boolean => el.checkVisibility({ visibilityProperty: true });
+  const rows = (): Element[] => Array.from(document.querySelectorAll('button, [role="button"]')).filter((el) => isRow(el) && shown(el));
+  // The first shown rows in document order, without visiting the rest: a page may hold thousands of rows.
   const leadingRows = (limit: number): Element[] => {
     const out: Element[] = [];
     const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_ELEMENT);
     for (let node = walker.nextNode(); node !== null && out.length < limit; node = walker.nextNode()) {
-      if (!(node instanceof Element)) continue;
-      if ((node.tagName === 'BUTTON' || node.getAttribute('role') === 'button') && ROW_NAME.test(nameOf(node))) out.push(node);
+      if (node instanceof Element && isRow(node) && shown(node)) out.push(node);
     }
     return out;
   };
@@ -228,7 +243,66 @@ function installProbe(): void {
         .map((e) => ({ url: e.name, kind: kind(e.name, e.initiatorType), bytes: e.encodedBodySize, startTime: e.startTime }));
     },
     hymnImageShown: () => hymnImage() !== undefined,
+    scrollEnded: () => scrollEndAt >= scrollAt,
+    idle: (capMs) =>
+      new Promise<void>((resolve) => {
+        const cap = setTimeout(resolve, capMs);
+        const check = (deadline: IdleDeadline): void => {
+          if (deadline.timeRemaining() < 45 || performance.now() - changedAt < 300) requestIdleCallback(check);
+          else {
+            clearTimeout(cap);
+            resolve();
+          }
+        };
+        requestIdleCallback(check);
+      }),
+    still: (capMs) =>
+      new Promise<void>((resolve) => {
+        const until = performance.now() + capMs;
+        let quiet = 0;
+        const frame = (): void => {
+          quiet = document.getAnimations().length === 0 ? quiet + 1 : 0;
+          if (quiet >= 2 || performance.now() > until) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    startBlank: (x, y) => {
+      const area = scroller(x, y);
+      blank = { frames: 0, blank: 0 };
+      blankOn = area !== undefined;
+      const look = (): void => {
+        if (!blankOn || area === undefined) return;
+        // After the frame is painted: what the reader saw in it.
+        setTimeout(() => {
+          if (!blankOn) return;
+          const box = area.getBoundingClientRect();
+          let found = false;
+          for (let i = 1; i <= 5 && !found; i++) {
+            for (let j = 1; j <= 3 && !found; j++) {
+              let hit = document.elementFromPoint(box.left + (box.width * j) / 4, box.top + (box.height * i) / 6);
+              while (hit !== null && hit !== area && !isRow(hit)) hit = hit.parentElement;
+              found = hit !== null && hit !== area;
+            }
+          }
+          blank = { frames: blank.frames + 1, blank: blank.blank + (found ? 0 : 1) };
+        }, 0);
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    stopBlank: () => {
+      blankOn = false;
+      return blank;
+    },
   };
+
+  let scrollAt = 0;
+  let scrollEndAt = 0;
+  document.addEventListener('scroll', () => (scrollAt = performance.now()), { capture: true, passive: true });
+  document.addEventListener('scrollend', () => (scrollEndAt = performance.now()), { capture: true, passive: true });
+  let blank: BlankStats = { frames: 0, blank: 0 };
+  let blankOn = false;
 
   const frameTimes: number[] = [];
   let framesOn = false;
@@ -256,13 +330,10 @@ function installProbe(): void {
       answerCheck = false;
       const wanted = answerWanted;
       if (wanted === undefined) return;
-      const shown = leadingRows(COMPARED_ROWS)
-        .filter((el) => el.getClientRects().length > 0)
-        .slice(0, ANSWER_SCREEN)
-        .map((el) => ROW_NAME.exec(nameOf(el))?.[0].trim() ?? '');
+      const seen = leadingRows(ANSWER_SCREEN).map((el) => ROW_NAME.exec(nameOf(el))?.[0].trim() ?? '');
       const screen = Math.min(wanted.length, ANSWER_SCREEN);
-      const same = shown.slice(0, screen).join(' ') === wanted.slice(0, screen).join(' ');
-      if (!same || (wanted.length < ANSWER_SCREEN && shown.length !== wanted.length)) {
+      const same = seen.slice(0, screen).join(' ') === wanted.slice(0, screen).join(' ');
+      if (!same || (wanted.length < ANSWER_SCREEN && seen.length !== wanted.length)) {
         // Rows hidden by a class change make no mutation that is observed here.
         setTimeout(scheduleAnswer, 50);
         return;
@@ -273,10 +344,12 @@ function installProbe(): void {
     });
   };
 
+  let changedAt = 0;
   const onMutations = (): void => {
+    changedAt = performance.now();
     scheduleAnswer();
     if (!firstRowSeen) {
-      const first = rows()[0];
+      const first = leadingRows(1)[0];
       if (first !== undefined) {
         firstRowSeen = true;
         const dom = performance.now();
@@ -321,7 +394,8 @@ function installProbe(): void {
     if (list === 'search' && searchArmed && searchStart === undefined) searchStart = event.timeStamp;
     if (list === 'open' && openArmed && openStart === undefined) openStart = event.timeStamp;
   };
-  for (const type of ['keydown', 'beforeinput', 'input']) window.addEventListener(type, startOf('search'), true);
+  // A click: the field's Clear button.
+  for (const type of ['keydown', 'beforeinput', 'input', 'click']) window.addEventListener(type, startOf('search'), true);
   for (const type of ['pointerdown', 'touchstart', 'mousedown']) window.addEventListener(type, startOf('open'), true);
 
   new MutationObserver(onMutations).observe(document, {
@@ -334,7 +408,11 @@ function installProbe(): void {
   window.__bench = probe;
 }
 
+// Stands for a hymn number in a page image's key.
+const NUMBER = 987654321;
+
 /** The init script's source: tsx names compiled functions through a helper that the page does not have. */
 export function probeScript(): string {
-  return `globalThis.__name = globalThis.__name || ((fn) => fn);\n(${installProbe.toString()})();`;
+  const image = hymnImageKey(NUMBER).replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(String(NUMBER), '-?\\d+');
+  return `globalThis.__name = globalThis.__name || ((fn) => fn);\n(${installProbe.toString()})(${JSON.stringify(image)});`;
 }

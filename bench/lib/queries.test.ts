@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answer, answerQuery, parseHymns, pickQuery, type Hymn } from './queries';
+import { answer, answerQuery, parseHymns, pickLetter, pickQuery, type Hymn } from './queries';
 
 const hymn = (songId: number, songTitle: string, englishTitle?: string): Hymn =>
   englishTitle === undefined ? { songId, songTitle } : { songId, songTitle, englishTitle };
@@ -33,6 +33,15 @@ describe('pickQuery', () => {
 
   it('fails loudly when no query changes the list', () => {
     expect(() => pickQuery([hymn(1, 'ꓐ')], 3)).toThrow(/no 3-letter query/);
+  });
+});
+
+describe('pickLetter', () => {
+  it('keeps the most texts while leaving out one of the first', () => {
+    // ꓟ is in every text, ꓐ in all but the last, which is not among the first two.
+    expect(pickLetter(['ꓟꓐꓔ', 'ꓟꓐ', 'ꓟꓔ', 'ꓟꓐꓔ', 'ꓟꓐ'], 2)).toBe('ꓔ');
+    expect(pickLetter(['ꓟꓐꓔ', 'ꓟꓔ', 'ꓟꓐꓔ', 'ꓟꓐ'], 4)).toBe('ꓐ');
+    expect(() => pickLetter(['ꓟ', 'ꓟ'])).toThrow(/no letter/);
   });
 });
 

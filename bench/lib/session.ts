@@ -42,6 +42,11 @@ export async function tabIn(context: BrowserContext): Promise<Tab> {
   return { context, page, cdp };
 }
 
+/** The CPU alone slowed down (or back to full speed), the network left as it is. */
+export async function slowCpu(tab: Tab, on = true): Promise<void> {
+  await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 });
+}
+
 export async function throttle(tab: Tab, on: boolean): Promise<void> {
   await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 });
   await tab.cdp.send(

@@ -11,7 +11,7 @@ describe('median and summarize', () => {
     expect(summarize(values).median).toBe(expected);
   });
 
-  it('leaves out runs that gave no figure', () => {
-    expect(summarize([2, undefined, Number.NaN, 4, 9])).toEqual({ median: 4, min: 2, max: 9, runs: [2, 4, 9] });
+  it('leaves out runs that gave no figure, and counts them', () => {
+    expect(summarize([2, undefined, Number.NaN, 4, 9])).toEqual({ median: 4, min: 2, max: 9, runs: [2, 4, 9], missing: 2 });
   });
 });

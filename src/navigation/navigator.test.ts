@@ -35,6 +35,19 @@ describe('Navigator', () => {
     expect(navigator.getSnapshot().pages.map((p) => p.route.page)).toEqual(['a']);
   });
 
+  it('clears the caret a tap left in the home screen before the page is shown over it', () => {
+    const navigator = start();
+    document.body.innerHTML = '<p>ꓟꓴꓽ ꓖꓪ</p>';
+    const text = document.body.querySelector('p')?.firstChild;
+    if (text == null) throw new Error('no text');
+    window.getSelection()?.collapse(text, 2);
+    let rangesWhenShown: number | undefined;
+    navigator.subscribe(() => (rangesWhenShown = window.getSelection()?.rangeCount));
+    navigator.push(SlideLeftRoute('a'));
+    expect(rangesWhenShown).toBe(0);
+    document.body.innerHTML = '';
+  });
+
   it.each<[string, (n: Navigator) => void, number, number, number]>([
     // what is open, then how many backs come at once, how many history steps they take, the depth left
     ['two pages', (n) => [n.push(SlideLeftRoute('a')), n.push(FadeRoute('b'))], 2, 2, 0],

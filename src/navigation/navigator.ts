@@ -92,6 +92,8 @@ export class Navigator extends Store<NavigatorState> {
     this.steps.whenSettled(() => {
       const id = this.nextId++;
       this.open({ kind: 'page', id, opener }, route.address);
+      // A tap leaves a caret in the row; once the home is inert, Chromium walks every inert node for it.
+      this.win.getSelection()?.removeAllRanges();
       this.set({ pages: [...this.state.pages, { id, route, exiting: false }] });
     });
   }

@@ -87,7 +87,8 @@ describe('RouteStack', () => {
     it('moves to the first control of a pushed page and back to the row that opened it', async () => {
       const { navigator } = renderInApp(<RouteStack home={<HymnRow />} />);
       await userEvent.click(screen.getByRole('button', { name: '12' }));
-      expect(screen.getByRole('button', { name: 'Back' })).toHaveFocus();
+      // After the page's first frame.
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Back' })).toHaveFocus());
 
       await act(() => navigator.back());
       await waitFor(() => expect(screen.getByRole('button', { name: '12' })).toHaveFocus());

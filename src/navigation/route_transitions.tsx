@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { Suspense, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { TRANSITION_MS, type PageEntry } from './routes';
 import styles from './route_transitions.module.css';
 
@@ -20,13 +20,16 @@ if (typeof window !== 'undefined') {
  * otherwise show it, as the browser takes a focus without input for the keyboard's.
  */
 function focusFirstControl(page: HTMLElement): void {
+  // Already in the page (the reader was quicker than its first frame): left where it is.
+  if (page.contains(page.ownerDocument.activeElement)) return;
   const first = page.querySelector(TABBABLE);
   if (first instanceof HTMLElement) first.focus({ preventScroll: true, ...(!keyedLast && { focusVisible: false }) });
 }
 
-// Before the first paint of the page, so that the focus is there as soon as the page is.
+// After the page's first frame, drawn before its transition shows it: style and layout are then up to date,
+// so the focus forces neither (in a layout effect it forced both, 80 ms at 10,000 hymns).
 function FocusFirstControl({ within }: { within: RefObject<HTMLDivElement | null> }) {
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (within.current !== null) focusFirstControl(within.current);
   }, [within]);
   return null;

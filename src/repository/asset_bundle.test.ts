@@ -25,6 +25,16 @@ describe('assetBundle.loadString', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
+  it('shares a read still in flight: one request, whoever asks meanwhile', async () => {
+    let send = (): void => undefined;
+    const fetchMock = vi.fn(() => new Promise<Response>((resolve) => (send = () => resolve(new Response('[2]')))));
+    vi.stubGlobal('fetch', fetchMock);
+    const reads = [assetBundle.loadString('assets/data/e.json'), assetBundle.loadString('assets/data/e.json')];
+    send();
+    expect(await Promise.all([...reads, assetBundle.loadString('assets/data/e.json')])).toEqual(['[2]', '[2]', '[2]']);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a missing file', () => new Response('not here', { status: 404 }), 'assets/data/c.json: missing'],
     ['a failed request', () => Promise.reject(new TypeError('Failed to fetch')), 'assets/data/c.json: could not be read: TypeError: Failed to fetch'],
@@ -34,9 +44,11 @@ describe('assetBundle.loadString', () => {
     await expect(assetBundle.loadString('assets/data/c.json')).rejects.toThrow(message);
   });
 
-  it('reads a file again after a failed read', async () => {
+  it('reads a file again after a failed read, also for those that shared it', async () => {
     stubFetch(() => new Response('', { status: 500 }));
-    await expect(assetBundle.loadString('assets/data/d.json')).rejects.toThrow('HTTP status 500');
+    const both = [assetBundle.loadString('assets/data/d.json'), assetBundle.loadString('assets/data/d.json')];
+    await expect(both[0]).rejects.toThrow('HTTP status 500');
+    await expect(both[1]).rejects.toThrow('HTTP status 500');
     stubFetch(() => new Response('{}'));
     expect(await assetBundle.loadString('assets/data/d.json')).toBe('{}');
   });

@@ -1,5 +1,6 @@
+import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Responsive } from './responsive';
+import { Responsive, useWindowSize } from './responsive';
 
 describe('Responsive', () => {
   it.each([
@@ -17,5 +18,27 @@ describe('Responsive', () => {
       Responsive.isDesktop(width) && 'desktop',
     ].filter(Boolean);
     expect(classes).toEqual([expected]);
+  });
+});
+
+describe('useWindowSize', () => {
+  it('reads the window size once, and again only after a resize', () => {
+    const own = Object.getOwnPropertyDescriptor(window, 'innerWidth');
+    let width = 400;
+    let reads = 0;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, get: () => (reads++, width) });
+    try {
+      const { result, rerender } = renderHook(() => useWindowSize());
+      rerender();
+      rerender();
+      expect(result.current.width).toBe(400);
+      expect(reads).toBe(1);
+      width = 1200;
+      act(() => void window.dispatchEvent(new Event('resize')));
+      expect(result.current.width).toBe(1200);
+      expect(reads).toBe(2);
+    } finally {
+      if (own !== undefined) Object.defineProperty(window, 'innerWidth', own);
+    }
   });
 });

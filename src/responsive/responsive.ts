@@ -12,11 +12,20 @@ export const Responsive = {
 
 export type WindowSize = Readonly<{ width: number; height: number }>;
 
-let cached: WindowSize = { width: 0, height: 0 };
+// Reading innerWidth forces a layout when the page has changed: read once, and again after a resize.
+let cached: WindowSize | undefined;
+let watching = false;
 
 const readSize = (): WindowSize => {
-  const { innerWidth: width, innerHeight: height } = window;
-  if (cached.width !== width || cached.height !== height) cached = { width, height };
+  if (!watching) {
+    watching = true;
+    // Added before any subscriber's listener, so that a subscriber reads the new size.
+    window.addEventListener('resize', () => (cached = undefined));
+  }
+  if (cached === undefined) {
+    const { innerWidth: width, innerHeight: height } = window;
+    cached = { width, height };
+  }
   return cached;
 };
 

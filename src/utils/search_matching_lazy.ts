@@ -3,3 +3,8 @@ const load = () => import('./search_matching');
 
 export const loadHymnSearch = async () => (await load()).hymnSearch;
 export const loadCategorySearch = async () => (await load()).categorySearch;
+
+/** Requests the matching code without waiting for it; a failed request is made again by the first search. */
+export function prefetchSearchMatching(): void {
+  load().catch(() => undefined);
+}
