@@ -83,6 +83,8 @@ test('the full-screen view scrolls its page by the same keys', async ({ page }) 
   await expect(pushed(page)).toHaveCount(2);
   const view = pushed(page).last();
   await expect(view.getByRole('group', { name: 'Hymn page' })).toBeFocused();
+  // Its page image is laid out taller than the window once it has loaded.
+  await expect.poll(async () => (await scrollOf(view)).max).toBeGreaterThan(0);
   await expectScrollKeys(page, view, () => Promise.resolve());
   await expect(pushed(page)).toHaveCount(2);
 });
