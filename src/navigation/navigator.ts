@@ -86,6 +86,11 @@ export class Navigator extends Store<NavigatorState> {
     return this.start.address;
   }
 
+  /** Whether the reader has opened or switched to nothing since that address came. */
+  get addressMayOpen(): boolean {
+    return this.start.mayOpen;
+  }
+
   push(route: Route): void {
     this.start.take();
     const opener = this.focus.now();

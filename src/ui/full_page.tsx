@@ -2,6 +2,7 @@ import type { HymnBook } from '../models/hymnbook_model';
 import { useNavigator } from '../navigation/navigator_context';
 import { FadeRoute, type Route } from '../navigation/routes';
 import { DoubleTapDetector } from '../widgets/double_tap_detector';
+import { hymnOf, type HymnStep } from '../widgets/hymn_steps';
 import { SCROLL_KEYS_TARGET } from '../widgets/scroll_keys';
 import { SingleImageWidget } from '../widgets/single_image_widget';
 import { useHymnSteps } from '../widgets/use_hymn_steps';
@@ -12,23 +13,27 @@ import styles from './full_page.module.css';
 
 type FullPageProps = Readonly<{
   hymn: HymnBook;
-  /** The hymn index, where the hymn view has it already. */
-  hymns?: readonly HymnBook[];
-  /** The hymn view's route for another hymn, to step the hymn view below too; without it, no stepping. */
-  routeOf?: (hymn: HymnBook) => Route;
+  /** The hymn's place in the list the hymn view steps through. */
+  step?: HymnStep;
+  /** The hymn view's route for another step, to step the hymn view below too; without it, no stepping. */
+  routeOf?: (step: HymnStep) => Route;
 }>;
 
 /**
  * A hymn's page image alone, inside the safe area; a double tap closes it. The arrows and a swipe step to
- * the next or the previous hymn, here and in the hymn view below, so that closing shows the same hymn. Its
+ * the next or the previous hymn of the hymn view's list, here and in the hymn view below, so that closing shows the same hymn. Its
  * heading is not drawn, and its close control shows only while it has the keyboard's focus, for readers who
  * cannot double tap.
  */
-export function FullPage({ hymn, hymns, routeOf }: FullPageProps) {
+export function FullPage({ hymn, step, routeOf }: FullPageProps) {
   const navigator = useNavigator();
-  const go = routeOf && ((to: HymnBook) => navigator.replaceTop([routeOf(to), FadeRoute(<FullPage hymn={to} hymns={book} routeOf={routeOf} />, hymnTitle(to))]));
-  const steps = useHymnSteps(hymn, hymns, go);
-  const { hymns: book, zoomRef, onKeyDown, swipe, scroller } = steps;
+  const go =
+    routeOf &&
+    ((to: HymnStep) => {
+      const shown = hymnOf(to);
+      navigator.replaceTop([routeOf(to), FadeRoute(<FullPage hymn={shown} step={to} routeOf={routeOf} />, hymnTitle(shown))]);
+    });
+  const { zoomRef, onKeyDown, swipe, scroller } = useHymnSteps(hymn, step, go);
   useWakeLock(true);
   return (
     <div className={styles.screen} onKeyDown={onKeyDown}>

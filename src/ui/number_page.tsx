@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { plainSteps, stepTo } from '../widgets/hymn_steps';
 import { NUMBER_GRID_TITLE } from '../labels';
 import type { HymnBook } from '../models/hymnbook_model';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
@@ -9,12 +10,13 @@ import { ScreenColumn } from '../widgets/screen_column';
 import { useLoaded } from '../widgets/use_loaded';
 import { VirtualList } from '../widgets/virtual_list';
 import { AppBarTitle } from './app_bar_title';
+import { RowStepsContext } from './row_steps';
 import { typedNumber } from './typed_number';
 
 /** Columns of the number grid, by the width of the whole window. */
 const gridColumns = (windowWidth: number): number => (Responsive.isMobile(windowWidth) ? 5 : 10);
 
-const numberCell = (hymn: HymnBook) => <NumberCell hymn={hymn} />;
+const numberCell = (hymn: HymnBook, row: number) => <NumberCell hymn={hymn} row={row} />;
 
 /** The number grid: one square cell per hymn, in index order; a tap opens that hymn. */
 export function NumberPage() {
@@ -23,6 +25,11 @@ export function NumberPage() {
   const hymnList: readonly HymnBook[] | null = loaded.status === 'loaded' ? loaded.value : null;
   // Digits typed in the grid move the focus to that hymn's cell.
   const findByKey = useMemo(() => (hymnList === null ? undefined : typedNumber(hymnList)), [hymnList]);
+  // A hymn opened here steps through the book.
+  const steps = useMemo(() => {
+    const book = plainSteps(hymnList ?? []);
+    return { stepAt: (_row: number, songId: number) => stepTo(book, 0, songId), repeats: false };
+  }, [hymnList]);
 
   const columns = gridColumns(width);
   return (
@@ -31,14 +38,16 @@ export function NumberPage() {
       {hymnList === null ? (
         <LoadPlaceholder loaded={loaded} />
       ) : (
-        <VirtualList
-          items={hymnList}
-          columns={columns}
-          label="Hymn numbers"
-          estimateSize={(listWidth) => listWidth / columns}
-          renderItem={numberCell}
-          findByKey={findByKey}
-        />
+        <RowStepsContext.Provider value={steps}>
+          <VirtualList
+            items={hymnList}
+            columns={columns}
+            label="Hymn numbers"
+            estimateSize={(listWidth) => listWidth / columns}
+            renderItem={numberCell}
+            findByKey={findByKey}
+          />
+        </RowStepsContext.Provider>
       )}
     </ScreenColumn>
   );

@@ -15,8 +15,8 @@ vi.mock('../utils/search_matching', async (importOriginal) => {
   const original = await importOriginal<typeof import('../utils/search_matching')>();
   return {
     ...original,
-    hymnSearch: (hymns: Parameters<typeof original.hymnSearch>[0]) => {
-      const search = original.hymnSearch(hymns);
+    hymnListSearch: (hymns: Parameters<typeof original.hymnListSearch>[0]) => {
+      const search = original.hymnListSearch(hymns);
       return (query: string) => {
         filterRuns.queries.push(query);
         return search(query);

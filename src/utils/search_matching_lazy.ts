@@ -2,4 +2,5 @@
 const load = () => import('./search_matching');
 
 export const loadHymnSearch = async () => (await load()).hymnSearch;
+export const loadHymnListSearch = async () => (await load()).hymnListSearch;
 export const loadCategorySearch = async () => (await load()).categorySearch;

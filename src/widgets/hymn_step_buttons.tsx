@@ -1,12 +1,11 @@
-import type { HymnBook } from '../models/hymnbook_model';
 import { ICON_CHEVRON_RIGHT } from '../utils/icon_codepoints';
 import { FluentIcon } from './fluent_icon';
-import type { HymnNeighbours } from './hymn_steps';
+import type { HymnNeighbours, HymnStep } from './hymn_steps';
 // The shared base first, so that this control's own rules come after it.
 import pressable from './pressable.module.css';
 import styles from './hymn_step_buttons.module.css';
 
-type HymnStepButtonsProps = Readonly<{ neighbours: HymnNeighbours; onStep: (hymn: HymnBook) => void }>;
+type HymnStepButtonsProps = Readonly<{ neighbours: HymnNeighbours; onStep: (step: HymnStep) => void }>;
 
 /** Two small buttons over the lower corners of the page area; the one that leads nowhere is disabled. */
 export function HymnStepButtons({ neighbours, onStep }: HymnStepButtonsProps) {
