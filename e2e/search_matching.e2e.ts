@@ -14,6 +14,9 @@ test('the hymn list finds hymns typed in Latin look-alikes, without tone marks, 
   const field = home(page).getByRole('textbox', { name: HYMN_SEARCH_HINT });
   await expect(field).toHaveAttribute('autocapitalize', 'off');
   await expect(field).toHaveAttribute('autocorrect', 'off');
+  // On the built page, and still once the app has taken it over.
+  expect(await (await page.request.get('./')).text()).toMatch(/<input[^>]* spellcheck="false"/);
+  expect(await field.evaluate((input: HTMLInputElement) => input.spellcheck)).toBe(false);
   await expect.poll(async () => (await rowNames(page, 'Hymns')).length).toBeGreaterThan(1);
   const cases: readonly (readonly [string, readonly number[]])[] = [
     // Hymn 6 is "ꓖꓴꓺ ꓪꓴꓹ ꓫꓴꓺ ꓓꓮꓼ".
@@ -41,6 +44,7 @@ test('the category list finds names typed in Latin look-alikes and without tone 
   await page.goto('./');
   await chooseSection(page, 'songTitle');
   const field = home(page).getByRole('textbox', { name: HYMN_SEARCH_HINT });
+  expect(await field.evaluate((input: HTMLInputElement) => input.spellcheck)).toBe(false);
   const names = (...ids: number[]) => sampleCategories.filter((c) => ids.includes(c.id)).map((c) => `${c.id}. ${c.name}`);
   await expect.poll(() => rowNames(page, 'Categories')).toEqual(names(...sampleCategories.map((c) => c.id)));
   // Category 3 is "ꓦꓱꓽ ꓢꓯꓹ ꓢꓳ ꓚꓮ", category 1 "ꓩꓵ ꓡꓴꓽ ꓐꓲꓻ".

@@ -39,6 +39,7 @@ describe('the prerendered page', () => {
     const root = page.getElementById('root');
     const header = root?.querySelector('main header');
     expect(header?.querySelector('input')?.getAttribute('placeholder')).toBe(HINT);
+    expect(header?.querySelector('input')?.getAttribute('spellcheck')).toBe('false');
     expect(header?.querySelector('button[aria-label="Menu"]')).not.toBeNull();
     expect(root?.querySelector('[data-testid="side-slot"] nav[aria-label="Sections"]')?.textContent).toContain('ꓐꓰ ꓠꓮ ꓠꓮꓽ ꓔꓲꓽ');
     expect(root?.querySelector('[role="progressbar"]')).toBeNull();

@@ -35,3 +35,12 @@ export const L7P_ENTRY_LABEL = L7P_TITLE;
 export const MENU_LANDMARK_LABEL = 'Sections';
 /** Accessible name of the button that opens the drawer, and of the drawer itself. */
 export const MENU_BUTTON_LABEL = 'Menu';
+
+/** What a search status counts: the singular and the plural. */
+export type MatchNoun = Readonly<{ one: string; many: string }>;
+export const HYMN_NOUN: MatchNoun = { one: 'hymn', many: 'hymns' };
+export const CATEGORY_NOUN: MatchNoun = { one: 'category', many: 'categories' };
+
+/** The search status: how many hymns (or categories) a query left. */
+export const matchesSentence = (count: number, noun: MatchNoun): string =>
+  count === 0 ? `No ${noun.one} matches` : count === 1 ? `1 ${noun.one} matches` : `${count} ${noun.many} match`;

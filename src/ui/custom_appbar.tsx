@@ -11,6 +11,9 @@ import styles from './custom_appbar.module.css';
 
 const CLEAR_GLYPH_SIZE = 20;
 
+// Written in lower case: the framework drops a false `spellCheck`, and the built page needs the attribute too.
+const NO_SPELLCHECK = { spellcheck: false };
+
 type CustomAppBarProps = Readonly<{
   searchController: TextController;
   /** Decides only whether the clear control shows its glyph. */
@@ -94,7 +97,7 @@ export const CustomAppBar = memo(function CustomAppBar({
             autoComplete="off"
             autoCapitalize="off"
             autoCorrect="off"
-            spellCheck={false}
+            {...NO_SPELLCHECK}
           />
           <IconButton size="small" label="Clear search" onClick={onClear}>
             {searchText === '' ? (

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { CATEGORIES_ENTRY_LABEL, CATEGORY_SEARCH_HINT } from '../labels';
+import { CATEGORIES_ENTRY_LABEL, CATEGORY_SEARCH_HINT, HYMN_NOUN } from '../labels';
 import type { HymnBook } from '../models/hymnbook_model';
 import { usePageChangeProvider } from '../providers/page_change_context';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
@@ -7,6 +7,7 @@ import { LoadFailure } from '../widgets/load_failure';
 import { loadHymnSearch } from '../utils/search_matching_lazy';
 import { SongList } from './song_list';
 import { useSearchList } from '../widgets/use_search_list';
+import { useSearchStatus } from '../widgets/search_status';
 import { SearchScreen } from './search_screen';
 
 /** The hymns of the category chosen in the category list, in index order, narrowed by the search field. */
@@ -18,8 +19,9 @@ export function SongByType() {
     return async (): Promise<readonly HymnBook[]> => (await loadNewHymnbook()).filter((hymn) => hymn.songTypeId === typeId);
   });
   const search = useSearchList(loadCategory, loadHymnSearch);
+  const status = useSearchStatus(search, HYMN_NOUN);
   return (
-    <SearchScreen heading={CATEGORIES_ENTRY_LABEL} search={search} hintText={CATEGORY_SEARCH_HINT}>
+    <SearchScreen heading={CATEGORIES_ENTRY_LABEL} search={search} hintText={CATEGORY_SEARCH_HINT} status={status} waiting={search.waiting}>
       {/* While the hymns load, the list is there and empty. */}
       {search.loaded.status === 'failed' ? <LoadFailure error={search.loaded.error} /> : <SongList hymns={search.shownItems} />}
     </SearchScreen>

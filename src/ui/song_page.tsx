@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { HYMN_SEARCH_HINT, HYMNS_ENTRY_LABEL } from '../labels';
+import { HYMN_NOUN, HYMN_SEARCH_HINT, HYMNS_ENTRY_LABEL } from '../labels';
 import type { HymnBook } from '../models/hymnbook_model';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
 import { useNavigator } from '../navigation/navigator_context';
@@ -9,11 +9,12 @@ import { plainSteps, serviceSteps, stepTo } from '../widgets/hymn_steps';
 import { parseListAddress } from '../utils/hymn_address';
 import { hasHymnNumber } from '../utils/hymn_number_query';
 import { loadHymnListSearch } from '../utils/search_matching_lazy';
-import { hymnsByNumber, parseServiceList, serviceListAnswer, serviceListText } from '../utils/service_list';
+import { hymnsByNumber, missingNumbersSentence, parseServiceList, serviceListAnswer, serviceListText } from '../utils/service_list';
 import { SongList } from './song_list';
 import { useSearchList } from '../widgets/use_search_list';
 import { hymnRoute } from './hymn_route';
 import { SearchScreen } from './search_screen';
+import { useSearchStatus } from '../widgets/search_status';
 
 /**
  * The hymn list: every hymn of the index, narrowed by the search field, or the hymns of a service list typed
@@ -24,11 +25,14 @@ export function SongPage() {
   const [firstRows] = useState(takeFirstRows);
   const search = useSearchList<HymnBook>(loadNewHymnbook, loadHymnListSearch, firstRows);
   const navigator = useNavigator();
+  const counted = useSearchStatus(search, HYMN_NOUN);
+  const showsList = search.loaded.status === 'loaded' || (search.loaded.status === 'loading' && firstRows !== undefined);
 
   const book = search.loaded.status === 'loaded' ? search.loaded.value : undefined;
   const byNumber = useMemo(() => (book === undefined ? undefined : hymnsByNumber(book)), [book]);
   const numbers = useMemo(() => parseServiceList(search.query), [search.query]);
   const service = useMemo(() => (byNumber === undefined || numbers === undefined ? undefined : serviceListAnswer(byNumber, numbers)), [byNumber, numbers]);
+  const status = useMemo(() => (service === undefined ? counted : [...counted, ...missingNumbersSentence(service.missing)]), [counted, service]);
 
   // A service list's address fills the field with its numbers, so that Back from its hymn shows the whole list.
   const { searchController } = search;
@@ -55,8 +59,15 @@ export function SongPage() {
   }, [current, navigator, byNumber]);
 
   return (
-    <SearchScreen heading={HYMNS_ENTRY_LABEL} search={search} hintText={HYMN_SEARCH_HINT} onSubmit={openTyped}>
-      {search.loaded.status === 'loaded' || (search.loaded.status === 'loading' && firstRows !== undefined) ? (
+    <SearchScreen
+      heading={HYMNS_ENTRY_LABEL}
+      search={search}
+      hintText={HYMN_SEARCH_HINT}
+      onSubmit={openTyped}
+      status={status}
+      waiting={search.waiting && showsList}
+    >
+      {showsList ? (
         <SongList hymns={search.shownItems} service={service} />
       ) : (
         <LoadPlaceholder loaded={search.loaded} />

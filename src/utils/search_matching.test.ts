@@ -61,8 +61,14 @@ describe('hymnSearch', () => {
     ['sl', []],
     ['LU', [10]],
     ['ꓡꓴ', [10]],
-    // ꓼ has no ASCII look-alike; turned letters find only themselves, never a Latin letter.
+    // ꓼ is drawn as ";"; turned letters find only themselves, never a Latin letter.
     ['DAꓼ', [6]],
+    ['DA;', [6]],
+    ['GU.. WU, XU.. DA;', [6]],
+    ['DA:', []],
+    ['ꓡꓵ;', [9]],
+    ['ꓡꓵ; ꓐꓲ=', [9]],
+    ['ꓡꓵ:', []],
     ['TU', []],
     ['ꓕꓵ', [10]],
     ['XO', []],
@@ -98,8 +104,98 @@ describe('hymnSearch', () => {
   });
 });
 
+const punctuated: readonly HymnBook[] = [
+  { songId: 1, songTitle: 'ꓛꓴ ꓔꓶ ꓔꓷꓻ', englishTitle: 'Sample hymn — Easter morning' },
+  { songId: 6, songTitle: 'ꓖꓴꓺ ꓪꓴꓹ ꓫꓴꓺ ꓓꓮꓼ', englishTitle: "Sample hymn — The shepherd's care" },
+  { songId: 8, songTitle: 'ꓧꓳ ꓔꓳꓺ', englishTitle: 'Noël, Christmas joy' },
+  { songId: 12, songTitle: 'ꓞꓲ ꓐꓶꓺ', englishTitle: 'Rock-a-bye, 1-2' },
+  { songId: 121, songTitle: 'ꓪꓵ ꓡꓴꓽ', englishTitle: 'Psalm 121. Hills' },
+  { songId: 30, songTitle: 'ꓚꓵꓼ ꓢꓳ', englishTitle: 'Hope. . . ’tis' },
+];
+const foundIn = (book: readonly HymnBook[], query: string) => hymnSearch(book)(query).map((h) => h.songId);
+
+describe('hymnSearch, English titles: apostrophes left out, other punctuation a space', () => {
+  it.each([
+    ['shepherds care', [6]],
+    ["shepherd's care", [6]],
+    ['shepherd’s care', [6]],
+    ['shepherdʼs', [6]],
+    ['shepherd s', []],
+    ['noel christmas', [8]],
+    ['noël, christmas', [8]],
+    ['noel  christmas joy', [8]],
+    ['sample hymn easter', [1]],
+    ['hymn — easter', [1]],
+    ['hymn easter-morning', [1]],
+    ['rock a bye', [12]],
+    ['rockabye', []],
+    ['bye 1 2', [12]],
+    ['1 2', [12]],
+    ['12', [12, 121]],
+    ['121 hills', [121]],
+    ['hope tis', [30]],
+    ['hopetis', []],
+    ['hope . tis', [30]],
+    // Punctuation alone is looked for as typed.
+    ['—', [1, 6]],
+    ['’', [30]],
+    ["'", [6]],
+    ['. .', [30]],
+    ['!', []],
+  ])('%j finds hymns %j', (query, ids) => {
+    expect(foundIn(punctuated, query)).toEqual(ids);
+  });
+
+  it('leaves Lisu titles as they are: punctuation there is a tone mark or a mark of its own', () => {
+    const book: readonly HymnBook[] = [{ songId: 1, songTitle: 'ꓫꓶ ꓣꓴ꓾ ꓟꓲꓽ' }];
+    expect(foundIn(book, 'ꓣꓴ ꓟꓲ')).toEqual([]);
+    expect(foundIn(book, 'ꓣꓴ꓾ ꓟꓲ')).toEqual([1]);
+    expect(foundIn(book, 'ru-. mi')).toEqual([1]);
+  });
+});
+
+describe('hymnSearch, full-width forms read as ASCII', () => {
+  it.each([
+    ['ＧＵ ＷＵ', [6]],
+    ['ｇｕ ｗｕ，', [6]],
+    ['gu wu，', [6]],
+    ['gu．． wu', [6]],
+    ['gu。。 wu', [6]],
+    ['ＧＵ。 ＷＵ', []],
+    ['lu：', [22]],
+    ['lu；', []],
+    ['si。，', [5]],
+    ['si，', []],
+    ['１２', [12, 22]],
+    ['　１２　', [12, 22]],
+    ['１', [22]],
+    ['１２１', [22]],
+    ['０１２', []],
+    ['ＣＡＦÉ', [60]],
+    ['ｓｈｅｐｈｅｒｄ’ｓ', [54]],
+  ])('%j finds hymns %j', (query, ids) => {
+    const book: readonly HymnBook[] = [
+      { songId: 5, songTitle: 'ꓢꓲꓻ ꓢꓷ' },
+      { songId: 6, songTitle: 'ꓖꓴꓺ ꓪꓴꓹ ꓫꓴꓺ ꓓꓮꓼ' },
+      { songId: 12, songTitle: 'ꓞꓲ ꓐꓶꓺ' },
+      { songId: 22, songTitle: 'ꓪꓵ ꓡꓴꓽ', englishTitle: 'Psalm 121' },
+      { songId: 54, songTitle: 'ꓧꓲ ꓞꓮ', englishTitle: "The shepherd's care" },
+      { songId: 60, songTitle: 'ꓚꓲꓺ ꓬꓶꓻ', englishTitle: 'Grace at the café' },
+    ];
+    expect(foundIn(book, query)).toEqual(ids);
+  });
+
+  it('reads full-width forms in the titles as ASCII too', () => {
+    const book: readonly HymnBook[] = [{ songId: 3, songTitle: 'ꓐꓲ ５', englishTitle: 'ＷＩＤＥ sky' }];
+    expect(foundIn(book, 'ꓐꓲ 5')).toEqual([3]);
+    expect(foundIn(book, 'wide')).toEqual([3]);
+  });
+});
+
 // Titles and queries drawn from a few characters of each kind, so that matches and edge cases are common.
-const text = fc.string({ unit: fc.constantFrom('a', 'A', 'é', 'ꓮ', 'ꓐ', 'b', 'ꓸ', 'ꓺ', '.', ',', ' ', '\n', '1', '2') });
+const text = fc.string({
+  unit: fc.constantFrom('a', 'A', 'é', 'ꓮ', 'ꓐ', 'b', 'ꓸ', 'ꓺ', 'ꓼ', '.', ',', ';', "'", '’', '-', '—', '。', 'Ａ', '１', '　', ' ', '\n', '1', '2'),
+});
 const hymn = fc.record(
   { songId: fc.integer({ min: 0, max: 30 }), songTitle: text, englishTitle: text },
   { requiredKeys: ['songId', 'songTitle'] },
@@ -134,6 +230,9 @@ describe('hasHymnNumber', () => {
     ['1 2', 12, false],
     ['012', 12, false],
     ['-3', -3, false],
+    ['１２', 12, true],
+    ['　１２', 12, true],
+    ['１２', 120, false],
     ['ꓐ', 12, false],
   ])('%j names hymn %i: %s', (query, songId, named) => {
     expect(hasHymnNumber(query)({ songId, songTitle: 'ꓐ' })).toBe(named);
@@ -163,6 +262,8 @@ describe('categorySearch', () => {
     ['LU.', []],
     ['ꓩ', [3]],
     ['FU', []],
+    ['ｌｕ：　ｂｉ．，', [3]],
+    ['lu; bi', []],
     ['', [3, 4, 12]],
   ])('%j finds categories %j by name only', (query, ids) => {
     expect(categorySearch(titles)(query).map((t) => t.id)).toEqual(ids);

@@ -1,6 +1,7 @@
 import type { HymnBook } from '../models/hymnbook_model';
 import type { TitleModel } from '../models/title_model';
 import { hasHymnNumber } from './hymn_number_query';
+import { foldWidth } from './search_matching_width';
 import { hymnsByNumber, parseServiceList, serviceListAnswer } from './service_list';
 
 // Latin letters, in either case, read as the Lisu letters that look like them; the turned letters have none.
@@ -18,6 +19,7 @@ const MARKS: readonly (readonly [ascii: string, lisu: string])[] = [
   ['.', 'ꓸ'],
   [',', 'ꓹ'],
   [':', 'ꓽ'],
+  [';', 'ꓼ'],
   ['=', '꓿'],
 ];
 
@@ -45,6 +47,15 @@ function foldEnglish(text: string): string {
   const lower = text.toLowerCase();
   // ASCII and general punctuation carry no accents: most titles need no decomposing.
   return /[^\n -~\u2010-\u205f]/.test(lower) ? lower.normalize('NFD').replace(/[\u0300-\u036f]/g, '') : lower;
+}
+
+// In English titles an apostrophe joins ("shepherd's" is "shepherds"), and any other punctuation parts words.
+const APOSTROPHES = /['\u2019\u02bc]/g;
+const PUNCTUATION = /\p{P}/gu;
+const HAS_PUNCTUATION = /\p{P}/u;
+
+function foldPunctuation(text: string): string {
+  return HAS_PUNCTUATION.test(text) || text.includes('\u02bc') ? text.replace(APOSTROPHES, '').replace(PUNCTUATION, ' ') : text;
 }
 
 /** The pattern a Lisu title must contain for a non-empty query: see `lisuTextSearch`. */
@@ -93,15 +104,16 @@ function lineSearch(all: string): (find: (all: string, from: number) => number) 
 
 /**
  * Which Lisu texts contain a non-empty query, read the way Lisu readers type:
+ * - full-width forms read as ASCII (`foldWidth`), in the query and the texts;
  * - spaces trimmed and collapsed, in the query and the texts;
  * - tone marks (U+A4F8 to U+A4FD) the query leaves out are skipped, but each one typed must stand at that place;
  * - Latin letters in either case find the Lisu letters that look like them, and ".", ",", "..", ".,", ":",
- *   "-.", "=" the marks ꓸ ꓹ ꓺ ꓻ ꓽ ꓾ ꓿; Lisu letters, ꓼ and the turned letters find only themselves.
+ *   ";", "-.", "=" the marks ꓸ ꓹ ꓺ ꓻ ꓽ ꓼ ꓾ ꓿; Lisu letters and the turned letters find only themselves.
  */
 function lisuTextSearch(texts: readonly string[]): (query: string) => Uint8Array {
-  const search = lineSearch(collapsedLines(texts));
+  const search = lineSearch(collapsedLines(texts.map(foldWidth)));
   return (query) => {
-    const pattern = lisuPattern(collapseSpaces(query));
+    const pattern = lisuPattern(collapseSpaces(foldWidth(query)));
     return search((all, from) => {
       pattern.lastIndex = from;
       return pattern.exec(all)?.index ?? -1;
@@ -109,18 +121,28 @@ function lisuTextSearch(texts: readonly string[]): (query: string) => Uint8Array
   };
 }
 
-/** Which English texts contain a non-empty query without regard to case and accents, spaces collapsed. */
+/**
+ * Which English texts contain a non-empty query without regard to case and accents, full-width forms read as
+ * ASCII, apostrophes left out and other punctuation read as a space, spaces collapsed. A query of punctuation
+ * alone is looked for as it is.
+ */
 function englishTextSearch(texts: readonly string[]): (query: string) => Uint8Array {
-  const search = lineSearch(foldEnglish(collapsedLines(texts)));
+  const wide = texts.map(foldWidth);
+  const search = lineSearch(foldEnglish(collapsedLines(wide.map(foldPunctuation))));
+  let withPunctuation: ReturnType<typeof lineSearch> | undefined;
   return (query) => {
-    const folded = foldEnglish(collapseSpaces(query));
-    return search((all, from) => (folded === '' ? -1 : all.indexOf(folded, from)));
+    const plain = foldWidth(query);
+    const folded = foldEnglish(collapseSpaces(foldPunctuation(plain)));
+    if (folded !== '') return search((all, from) => all.indexOf(folded, from));
+    const asTyped = foldEnglish(collapseSpaces(plain));
+    withPunctuation ??= lineSearch(foldEnglish(collapsedLines(wide)));
+    return withPunctuation((all, from) => (asTyped === '' ? -1 : all.indexOf(asTyped, from)));
   };
 }
 
 /**
  * The hymns that match each query, in their order: by the Lisu title (`lisuTextSearch`), by the English title
- * without regard to case and accents, or by a number that is the trimmed query. A query of spaces alone keeps
+ * (`englishTextSearch`), or by a number that is the trimmed query. A query of spaces alone keeps
  * every hymn. The titles are folded once, here, not at every key press.
  */
 export function hymnSearch(hymns: readonly HymnBook[]): (query: string) => readonly HymnBook[] {

@@ -1,10 +1,11 @@
 import type { HymnBook } from '../models/hymnbook_model';
+import { foldWidth } from './search_matching_width';
 
 /** Places a service list holds at most: it travels in an address. */
 export const MAX_LIST_PLACES = 200;
 // A hymn number as the number rule reads it (no sign, no leading zero), short enough to be exact.
 const HYMN_NUMBER = /^(?:0|[1-9][0-9]{0,14})$/;
-// Spaces and commas, also the ideographic enumeration comma; full-width forms are folded before.
+// Spaces and commas, also the ideographic enumeration comma; full-width forms are folded first.
 const SEPARATORS = /[\s,\u3001]+/u;
 
 /**
@@ -13,7 +14,7 @@ const SEPARATORS = /[\s,\u3001]+/u;
  * Undefined for any other query, a single number included.
  */
 export function parseServiceList(query: string): readonly number[] | undefined {
-  const tokens = query.normalize('NFKC').split(SEPARATORS).filter((token) => token !== '');
+  const tokens = foldWidth(query).split(SEPARATORS).filter((token) => token !== '');
   if (tokens.length < 2 || tokens.length > MAX_LIST_PLACES || !tokens.every((token) => HYMN_NUMBER.test(token))) return undefined;
   return tokens.map(Number);
 }
@@ -54,6 +55,6 @@ export function serviceListAnswer(byNumber: ReadonlyMap<number, HymnBook>, numbe
   return { numbers, hymns, places, missing: [...missing] };
 }
 
-/** What the screen reader hears besides the count, without a full stop: the numbers of a service list the book lacks. @internal */
+/** What the screen reader hears besides the count, without a full stop: the numbers of a service list the book lacks. */
 export const missingNumbersSentence = (missing: readonly number[]): readonly string[] =>
   missing.length === 0 ? [] : [`Not in this book: ${missing.join(', ')}`];

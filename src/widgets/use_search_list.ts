@@ -13,6 +13,8 @@ export type SearchList<T> = Readonly<{
   query: string;
   shownItems: readonly T[];
   loaded: Loaded<readonly T[]>;
+  /** A query is typed and its answer waits for all the items (and the rule that searches them). */
+  waiting: boolean;
   onClear: () => void;
   /** The field's text now, and the items it matches, also before the screen has redrawn. */
   current: () => Readonly<{ query: string; shown: readonly T[] }>;
@@ -80,5 +82,7 @@ export function useSearchList<T>(
     return { query: text, shown: text === '' || search === undefined ? items : search(text) };
   }, [searchController, items, search]);
 
-  return { searchController, query, shownItems, loaded, onClear, current };
+  const waiting = query !== '' && loaded.status === 'loading';
+
+  return { searchController, query, shownItems, loaded, waiting, onClear, current };
 }
