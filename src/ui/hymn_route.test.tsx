@@ -46,6 +46,32 @@ describe('followHymnAddresses', () => {
     },
   );
 
+  it.each([
+    ['#/12?list=12,7', '#/12?list=12,7'],
+    ['#/7?list=12,7,12&at=2', '#/7?list=12,7,12'],
+    ['#/12?list=12,7,12&at=3', '#/12?list=12,7,12&at=3'],
+    // Written back with the place of a repeated number, and its commas as this app writes them.
+    ['#/12?list=12,7,12', '#/12?list=12,7,12&at=1'],
+    ['#/7?list=12%2C7', '#/7?list=12,7'],
+    // Numbers the book lacks stay in the list, and the hymn opens among those it has.
+    ['#/7?list=99,7,98,12', '#/7?list=99,7,98,12'],
+  ])('opens the service list address %s as %s', async (hash, opened) => {
+    const n = startAt(hash);
+    await later(null, 5);
+    expect(shown(n)).toEqual([opened]);
+    expect(location.hash).toBe(opened);
+  });
+
+  it.each(['#/99?list=99,7', '#/7?list=7', '#/7?list=12,99', '#/12?list=12,7,12&at=2'])(
+    'opens nothing for the list address %s, which names no hymn of the book in its list',
+    async (hash) => {
+      const n = startAt(hash);
+      await later(null, 5);
+      expect(shown(n)).toEqual([]);
+      expect(location.hash).toBe('');
+    },
+  );
+
   it('opens nothing when the index cannot be read', async () => {
     const n = startAt('#/12', () => Promise.reject(new Error('offline')));
     await later(null, 5);
