@@ -169,6 +169,19 @@ test.describe('steps from other lists', () => {
     await expectHymn(page, last, `#/${last.songId}`, { previous: true, next: false });
   });
 
+  test('the number grid: the book, disabled at its last hymn', async ({ page }) => {
+    const last = sampleHymns.at(-1);
+    const before = sampleHymns.at(-2);
+    if (last === undefined || before === undefined) throw new Error('the sample book needs two hymns');
+    await page.goto('./');
+    await chooseSection(page, 'songNumber');
+    await page.getByRole('main').getByRole('list', { name: 'Hymn numbers' }).getByRole('button', { name: String(last.songId), exact: true }).click();
+    await expectHymn(page, last, `#/${last.songId}`, { previous: true, next: false });
+    await settled(page);
+    await previous(page).click();
+    await expectHymn(page, before, `#/${before.songId}`, { previous: true, next: true });
+  });
+
   test("a search's answer: only its hymns, in its order", async ({ page }) => {
     await page.goto('./');
     await field(page).fill('under the wide sky');
