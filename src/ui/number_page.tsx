@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { plainSteps, stepTo } from '../widgets/hymn_steps';
+import { plainSteps, stepTo, type StepList } from '../widgets/hymn_steps';
 import { NUMBER_GRID_TITLE } from '../labels';
 import type { HymnBook } from '../models/hymnbook_model';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
@@ -25,10 +25,10 @@ export function NumberPage() {
   const hymnList: readonly HymnBook[] | null = loaded.status === 'loaded' ? loaded.value : null;
   // Digits typed in the grid move the focus to that hymn's cell.
   const findByKey = useMemo(() => (hymnList === null ? undefined : typedNumber(hymnList)), [hymnList]);
-  // A hymn opened here steps through the book.
+  // A hymn opened here steps through the book, made at the first tap.
   const steps = useMemo(() => {
-    const book = plainSteps(hymnList ?? []);
-    return { stepAt: (_row: number, songId: number) => stepTo(book, 0, songId), repeats: false };
+    let book: StepList | undefined;
+    return { stepAt: (_row: number, songId: number) => stepTo((book ??= plainSteps(hymnList ?? [])), 0, songId), repeats: false };
   }, [hymnList]);
 
   const columns = gridColumns(width);

@@ -29,8 +29,10 @@ export function SongPage() {
   const showsList = search.loaded.status === 'loaded' || (search.loaded.status === 'loading' && firstRows !== undefined);
 
   const book = search.loaded.status === 'loaded' ? search.loaded.value : undefined;
-  const byNumber = useMemo(() => (book === undefined ? undefined : hymnsByNumber(book)), [book]);
   const numbers = useMemo(() => parseServiceList(search.query), [search.query]);
+  // Only a service list looks hymns up by number: no map of the whole book at the start.
+  const isList = numbers !== undefined;
+  const byNumber = useMemo(() => (book === undefined || !isList ? undefined : hymnsByNumber(book)), [book, isList]);
   const service = useMemo(() => (byNumber === undefined || numbers === undefined ? undefined : serviceListAnswer(byNumber, numbers)), [byNumber, numbers]);
   const status = useMemo(() => (service === undefined ? counted : [...counted, ...missingNumbersSentence(service.missing)]), [counted, service]);
 
@@ -52,11 +54,11 @@ export function SongPage() {
     const { query, shown } = current();
     const typed = parseServiceList(query);
     const step =
-      typed !== undefined && byNumber !== undefined
-        ? stepTo(serviceSteps(serviceListAnswer(byNumber, typed)), 0, shown[0]?.songId ?? 0)
+      typed !== undefined && book !== undefined
+        ? stepTo(serviceSteps(serviceListAnswer(hymnsByNumber(book), typed)), 0, shown[0]?.songId ?? 0)
         : stepTo(plainSteps(shown), 0, (shown.find(hasHymnNumber(query)) ?? shown[0])?.songId ?? 0);
     if (step !== undefined) navigator.push(hymnRoute(step));
-  }, [current, navigator, byNumber]);
+  }, [current, navigator, book]);
 
   return (
     <SearchScreen
