@@ -36,6 +36,9 @@ export const MENU_LANDMARK_LABEL = 'Sections';
 /** Accessible name of the button that opens the drawer, and of the drawer itself. */
 export const MENU_BUTTON_LABEL = 'Menu';
 
+/** The search field's control that opens the Lisu letter pad, and the pad. */
+export const LETTER_PAD_LABEL = 'Lisu letters';
+
 /** What a search status counts: the singular and the plural. */
 export type MatchNoun = Readonly<{ one: string; many: string }>;
 export const HYMN_NOUN: MatchNoun = { one: 'hymn', many: 'hymns' };

@@ -1,4 +1,5 @@
-import { memo, useEffect, useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent, type RefObject } from 'react';
+import { LETTER_PAD_LABEL } from '../labels';
 import { useWidthClass } from '../responsive/responsive';
 import { MOBILE_HEADER_GRADIENT, SUBTITLE_TEXT_COLOR } from '../utils/colors';
 import { ICON_CLEAR } from '../utils/icon_codepoints';
@@ -22,6 +23,10 @@ type CustomAppBarProps = Readonly<{
   hintText: string;
   /** Enter (the keyboard's Go key) in the field; without it the key does nothing here. */
   onSubmit?: () => void;
+  /** The field, for the screen's letter pad. */
+  inputRef?: RefObject<HTMLInputElement | null>;
+  /** The letter pad's control beside Clear: the pad's id, whether it is open, and its press (and Escape while open). */
+  letterPad?: Readonly<{ id: string; open: boolean; onToggle: (byPointer: boolean) => void }>;
 }>;
 
 // The header shows the query only through whether it is empty, so a key press need not redraw it.
@@ -30,7 +35,14 @@ const drawsAlike = (a: CustomAppBarProps, b: CustomAppBarProps): boolean =>
   a.searchController === b.searchController &&
   a.onClear === b.onClear &&
   a.hintText === b.hintText &&
-  a.onSubmit === b.onSubmit;
+  a.onSubmit === b.onSubmit &&
+  a.inputRef === b.inputRef &&
+  a.letterPad?.id === b.letterPad?.id &&
+  a.letterPad?.open === b.letterPad?.open &&
+  a.letterPad?.onToggle === b.letterPad?.onToggle;
+
+// The pad's control shows a letter that no Latin keyboard types.
+const PAD_GLYPH = 'ꓘ';
 
 /** The search header: the header button and a search field with its clear control. */
 export const CustomAppBar = memo(function CustomAppBar({
@@ -39,10 +51,13 @@ export const CustomAppBar = memo(function CustomAppBar({
   onClear,
   hintText,
   onSubmit,
+  inputRef,
+  letterPad,
 }: CustomAppBarProps) {
   const widthClass = useWidthClass();
   const mobile = widthClass === 'mobile';
-  const input = useRef<HTMLInputElement>(null);
+  const ownInput = useRef<HTMLInputElement>(null);
+  const input = inputRef ?? ownInput;
 
   // Text typed into the built page's field before the app took it over is the first edit.
   useLayoutEffect(() => {
@@ -61,9 +76,14 @@ export const CustomAppBar = memo(function CustomAppBar({
     return searchController.subscribe(() => {
       if (field.value !== searchController.text) field.value = searchController.text;
     });
-  }, [searchController]);
+  }, [searchController, input]);
 
   const submit = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && letterPad?.open === true) {
+      event.preventDefault();
+      letterPad.onToggle(false);
+      return;
+    }
     // An Enter that ends an input method's composition only commits the text.
     if (onSubmit === undefined || event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
@@ -98,7 +118,23 @@ export const CustomAppBar = memo(function CustomAppBar({
             autoCapitalize="off"
             autoCorrect="off"
             {...NO_SPELLCHECK}
+            // The pad types instead of the phone's own keyboard.
+            inputMode={letterPad?.open === true ? 'none' : undefined}
           />
+          {letterPad !== undefined && (
+            <IconButton
+              size="small"
+              label={LETTER_PAD_LABEL}
+              expanded={letterPad.open}
+              controls={letterPad.open ? letterPad.id : undefined}
+              keepsFocus
+              onClick={(event) => letterPad.onToggle(event.detail !== 0)}
+            >
+              <span lang="lis" aria-hidden="true" className={styles.padGlyph}>
+                {PAD_GLYPH}
+              </span>
+            </IconButton>
+          )}
           <IconButton size="small" label="Clear search" onClick={onClear}>
             {searchText === '' ? (
               <span className={styles.noGlyph} />

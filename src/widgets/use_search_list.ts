@@ -27,7 +27,7 @@ function dismissKeyboard(): void {
 }
 
 // The search field's box counts as the field: a press on its inset focuses the input.
-const CONTROLS = 'button, a, input, textarea, select, [role="button"], [role="search"]';
+const CONTROLS = 'button, a, input, textarea, select, [role="button"], [role="search"], [role="group"]';
 
 /** For a screen's outermost element: a tap that no row or control takes closes the keyboard. */
 export function dismissKeyboardOnBackgroundTap(event: MouseEvent): void {
