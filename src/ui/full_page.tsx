@@ -21,9 +21,9 @@ type FullPageProps = Readonly<{
 
 /**
  * A hymn's page image alone, inside the safe area; a double tap closes it. The arrows and a swipe step to
- * the next or the previous hymn of the hymn view's list, here and in the hymn view below, so that closing shows the same hymn. Its
- * heading is not drawn, and its close control shows only while it has the keyboard's focus, for readers who
- * cannot double tap.
+ * the next or the previous hymn of the hymn view's list, here and in the hymn view below, so that closing
+ * shows the same hymn. Its heading is not drawn, and its close control shows only while it has the
+ * keyboard's focus, for readers who cannot double tap.
  */
 export function FullPage({ hymn, step, routeOf }: FullPageProps) {
   const navigator = useNavigator();

@@ -29,8 +29,8 @@ type SinglePageProps = Readonly<{
 
 /**
  * The hymn view: the hymn's number and title over its zoomable page image. The next and the previous hymn
- * of the list it was opened from take its place (the arrows, a swipe, the buttons over the page's lower corners), in the same
- * history entry.
+ * of the list it was opened from take its place (the arrows, a swipe, the buttons over the page's lower
+ * corners), in the same history entry.
  */
 export function SinglePage({ hymn: songData, step, routeOf }: SinglePageProps) {
   const navigator = useNavigator();

@@ -19,8 +19,8 @@ const canCopy = (): boolean => typeof window.navigator.clipboard?.writeText === 
 
 /**
  * The header's button that hands a hymn's title and address (`#/12`, or with its service list) to the
- * system's share sheet. Where there is
- * no sheet (desktop browsers, an installed app without an address bar) it copies the address and says so.
+ * system's share sheet. Where there is no sheet (desktop browsers, an installed app without an address bar)
+ * it copies the address and says so.
  */
 export function ShareButton({ address, title }: Readonly<{ address: string; title: string }>) {
   const [note, setNote] = useState<string | null>(null);
