@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { HYMN_SEARCH_HINT, LETTER_PAD_LABEL } from '../src/labels';
 import { rowStarts } from './reliability_helpers';
@@ -24,14 +25,15 @@ test('at phone width, a title of turned letters typed by pointer on the pad find
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(request.url());
   });
+  const padCode = () => scripts.filter((url) => url.includes('lisu_letter_pad'));
   await page.goto('./');
   await expect.poll(async () => (await hymnRows(page)).length).toBeGreaterThan(1);
-  const before = scripts.length;
+  expect(padCode()).toEqual([]);
 
   await toggle(page).click();
   await expect(pad(page)).toBeVisible();
   // Its code came only now.
-  expect(scripts.length).toBeGreaterThan(before);
+  expect(padCode()).toHaveLength(1);
   await expect(toggle(page)).toHaveAttribute('aria-expanded', 'true');
   await expect(field(page)).toBeFocused();
   await expect(field(page)).toHaveAttribute('inputmode', 'none');
@@ -53,6 +55,8 @@ test('at phone width, a title of turned letters typed by pointer on the pad find
     expect(box.lang).toBe('lis');
     expect(box.font).toContain('LisuTzimu');
   }
+  const { violations } = await new AxeBuilder({ page }).include('main').analyze();
+  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
   // The pad stands under the header.
   const headerBottom = await main(page).locator('header').evaluate((h) => h.getBoundingClientRect().bottom);
   expect(Math.min(...boxes.map((b) => b.y))).toBeGreaterThanOrEqual(headerBottom - 1);

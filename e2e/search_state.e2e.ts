@@ -30,12 +30,15 @@ test.describe('a query typed while the list loads applies when it arrives', () =
   test('in the hymn list', async ({ page }) => {
     const index = await holdFile(page, /\/assets\/data\/dkm\.json$/);
     await page.goto('./');
-    // The built page's first rows stand in for the index until it is there: no loading bar.
+    // The built page's first rows stand in for the index until it is there: no loading bar, until a query
+    // waits for the index.
     await expect(home(page).getByRole('button', { name: /^1 / })).toBeVisible();
-    await home(page).getByRole('textbox', { name: HYMN_SEARCH_HINT }).pressSequentially('12');
     await expect(home(page).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await home(page).getByRole('textbox', { name: HYMN_SEARCH_HINT }).pressSequentially('12');
+    await expect(home(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
 
     index.release();
+    await expect(home(page).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     const expected = hymnSearch(sampleHymns)('12').map((h) => `${h.songId} ${h.songTitle}`);
     expect(expected).toContain(`12 ${sampleHymns.find((h) => h.songId === 12)?.songTitle}`);
     await expect.poll(() => rowNames(page, 'Hymns')).toEqual(expected);

@@ -27,17 +27,22 @@ const CATEGORIES = [
 ];
 
 const field = (hint = HINT) => screen.getByRole('textbox', { name: hint });
+const status = () => {
+  const region = document.querySelector('[aria-live="polite"]');
+  if (region === null) throw new Error('no polite live region');
+  return region;
+};
 // Said once typing pauses: the test waits for it as long as it takes.
-const saysSoon = (text: string) => waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(text === '' ? /^$/ : text), { timeout: 3000 });
+const saysSoon = (text: string) => waitFor(() => expect(status()).toHaveTextContent(text === '' ? /^$/ : text), { timeout: 3000 });
 
 describe('the search status', () => {
   it('tells in English how many hymns the query left, also none, and nothing for an empty query', async () => {
     serveAssets({ hymns: HYMNS });
     renderInApp(<SongPage />);
     await screen.findByRole('list', { name: 'Hymns' });
-    const status = screen.getByRole('status');
-    expect(status).toHaveAttribute('lang', 'en');
-    expect(status).toHaveTextContent(/^$/);
+    expect(status()).toHaveAttribute('lang', 'en');
+    expect(status()).toHaveAttribute('aria-atomic', 'true');
+    expect(status()).toHaveTextContent(/^$/);
     for (const [query, said] of [
       ['5', '2 hymns match'],
       ['0', '1 hymn matches'],
@@ -50,7 +55,7 @@ describe('the search status', () => {
     await saysSoon('');
     await userEvent.type(field(), '   ');
     await waitFor(() => expect(shownIds('Hymns')).toEqual([1, 5, 12, 50]));
-    expect(screen.getByRole('status')).toHaveTextContent(/^$/);
+    expect(status()).toHaveTextContent(/^$/);
   });
 
   it('counts categories on the category list', async () => {
@@ -83,7 +88,7 @@ describe('a query typed while the index arrives', () => {
     const bar = await screen.findByRole('progressbar', { name: 'Loading' });
     expect(container.querySelector('header')?.nextElementSibling).toContainElement(bar);
     expect(screen.getByRole('list', { name: 'Hymns' })).toBeInTheDocument();
-    expect(screen.getByRole('status')).toHaveTextContent(/^$/);
+    expect(status()).toHaveTextContent(/^$/);
 
     await settleInAct(() => index.resolve(JSON.stringify(HYMNS)));
     await waitFor(() => expect(shownIds('Hymns')).toEqual([12]));

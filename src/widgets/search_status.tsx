@@ -15,7 +15,10 @@ export function useSearchStatus(search: Pick<SearchList<unknown>, 'query' | 'sho
   return useMemo(() => (count === undefined ? [] : [matchesSentence(count, noun)]), [count, noun]);
 }
 
-/** A polite status for screen readers, drawn nowhere: the sentences, each without a full stop, as one text. */
+/**
+ * A polite live region for screen readers, drawn nowhere: the sentences, each without a full stop, as one text.
+ * Not a `status` role: that is the notices' own.
+ */
 export function SearchStatus({ sentences }: Readonly<{ sentences: readonly string[] }>) {
   const text = sentences.join('. ');
   const [said, setSaid] = useState('');
@@ -24,7 +27,7 @@ export function SearchStatus({ sentences }: Readonly<{ sentences: readonly strin
     return () => clearTimeout(timer);
   }, [text]);
   return (
-    <div role="status" lang="en" className={hidden.hidden}>
+    <div aria-live="polite" aria-atomic="true" lang="en" className={hidden.hidden}>
       {said}
     </div>
   );
