@@ -14,6 +14,8 @@ const field = (page: Page) => page.getByRole('main').getByRole('textbox', { name
 const hymnRows = (page: Page) => page.getByRole('main').getByRole('list', { name: 'Hymns' }).getByRole('button');
 const next = (page: Page) => hymnView(page).getByRole('button', { name: 'Next hymn' });
 const previous = (page: Page) => hymnView(page).getByRole('button', { name: 'Previous hymn' });
+/** The search's polite live region, which a screen reader hears once the list settles. */
+const spoken = (page: Page) => page.getByRole('main').locator('[aria-live="polite"]');
 const fragment = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
 
 /** The hymn view shows this hymn at this address, with step buttons as given (true: enabled). */
@@ -41,7 +43,7 @@ test.describe('a service list', () => {
     }
     await field(page).fill('12 999 5');
     await expectRows(page, [12, 5]);
-    await expect(page.getByRole('status').filter({ hasText: 'Not in this book: 999' })).toBeAttached();
+    await expect(spoken(page)).toHaveText('2 hymns match. Not in this book: 999');
     // A single number keeps the search rule.
     await field(page).fill('5');
     await expect(hymnRows(page).first()).toHaveAccessibleName(rowName(h5));
@@ -119,7 +121,7 @@ test.describe('a service list', () => {
     await page.goBack();
     await expect(field(page)).toHaveValue('999, 12, 30, 998');
     await expectRows(page, [12, 30]);
-    await expect(page.getByRole('status').filter({ hasText: 'Not in this book: 999, 998' })).toBeAttached();
+    await expect(spoken(page)).toHaveText('2 hymns match. Not in this book: 999, 998');
 
     for (const bad of ['#/5?list=12,30', '#/5?list=5', '#/12?list=12,5,12&at=2', '#/5?list=12,,5']) {
       // A new document each time, as a link opened in a new tab.

@@ -240,7 +240,8 @@ describe('SongPage', () => {
         .getAllByRole('button')
         .map((row) => row.getAttribute('data-focus-key'));
       expect(new Set(keys).size).toBe(3);
-      await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('3 hymns match. Not in this book: 99'), { timeout: 2000 });
+      const spoken = () => document.querySelector('[aria-live="polite"]');
+      await waitFor(() => expect(spoken()).toHaveTextContent('3 hymns match. Not in this book: 99'), { timeout: 2000 });
     });
 
     it('opens its first hymn on Enter, with the list in its address', async () => {
