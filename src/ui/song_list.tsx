@@ -1,15 +1,14 @@
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { HymnBook } from '../models/hymnbook_model';
+import { useNavigator } from '../navigation/navigator_context';
 import type { ServiceListAnswer } from '../utils/service_list';
 import { plainSteps, serviceSteps, stepTo } from '../widgets/hymn_steps';
 import { VirtualList } from '../widgets/virtual_list';
-import { RowStepsContext } from './row_steps';
+import { hymnRoute } from './hymn_route';
 import { SongListItem } from './song_list_item';
 
 // A row with an English line; rows without one keep their own height once drawn.
 const HYMN_ROW_HEIGHT = 81;
-
-const songRow = (hymn: HymnBook, row: number) => <SongListItem hymn={hymn} row={row} />;
 
 type SongListProps = Readonly<{
   hymns: readonly HymnBook[];
@@ -17,21 +16,26 @@ type SongListProps = Readonly<{
   service?: ServiceListAnswer;
 }>;
 
-/** The scrolling list of hymn rows, in the order given; a tap on a row opens its hymn, which steps through these rows. */
+/**
+ * The scrolling list of hymn rows, in the order given; a tap on row `row` opens its hymn, which steps through
+ * the rows shown (made at the tap, not at every filter). A service list may show a hymn twice: its rows' keys
+ * hold their place.
+ */
 export function SongList({ hymns, service }: SongListProps) {
+  const navigator = useNavigator();
   const shown = useRef<SongListProps>({ hymns, service });
   useLayoutEffect(() => {
     shown.current = { hymns, service };
   }, [hymns, service]);
-  const stepAt = useCallback((row: number, songId: number) => {
-    const { hymns: rows, service: list } = shown.current;
-    return stepTo(list === undefined ? plainSteps(rows) : serviceSteps(list), row, songId);
-  }, []);
-  const repeats = service !== undefined;
-  const steps = useMemo(() => ({ stepAt, repeats }), [stepAt, repeats]);
-  return (
-    <RowStepsContext.Provider value={steps}>
-      <VirtualList items={hymns} estimateSize={HYMN_ROW_HEIGHT} label="Hymns" renderItem={songRow} />
-    </RowStepsContext.Provider>
+  const open = useCallback(
+    (hymn: HymnBook, row: number) => {
+      const { hymns: rows, service: list } = shown.current;
+      const step = stepTo(list === undefined ? plainSteps(rows) : serviceSteps(list), row, hymn.songId);
+      if (step !== undefined) navigator.push(hymnRoute(step));
+    },
+    [navigator],
   );
+  const repeats = service !== undefined;
+  const songRow = useCallback((hymn: HymnBook, row: number) => <SongListItem hymn={hymn} row={row} repeats={repeats} onOpen={open} />, [repeats, open]);
+  return <VirtualList items={hymns} estimateSize={HYMN_ROW_HEIGHT} label="Hymns" renderItem={songRow} />;
 }
