@@ -64,6 +64,12 @@ test.describe('a service list', () => {
     await expectHymn(page, h30, '#/30?list=12,5,30,5', { previous: true, next: true });
     await next(page).click();
     await expectHymn(page, h5, '#/5?list=12,5,30,5&at=4', { previous: true, next: false });
+    // The focus leaves the disabled button for the other one, so that the keys go on stepping.
+    await expect(previous(page)).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expectHymn(page, h30, '#/30?list=12,5,30,5', { previous: true, next: true });
+    await page.keyboard.press('ArrowRight');
+    await expectHymn(page, h5, '#/5?list=12,5,30,5&at=4', { previous: true, next: false });
     // Steps take no history entries of their own.
     expect(await page.evaluate(() => history.length)).toBe(entries + 1);
     // The full-screen view steps the same list.
