@@ -139,6 +139,18 @@ test.describe('a service list', () => {
     }
   });
 
+  test('followed while the app shows another section, its hymn opens over the hymn list, which Back shows with the list', async ({ page }) => {
+    await page.goto('./');
+    await chooseSection(page, 'l7p');
+    await expect(field(page)).toHaveCount(0);
+    await page.evaluate(() => (location.hash = '#/30?list=12,30'));
+    await expectHymn(page, h30, '#/30?list=12,30', { previous: true, next: false });
+    await page.goBack();
+    await expect(pushed(page)).toHaveCount(0);
+    await expect(field(page)).toHaveValue('12, 30');
+    await expectRows(page, [12, 30]);
+  });
+
   test.describe('offline', () => {
     test.use({ serviceWorkers: 'allow' });
     test('its address opens with the book stored and the network off', async ({ page, context }) => {

@@ -6,6 +6,7 @@
 export class StartAddress {
   private readonly listeners = new Set<() => void>();
   private taken = false;
+  private listTaken = false;
 
   constructor(private current: string) {}
 
@@ -23,10 +24,18 @@ export class StartAddress {
     this.taken = true;
   }
 
+  /** The address, the first time a hymn list asks since it came: a service list's address fills one field once. */
+  takeForList(): string | undefined {
+    if (this.listTaken) return undefined;
+    this.listTaken = true;
+    return this.current;
+  }
+
   /** The running app was given a new address (a link followed, the address bar): tells the listeners. */
   give(address: string): void {
     this.current = address;
     this.taken = false;
+    this.listTaken = false;
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HymnBook } from '../models/hymnbook_model';
 import { Navigator } from '../navigation/navigator';
+import { PageType, START_PLACE } from '../navigation/place';
 import { followHymnAddresses } from './hymn_route';
 
 const BOOK: readonly HymnBook[] = [
@@ -71,6 +72,22 @@ describe('followHymnAddresses', () => {
       expect(location.hash).toBe('');
     },
   );
+
+  it.each([
+    ['#/7?list=12,7', PageType.song, ['#/7?list=12,7']],
+    ['#/7', PageType.l7p, ['#/7']],
+  ])('given %s on another section, shows the section %s under the hymn', async (hash, section, opened) => {
+    const n = startAt('');
+    n.showPlace({ ...START_PLACE, currentPage: PageType.l7p });
+    await later(null, 5);
+    history.pushState(null, '', hash);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await later(null, 5);
+    expect(shown(n)).toEqual(opened);
+    expect(n.place.currentPage).toBe(section);
+    await n.back();
+    expect(n.place.currentPage).toBe(section);
+  });
 
   it('opens nothing when the index cannot be read', async () => {
     const n = startAt('#/12', () => Promise.reject(new Error('offline')));

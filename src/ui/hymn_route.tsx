@@ -46,7 +46,10 @@ export function followHymnAddresses(navigator: Navigator, load: () => Promise<re
     }
     const step = stepOfAddress(address, hymns);
     // A later address wins over one still loading.
-    if (step !== undefined && navigator.address === address) navigator.pushForAddress(hymnRoute(step));
+    if (navigator.address !== address) return;
+    // A service list is the hymn list's: Back from its hymn shows it there.
+    if (parseListAddress(address) !== undefined && navigator.addressMayOpen) navigator.showHymnListForAddress();
+    if (step !== undefined) navigator.pushForAddress(hymnRoute(step));
   };
   void open();
   return navigator.subscribeAddress(() => void open());

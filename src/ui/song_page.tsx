@@ -36,16 +36,16 @@ export function SongPage() {
   const service = useMemo(() => (byNumber === undefined || numbers === undefined ? undefined : serviceListAnswer(byNumber, numbers)), [byNumber, numbers]);
   const status = useMemo(() => (service === undefined ? counted : [...counted, ...missingNumbersSentence(service.missing)]), [counted, service]);
 
-  // A service list's address fills the field with its numbers, so that Back from its hymn shows the whole list.
+  // A service list's address fills the field with its numbers, once, so that Back from its hymn shows the whole list.
   const { searchController } = search;
   useEffect(() => {
-    const fill = (atStart: boolean) => {
-      const list = parseListAddress(navigator.address);
-      if (list === undefined || !navigator.addressMayOpen || (atStart && searchController.text !== '')) return;
-      searchController.edit(serviceListText(list.numbers));
+    const fill = () => {
+      const address = navigator.takeAddressForList();
+      const list = address === undefined ? undefined : parseListAddress(address);
+      if (list !== undefined) searchController.edit(serviceListText(list.numbers));
     };
-    fill(true);
-    return navigator.subscribeAddress(() => fill(false));
+    fill();
+    return navigator.subscribeAddress(fill);
   }, [navigator, searchController]);
 
   // The hymn whose number is the query, else the first row shown; a row's tap opens a hymn the same way.
