@@ -31,11 +31,10 @@ async function expectHymn(page: Page, hymn: { songId: number; songTitle: string 
   await expect(view.locator('[data-scale]')).toHaveAttribute('data-scale', '1');
 }
 
-/** Opens hymn 12 from the hymn list by a tap, and waits for its step buttons. */
+/** Opens hymn 12 from the whole hymn list by a tap, and waits for its step buttons. */
 async function openFromList(page: Page) {
   await page.goto('./');
-  await page.getByRole('textbox').fill('12');
-  await page.getByRole('button', { name: /^12 / }).click();
+  await page.getByRole('list', { name: 'Hymns' }).getByRole('button', { name: /^12 / }).click();
   await expectHymn(page, hymn12);
   await expect(next(page)).toBeVisible();
   await settled(page);
@@ -46,7 +45,7 @@ async function expectBackToList(page: Page) {
   await page.goBack();
   await expect(pushed(page)).toHaveCount(0);
   expect(fragment(page)).toBe('');
-  await expect(page.getByRole('textbox')).toHaveValue('12');
+  await expect(page.getByRole('textbox')).toHaveValue('');
 }
 
 test.describe('next and previous hymn', () => {
@@ -131,24 +130,21 @@ test.describe('next and previous hymn', () => {
     }
   });
 
-  test('before the hymn index is there, the buttons are absent', async ({ page }) => {
+  test('the hymn view reads no index of its own: opened from its address, it steps with the index that opened it', async ({ page }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     let reads = 0;
     await page.route(`**/${HYMN_INDEX_KEY}`, async (route) => {
+      // The first read opens the address; any later one waits.
       reads += 1;
-      await held;
+      if (reads > 1) await held;
       await route.continue();
     });
-    // Opened from the built page's first rows: the hymn view waits for the one read of the index.
-    await page.goto('./');
-    await page.getByRole('main').getByRole('button', { name: new RegExp(`^${hymn12.songId} `) }).click();
+    await page.goto(`./#/${hymn12.songId}`);
     await expect(heading(page)).toHaveText(headerTitle(hymn12));
-    await expect(next(page)).toHaveCount(0);
-    await expect(previous(page)).toHaveCount(0);
-    release();
     await expect(next(page)).toBeEnabled();
-    expect(reads).toBe(1);
+    await expect(previous(page)).toBeEnabled();
+    release();
   });
 
   test('in full screen the arrows step the full-screen view and the hymn view below it; closing shows the same hymn', async ({ page }) => {

@@ -41,7 +41,10 @@ test.describe('with a wake lock the browser grants', () => {
 
   test('the hymn view and the full-screen view hold it while shown, and closing them releases it', async ({ page }) => {
     expect(await held(page)).toBe(0);
-    await openHymn12(page);
+    // From the whole list, so that the hymn view steps through the book.
+    await page.getByRole('list', { name: 'Hymns' }).getByRole('button', { name: /^12 / }).press('Enter');
+    await expect(pushed(page).getByRole('button', { name: 'Back' })).toBeFocused();
+    await settled(page);
     await expect.poll(() => held(page)).toBe(1);
     await pushed(page).getByRole('button', { name: 'Full screen' }).click();
     await expect(pushed(page)).toHaveCount(2);

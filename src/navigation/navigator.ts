@@ -4,7 +4,7 @@ import { depthOf, entryState, homeDepth, loadedAgain, placeOf } from './entry_st
 import { ExitTimers } from './exit_timers';
 import { FocusReturns, type FocusReturn } from './focus_return';
 import { HistorySteps } from './history_steps';
-import { START_PLACE, type Place } from './place';
+import { PageType, START_PLACE, type Place } from './place';
 import { TRANSITION_MS, type PageEntry, type Route } from './routes';
 import { StartAddress } from './start_address';
 
@@ -84,6 +84,23 @@ export class Navigator extends Store<NavigatorState> {
   /** The fragment the page was opened with, or last given to the running app: perhaps a hymn's address. */
   get address(): string {
     return this.start.address;
+  }
+
+  /** That fragment, the first time a hymn list asks for it since it came: a service list's fills the field once. */
+  takeAddressForList(): string | undefined {
+    return this.start.takeForList();
+  }
+
+  /** Shows the hymn list under the page that the address names (a service list's hymn), which it still opens. */
+  showHymnListForAddress(): void {
+    if (this.shown.currentPage === PageType.song && !this.shown.isByType) return;
+    this.setPlace({ ...this.shown, currentPage: PageType.song, isByType: false }, false);
+    this.steps.whenSettled(() => this.writePlace(null));
+  }
+
+  /** Whether the reader has opened or switched to nothing since that address came. */
+  get addressMayOpen(): boolean {
+    return this.start.mayOpen;
   }
 
   push(route: Route): void {
@@ -180,8 +197,8 @@ export class Navigator extends Store<NavigatorState> {
     this.win.history.replaceState(entryState(this.base + this.layers.length, this.shown), '');
   }
 
-  private setPlace(place: Place): void {
-    this.movedOn();
+  private setPlace(place: Place, takesAddress = true): void {
+    if (takesAddress) this.movedOn();
     this.places.set(place);
   }
 

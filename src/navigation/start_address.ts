@@ -7,6 +7,7 @@ import { Store } from '../utils/store';
  */
 export class StartAddress extends Store<string> {
   private taken = false;
+  private listTaken = false;
 
   constructor(private current: string) {
     super();
@@ -28,10 +29,18 @@ export class StartAddress extends Store<string> {
     this.taken = true;
   }
 
+  /** The address, the first time a hymn list asks since it came: a service list's address fills one field once. */
+  takeForList(): string | undefined {
+    if (this.listTaken) return undefined;
+    this.listTaken = true;
+    return this.current;
+  }
+
   /** The running app was given a new address (a link followed, the address bar): tells the listeners. */
   give(address: string): void {
     this.current = address;
     this.taken = false;
+    this.listTaken = false;
     this.notify();
   }
 }

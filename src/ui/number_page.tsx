@@ -1,4 +1,5 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
+import { plainSteps, stepTo, type StepList } from '../widgets/hymn_steps';
 import { NUMBER_GRID_TITLE } from '../labels';
 import type { HymnBook } from '../models/hymnbook_model';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
@@ -24,9 +25,18 @@ export function NumberPage() {
   const hymnList: readonly HymnBook[] | null = loaded.status === 'loaded' ? loaded.value : null;
   // Digits typed in the grid move the focus to that hymn's cell.
   const findByKey = useMemo(() => (hymnList === null ? undefined : typedNumber(hymnList)), [hymnList]);
-
+  // A hymn opened here steps through the book, made at the first tap.
   const navigator = useNavigator();
-  const open = useCallback((hymn: HymnBook) => navigator.push(hymnRoute(hymn)), [navigator]);
+  const book = useRef<StepList | null>(null);
+  const open = useCallback(
+    (hymn: HymnBook) => {
+      if (hymnList === null) return;
+      book.current ??= plainSteps(hymnList);
+      const step = stepTo(book.current, 0, hymn.songId);
+      if (step !== undefined) navigator.push(hymnRoute(step));
+    },
+    [hymnList, navigator],
+  );
 
   const columns = gridColumns(width);
   return (

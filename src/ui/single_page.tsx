@@ -1,5 +1,6 @@
 import type { HymnBook } from '../models/hymnbook_model';
 import { LinearGradientMask } from '../utils/gradient_color';
+import { hymnAddress } from '../utils/hymn_address';
 import { ICON_FULL_SCREEN } from '../utils/icon_codepoints';
 import { useNavigator } from '../navigation/navigator_context';
 import { FadeRoute, type Route } from '../navigation/routes';
@@ -8,6 +9,7 @@ import { DetailAppBar } from '../widgets/detail_app_bar';
 import { DoubleTapDetector } from '../widgets/double_tap_detector';
 import { FluentIcon } from '../widgets/fluent_icon';
 import { HymnStepButtons } from '../widgets/hymn_step_buttons';
+import { stepAddress, type HymnStep } from '../widgets/hymn_steps';
 import { useHymnSteps } from '../widgets/use_hymn_steps';
 import { ShareButton } from '../widgets/share_button';
 import { boundedLine } from '../widgets/bounded_line';
@@ -20,20 +22,22 @@ import styles from './single_page.module.css';
 
 type SinglePageProps = Readonly<{
   hymn: HymnBook;
-  /** The hymn view's route for another hymn; without it, no stepping. */
-  routeOf?: (hymn: HymnBook) => Route;
+  /** The hymn's place in the list it was opened from, which the view steps through. */
+  step?: HymnStep;
+  /** The hymn view's route for another step; without it, no stepping. */
+  routeOf?: (step: HymnStep) => Route;
 }>;
 
 /**
  * The hymn view: the hymn's number and title over its zoomable page image. The next and the previous hymn
- * of the book take its place (the arrows, a swipe, the buttons over the page's lower corners), in the same
- * history entry.
+ * of the list it was opened from take its place (the arrows, a swipe, the buttons over the page's lower
+ * corners), in the same history entry.
  */
-export function SinglePage({ hymn: songData, routeOf }: SinglePageProps) {
+export function SinglePage({ hymn: songData, step, routeOf }: SinglePageProps) {
   const navigator = useNavigator();
-  const go = routeOf && ((hymn: HymnBook) => navigator.replaceTop([routeOf(hymn)]));
-  const { hymns, neighbours, zoomRef, onKeyDown, swipe, scroller } = useHymnSteps(songData, undefined, go);
-  const openFullPage = () => navigator.push(FadeRoute(<FullPage hymn={songData} hymns={hymns} routeOf={routeOf} />, hymnTitle(songData)));
+  const go = routeOf && ((to: HymnStep) => navigator.replaceTop([routeOf(to)]));
+  const { neighbours, zoomRef, onKeyDown, swipe, scroller } = useHymnSteps(songData, step, go);
+  const openFullPage = () => navigator.push(FadeRoute(<FullPage hymn={songData} step={step} routeOf={routeOf} />, hymnTitle(songData)));
   useWakeLock(true);
   return (
     <div className={styles.screen} onKeyDown={onKeyDown}>
@@ -42,7 +46,7 @@ export function SinglePage({ hymn: songData, routeOf }: SinglePageProps) {
         centerTitle
         actions={
           <>
-            <ShareButton hymn={songData} title={hymnTitle(songData)} />
+            <ShareButton address={step === undefined ? hymnAddress(songData.songId) : stepAddress(step)} title={hymnTitle(songData)} />
             <BarIconButton label="Full screen" onClick={openFullPage}>
               <LinearGradientMask>
                 <FluentIcon codePoint={ICON_FULL_SCREEN} />

@@ -15,8 +15,8 @@ vi.mock('../utils/search_matching', async (importOriginal) => {
   const original = await importOriginal<typeof import('../utils/search_matching')>();
   return {
     ...original,
-    hymnSearch: (hymns: Parameters<typeof original.hymnSearch>[0]) => {
-      const search = original.hymnSearch(hymns);
+    hymnListSearch: (hymns: Parameters<typeof original.hymnListSearch>[0]) => {
+      const search = original.hymnListSearch(hymns);
       return (query: string) => {
         filterRuns.queries.push(query);
         return search(query);
@@ -230,6 +230,48 @@ describe('SongPage', () => {
       expect(field()).toHaveAttribute('enterkeyhint', 'go');
       expect(field()).toHaveAttribute('type', 'text');
       expect(field()).not.toHaveAttribute('inputmode');
+    });
+  });
+
+  describe('a service list', () => {
+    it('shows the typed hymns in order, once per place, with rows told apart; the status names the numbers the book lacks', async () => {
+      serveHymns();
+      renderInApp(<SongPage />);
+      await screen.findByRole('list', { name: 'Hymns' });
+      await userEvent.type(field(), '12, 99 5 12');
+      await waitFor(() => expect(shownIds()).toEqual([12, 5, 12]));
+      const keys = within(screen.getByRole('list', { name: 'Hymns' }))
+        .getAllByRole('button')
+        .map((row) => row.getAttribute('data-focus-key'));
+      expect(new Set(keys).size).toBe(3);
+      const spoken = () => document.querySelector('[aria-live="polite"]');
+      await waitFor(() => expect(spoken()).toHaveTextContent('3 hymns match. Not in this book: 99'), { timeout: 2000 });
+    });
+
+    it('opens its first hymn on Enter, with the list in its address', async () => {
+      serveHymns();
+      const { navigator } = renderInApp(<RouteStack home={<SongPage />} />);
+      await screen.findByRole('list', { name: 'Hymns' });
+      await userEvent.type(field(), '15 1 15{Enter}');
+      expect(await screen.findByRole('heading', { name: '15. ꓫꓶ ꓣꓴ' })).toBeInTheDocument();
+      expect(navigator.getSnapshot().pages.map((p) => p.route.address)).toEqual(['#/15?list=15,1,15&at=1']);
+    });
+
+    it("is put in the field by a list address, at the start and when the running app is given one, so that Back shows it", async () => {
+      serveHymns();
+      history.replaceState(null, '', '/#/5?list=12,5');
+      const { navigator } = renderInApp(<SongPage />);
+      await waitFor(() => expect(field()).toHaveValue('12, 5'));
+      await waitFor(() => expect(shownIds()).toEqual([12, 5]));
+
+      history.pushState(null, '', '#/1?list=1,50,1&at=3');
+      await act(() => window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+      expect(field()).toHaveValue('1, 50, 1');
+      // A plain hymn address, or one given after the reader chose something else, leaves the field.
+      history.pushState(null, '', '#/12');
+      await act(() => window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+      expect(field()).toHaveValue('1, 50, 1');
+      navigator.dispose();
     });
   });
 });

@@ -2,6 +2,7 @@ import type { HymnBook } from '../models/hymnbook_model';
 import type { TitleModel } from '../models/title_model';
 import { hasHymnNumber } from './hymn_number_query';
 import { foldWidth } from './search_matching_width';
+import { hymnsByNumber, parseServiceList, serviceListAnswer } from './service_list';
 
 // Latin letters, in either case, read as the Lisu letters that look like them; the turned letters have none.
 const LOOK_ALIKES: Readonly<Record<string, string>> = {
@@ -163,5 +164,20 @@ export function categorySearch(titles: readonly TitleModel[]): (query: string) =
     if (collapseSpaces(query) === '') return titles;
     const byName = names(query);
     return titles.filter((_, i) => byName[i] === 1);
+  };
+}
+
+/**
+ * The hymn list's rule: a service list (two or more numbers, see `parseServiceList`) shows exactly those
+ * hymns in typed order, once per place; any other query, `hymnSearch`.
+ */
+export function hymnListSearch(hymns: readonly HymnBook[]): (query: string) => readonly HymnBook[] {
+  const search = hymnSearch(hymns);
+  let byNumber: ReadonlyMap<number, HymnBook> | undefined;
+  return (query) => {
+    const numbers = parseServiceList(query);
+    if (numbers === undefined) return search(query);
+    byNumber ??= hymnsByNumber(hymns);
+    return serviceListAnswer(byNumber, numbers).hymns;
   };
 }

@@ -2,6 +2,7 @@
 const load = () => import('./search_matching');
 
 export const loadHymnSearch = async () => (await load()).hymnSearch;
+export const loadHymnListSearch = async () => (await load()).hymnListSearch;
 export const loadCategorySearch = async () => (await load()).categorySearch;
 
 /** Requests the matching code without waiting for it; a failed request is made again by the first search. */

@@ -76,17 +76,25 @@ describe('BlockList', () => {
     const onActivate = vi.fn();
     render(<List items={numbers(5)} onActivate={onActivate} />);
     await userEvent.click(control(2));
-    expect(onActivate).toHaveBeenLastCalledWith(2);
+    expect(onActivate).toHaveBeenLastCalledWith(2, 1);
     fireEvent.keyDown(control(3), { key: 'Enter' });
-    expect(onActivate).toHaveBeenLastCalledWith(3);
+    expect(onActivate).toHaveBeenLastCalledWith(3, 2);
     expect(fireEvent.keyDown(control(4), { key: ' ' })).toBe(false);
     expect(onActivate).toHaveBeenCalledTimes(2);
     fireEvent.keyUp(control(4), { key: ' ' });
-    expect(onActivate).toHaveBeenLastCalledWith(4);
+    expect(onActivate).toHaveBeenLastCalledWith(4, 3);
     // Space let go over another row presses nothing.
     fireEvent.keyDown(control(1), { key: ' ' });
     fireEvent.keyUp(control(5), { key: ' ' });
     expect(onActivate).toHaveBeenCalledTimes(3);
+  });
+
+  it("gives a tapped row's place among the items shown, also when a filter hides the rows before it", async () => {
+    const onActivate = vi.fn();
+    const { rerender } = render(<List items={numbers(5)} onActivate={onActivate} />);
+    rerender(<List items={[2, 4, 5]} onActivate={onActivate} />);
+    await userEvent.click(control(4));
+    expect(onActivate).toHaveBeenLastCalledWith(4, 1);
   });
 });
 

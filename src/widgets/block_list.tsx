@@ -13,8 +13,8 @@ export type RowMarkup<T> = (item: T, index: number, id: string, tabIndex: 0 | -1
 type BlockListProps<T> = Readonly<{
   items: readonly T[];
   row: RowMarkup<T>;
-  /** A tap, Enter or Space on an item's row. */
-  onActivate: (item: T) => void;
+  /** A tap, Enter or Space on an item's row; `position` is its place among the items shown. */
+  onActivate: (item: T, position: number) => void;
   /** A row's expected height, or a rule from the list's width (for grids of square cells), for blocks not written yet. */
   rowHeight: number | ((listWidth: number) => number);
   /** Items per row, side by side in equal shares of the width. */
@@ -223,15 +223,19 @@ class Rows<T> {
 
   onClick = (event: MouseEvent): void => {
     const found = this.rowOf(event.target);
-    if (found !== null) this.props.onActivate(this.rows[found.row] as T);
+    if (found !== null) this.activate(found.row);
   };
+
+  private activate(row: number): void {
+    this.props.onActivate(this.rows[row] as T, this.order.indexOf(row));
+  }
 
   onKey = (event: KeyboardEvent<HTMLElement>): void => {
     const found = this.rowOf(event.target);
     if (found === null) return;
     // A native button presses itself, by a click.
     if (!(found.control instanceof HTMLButtonElement) && pressedByKey(event, found.control)) {
-      this.props.onActivate(this.rows[found.row] as T);
+      this.activate(found.row);
       return;
     }
     if (event.type !== 'keydown' || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;

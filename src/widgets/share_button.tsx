@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { HymnBook } from '../models/hymnbook_model';
 import { LinearGradientMask } from '../utils/gradient_color';
-import { hymnUrl } from '../utils/hymn_address';
+import { addressUrl } from '../utils/hymn_address';
 import { ICON_SHARE } from '../utils/icon_codepoints';
 import { BarIconButton } from './bar_icon_button';
 import { boundedLine } from './bounded_line';
@@ -20,10 +19,11 @@ const canShare = (): boolean => typeof window.navigator.share === 'function';
 const canCopy = (): boolean => typeof window.navigator.clipboard?.writeText === 'function';
 
 /**
- * The header's button that hands a hymn's title and address to the system's share sheet. Where there is
- * no sheet (desktop browsers, an installed app without an address bar) it copies the address and says so.
+ * The header's button that hands a hymn's title and address (`#/12`, or with its service list) to the
+ * system's share sheet. Where there is no sheet (desktop browsers, an installed app without an address bar)
+ * it copies the address and says so.
  */
-export function ShareButton({ hymn, title }: Readonly<{ hymn: HymnBook; title: string }>) {
+export function ShareButton({ address, title }: Readonly<{ address: string; title: string }>) {
   const [note, setNote] = useState<string | null>(null);
   const [refused, setRefused] = useState(false);
   useEffect(() => {
@@ -34,7 +34,7 @@ export function ShareButton({ hymn, title }: Readonly<{ hymn: HymnBook; title: s
 
   const sheet = canShare();
   if (!sheet && !canCopy()) return null;
-  const url = hymnUrl(hymn.songId);
+  const url = addressUrl(address);
   const share = () => {
     if (sheet) {
       // A closed sheet rejects; the reader chose that, and nothing needs saying.
