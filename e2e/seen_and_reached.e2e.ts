@@ -190,7 +190,7 @@ test.describe('a notice covers nothing the reader needs', () => {
         await expect.poll(() => clearOfNotice(lastWord.locator('p').last())).toBe(true);
 
         await chooseSection(page, 'song');
-        await home(page).getByRole('textbox', { name: HYMN_SEARCH_HINT }).fill('2');
+        // From the whole list, hymn 2 has a hymn before it and after it.
         await hymnRows(page).filter({ hasText: /^2 / }).first().click();
         await settled(page);
         for (const name of ['Previous hymn', 'Next hymn']) {
