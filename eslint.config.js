@@ -46,12 +46,12 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
     },
   },
-  // Imports run one way: models <- repository <- utils, responsive <- navigation <- providers <- widgets
+  // Imports run one way: models <- repository <- utils, responsive, service_worker <- navigation <- providers <- widgets
   // <- ui. The page state (providers) is the app's way to the place the navigator keeps in the history.
   ...layers([
     { files: ['src/models/**'], above: ['repository', 'utils', 'responsive', 'navigation', 'providers', 'widgets', 'ui'] },
     { files: ['src/repository/**'], above: ['utils', 'responsive', 'navigation', 'providers', 'widgets', 'ui'] },
-    { files: ['src/utils/**', 'src/responsive/**'], above: ['navigation', 'providers', 'widgets', 'ui'] },
+    { files: ['src/utils/**', 'src/responsive/**', 'src/service_worker/**'], above: ['navigation', 'providers', 'widgets', 'ui'] },
     { files: ['src/navigation/**'], above: ['providers', 'widgets', 'ui'] },
     { files: ['src/providers/**'], above: ['widgets', 'ui'] },
     { files: ['src/widgets/**'], above: ['ui'] },

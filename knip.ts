@@ -17,8 +17,8 @@ const config: KnipConfig = {
     // Built into its own script by the early-start plugin, which names it as text.
     'src/early_input.ts!',
     'vite.config.ts!',
-    'scripts/vite-*.ts!',
-    'scripts/{generate-sample,build-icon-font,check-assets,run-e2e,lighthouse}.ts!',
+    'scripts/vite_*.ts!',
+    'scripts/{generate_sample,build_icon_font,check_assets,run_e2e,lighthouse}.ts!',
     'bench/run.ts!',
     '!**/*.test.{ts,tsx}!',
     'e2e/*.e2e.ts',

@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { freePort } from './scripts/free-port.ts';
+import { freePort } from './scripts/free_port.ts';
 
 // Picked once in the main process; the workers load this file again and read the same port back.
 if ((process.env.E2E_PORT ?? '') === '') process.env.E2E_PORT = String(await freePort());

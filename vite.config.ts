@@ -1,14 +1,14 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicy } from './scripts/vite-csp.ts';
-import { earlyStart } from './scripts/vite-early-start.ts';
-import { fontPreload } from './scripts/vite-font-preload.ts';
-import { fontSubset } from './scripts/vite-font-subset.ts';
-import { hymnbookAssets } from './scripts/vite-hymnbook-assets.ts';
-import { palette } from './scripts/vite-palette.ts';
-import { prerender } from './scripts/vite-prerender.ts';
-import { ICON_FILES } from './scripts/pwa-icons.ts';
-import { PREACT_ALIASES } from './scripts/preact-aliases.ts';
+import { contentSecurityPolicy } from './scripts/vite_csp.ts';
+import { earlyStart } from './scripts/vite_early_start.ts';
+import { fontPreload } from './scripts/vite_font_preload.ts';
+import { fontSubset } from './scripts/vite_font_subset.ts';
+import { hymnbookAssets } from './scripts/vite_hymnbook_assets.ts';
+import { palette } from './scripts/vite_palette.ts';
+import { prerender } from './scripts/vite_prerender.ts';
+import { ICON_FILES } from './scripts/pwa_icons.ts';
+import { PREACT_ALIASES } from './scripts/preact_aliases.ts';
 import { PRECACHE_FILE_LIMIT_BYTES } from './scripts/validate/bundle_layout.ts';
 import { buildDir } from './scripts/validate/output_folder.ts';
 import { APP_ICON_KEY, PAGE_IMAGE_FOLDER, assetKey } from './src/asset_paths.ts';
@@ -46,7 +46,7 @@ export default defineConfig({
       strategies: 'injectManifest',
       srcDir: 'src',
       filename: 'sw.ts',
-      // Registered by src/utils/register_service_worker.ts; a new build waits for the next start.
+      // Registered by src/service_worker/register_service_worker.ts; a new build waits for the next start.
       injectRegister: false,
       registerType: 'prompt',
       includeManifestIcons: false,

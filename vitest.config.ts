@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
-import { PREACT_ALIASES } from './scripts/preact-aliases.ts';
-import { palette } from './scripts/vite-palette.ts';
+import { PREACT_ALIASES } from './scripts/preact_aliases.ts';
+import { palette } from './scripts/vite_palette.ts';
 
 export default defineConfig({
   plugins: [palette()],

@@ -34,7 +34,7 @@ import { HYMN_INDEX_FILE, TITLE_LIST_FILE } from '../src/asset_paths.ts';
 import { FIRST_ROW_COUNT } from '../src/widgets/song-list/first_rows.ts';
 import { buildReport, printReport, type Results } from './lib/report.ts';
 // Without a Chromium the bench stops with the finder's one line.
-import { findChromiumOrExit as findChromium } from '../scripts/find-chromium.ts';
+import { findChromiumOrExit as findChromium } from '../scripts/find_chromium.ts';
 import { CPU_SLOWDOWN, launch, NETWORK, VIEWPORTS } from './lib/session.ts';
 import { StaticServer, type Mount } from './lib/static_server.ts';
 import { summarize } from './lib/stats.ts';

@@ -12,7 +12,7 @@ test('under its Content-Security-Policy the app draws every section with no viol
   });
   await page.goto('./');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content').catch(() => null);
-  test.skip(policy === null, 'this build carries no Content-Security-Policy (scripts/vite-csp.ts is not registered)');
+  test.skip(policy === null, 'this build carries no Content-Security-Policy (scripts/vite_csp.ts is not registered)');
   expect(policy).toContain("script-src 'self'");
   expect(policy).not.toContain('unsafe-eval');
 

@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { findChromium } from '../scripts/find-chromium';
+import { findChromium } from '../scripts/find_chromium';
 
 /** The environment variable that hands the run's folder to the workers. */
 export const RUN_FOLDER = 'HYMNBOOK_E2E_TMP';

@@ -5,8 +5,8 @@ import { chromium } from '@playwright/test';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { build, preview } from 'vite';
-import { findChromiumOrExit } from './find-chromium.ts';
-import { freePort } from './free-port.ts';
+import { findChromiumOrExit } from './find_chromium.ts';
+import { freePort } from './free_port.ts';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 const SERVICE_WORKER_WAIT_MS = 15_000;

@@ -12,7 +12,7 @@ import { TRANSITION_MS } from './navigation/routes';
 import { followHymnAddresses } from './ui/hymn_route';
 import { prefetchReadingSections } from './ui/reading_sections_lazy';
 import { prefetchSinglePage } from './ui/single_page_lazy';
-import { registerServiceWorker } from './utils/register_service_worker';
+import { registerServiceWorker } from './service_worker/register_service_worker';
 import { prefetchSearchMatching } from './utils/search_matching_lazy';
 import { giveFirstRows, readFirstRows } from './widgets/song-list/first_rows';
 

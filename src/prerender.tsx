@@ -1,4 +1,4 @@
-// Built for Node at build time (scripts/vite-prerender.ts): the home screen as it first appears, with the
+// Built for Node at build time (scripts/vite_prerender.ts): the home screen as it first appears, with the
 // first rows of the book's hymn index, for index.html. The app takes this markup over (src/main.tsx).
 import { createElement } from 'preact';
 import { renderToString } from 'preact-render-to-string';

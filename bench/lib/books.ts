@@ -34,7 +34,7 @@ const bin = (root: string, name: string): string => join(root, 'node_modules', '
 
 export async function generateBook(root: string, folder: string, hymns: number): Promise<void> {
   await rm(folder, { recursive: true, force: true });
-  await run(bin(root, 'tsx'), ['scripts/generate-sample.ts', folder, '--hymns', String(hymns), '--images', 'reuse'], root);
+  await run(bin(root, 'tsx'), ['scripts/generate_sample.ts', folder, '--hymns', String(hymns), '--images', 'reuse'], root);
   if (!existsSync(join(folder, HYMN_INDEX_FILE))) throw new Error(`the sample generator wrote no ${HYMN_INDEX_FILE} into ${folder}`);
 }
 

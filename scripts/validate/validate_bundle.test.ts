@@ -316,7 +316,7 @@ describe('validateBundle', () => {
 describe('npm run check-assets', () => {
   const run = promisify(execFile);
   const checkAssets = (folder: string) =>
-    run(process.execPath, ['--import', 'tsx', 'scripts/check-assets.ts', folder], { cwd: process.cwd() });
+    run(process.execPath, ['--import', 'tsx', 'scripts/check_assets.ts', folder], { cwd: process.cwd() });
 
   it('exits non-zero on errors, printing one line per problem', async () => {
     const folder = writeBook({ 'data/dkm.json': hymns({ songId: 1, songTitle: null }), 'data/wn-k7.json': null });
@@ -336,7 +336,7 @@ describe('npm run check-assets', () => {
     const folder = writeBook({ 'images/appicon.png': null });
     folders.push(folder);
     const env = { ...process.env, INIT_CWD: join(folder, '..') };
-    const { stdout } = await run(process.execPath, ['--import', 'tsx', 'scripts/check-assets.ts', relative(join(folder, '..'), folder)], {
+    const { stdout } = await run(process.execPath, ['--import', 'tsx', 'scripts/check_assets.ts', relative(join(folder, '..'), folder)], {
       cwd: process.cwd(),
       env,
     });
@@ -348,7 +348,7 @@ describe('npm run check-assets', () => {
     folders.push(outDir);
     const folder = join(outDir, 'assets');
     renameSync(writeBook(), folder);
-    const failure = await run(process.execPath, ['--import', 'tsx', 'scripts/check-assets.ts', folder], {
+    const failure = await run(process.execPath, ['--import', 'tsx', 'scripts/check_assets.ts', folder], {
       cwd: process.cwd(),
       env: { ...process.env, BUILD_DIR: outDir },
     }).then(
@@ -457,7 +457,7 @@ describe('a book with entries that are no files', () => {
     mkdirSync(join(folder, 'data/dkm-data/2.jpg'));
     writeFileSync(Buffer.concat([Buffer.from(join(folder, 'data/')), Buffer.from([0x6e, 0xe9, 0x2e, 0x74, 0x78, 0x74])]), 'x');
     symlinkSync('..', join(folder, 'images/up'));
-    const failure = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'scripts/check-assets.ts', folder], { cwd: process.cwd(), timeout: 15_000 }).then(
+    const failure = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'scripts/check_assets.ts', folder], { cwd: process.cwd(), timeout: 15_000 }).then(
       () => undefined,
       (error: unknown) => error,
     );

@@ -71,7 +71,7 @@ export async function notStored(scope: string, names: readonly string[], manifes
   });
 }
 
-/** An image's digest, as the build computes it (scripts/vite-hymnbook-assets.ts). @internal */
+/** An image's digest, as the build computes it (scripts/vite_hymnbook_assets.ts). @internal */
 export async function imageDigest(bytes: ArrayBuffer): Promise<string> {
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)).subarray(0, 16);
   return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');

@@ -1,8 +1,10 @@
+import { useCallback } from 'react';
 import type { HymnBook } from '../models/hymnbook_model';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
 import { parseHymnAddress, parseListAddress } from '../utils/hymn_address';
 import { hymnsByNumber, serviceListAnswer } from '../utils/service_list';
 import type { Navigator } from '../navigation/navigator';
+import { useNavigator } from '../navigation/navigator_context';
 import { SlideLeftRoute, type Route } from '../navigation/routes';
 import { hymnOf, plainSteps, serviceSteps, stepAddress, stepTo, type HymnStep } from '../widgets/hymn_steps';
 import { hymnTitle } from './hymn_title';
@@ -12,10 +14,16 @@ import { SinglePage } from './single_page_lazy';
  * The hymn view of one hymn of the list it was opened from, with the hymn's address: what a tap on its row
  * or number pushes.
  */
-export const hymnRoute = (step: HymnStep): Route => {
+const hymnRoute = (step: HymnStep): Route => {
   const hymn = hymnOf(step);
   return SlideLeftRoute(<SinglePage hymn={hymn} step={step} routeOf={hymnRoute} />, stepAddress(step), hymnTitle(hymn));
 };
+
+/** Opens a step's hymn over the screens below: what a row or a number cell does. */
+export function useOpenHymn(): (step: HymnStep) => void {
+  const navigator = useNavigator();
+  return useCallback((step: HymnStep) => navigator.push(hymnRoute(step)), [navigator]);
+}
 
 /** The step an address names in a book: a hymn in the book's order, or a hymn of a service list; else undefined. */
 function stepOfAddress(address: string, book: readonly HymnBook[]): HymnStep | undefined {

@@ -6,8 +6,7 @@ import { loadNewHymnbook } from '../repository/hymnbook_repository';
 import { Responsive, useWindowSize } from '../responsive/responsive';
 import { LoadPlaceholder } from '../widgets/load_placeholder';
 import { numberCell } from './number_cell';
-import { useNavigator } from '../navigation/navigator_context';
-import { hymnRoute } from './hymn_route';
+import { useOpenHymn } from './hymn_route';
 import { ScreenColumn } from '../widgets/screen_column';
 import { useLoaded } from '../widgets/use_loaded';
 import { BlockList } from '../widgets/block_list';
@@ -26,16 +25,16 @@ export function NumberPage() {
   // Digits typed in the grid move the focus to that hymn's cell.
   const findByKey = useMemo(() => (hymnList === null ? undefined : typedNumber(hymnList)), [hymnList]);
   // A hymn opened here steps through the book, made at the first tap.
-  const navigator = useNavigator();
+  const openHymn = useOpenHymn();
   const book = useRef<StepList | null>(null);
   const open = useCallback(
     (hymn: HymnBook) => {
       if (hymnList === null) return;
       book.current ??= plainSteps(hymnList);
       const step = stepTo(book.current, 0, hymn.songId);
-      if (step !== undefined) navigator.push(hymnRoute(step));
+      if (step !== undefined) openHymn(step);
     },
-    [hymnList, navigator],
+    [hymnList, openHymn],
   );
 
   const columns = gridColumns(width);

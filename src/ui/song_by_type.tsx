@@ -5,10 +5,11 @@ import { usePageChangeProvider } from '../providers/page_change_context';
 import { loadNewHymnbook } from '../repository/hymnbook_repository';
 import { LoadFailure } from '../widgets/load_failure';
 import { loadHymnSearch } from '../utils/search_matching_lazy';
-import { SongList } from './song_list';
+import { SongList } from '../widgets/song-list/song_list';
 import { useSearchList } from '../widgets/use_search_list';
 import { useSearchStatus } from '../widgets/search_status';
 import { SearchScreen } from './search_screen';
+import { useOpenHymn } from './hymn_route';
 import { useCategoryName } from './use_category_name';
 
 /** The hymns of the category chosen in the category list, in index order, narrowed by the search field. */
@@ -19,11 +20,12 @@ export function SongByType() {
   const [loadCategory] = useState(() => async (): Promise<readonly HymnBook[]> => (await loadNewHymnbook()).filter((hymn) => hymn.songTypeId === typeId));
   const search = useSearchList(loadCategory, loadHymnSearch);
   const status = useSearchStatus(search, HYMN_NOUN);
+  const openHymn = useOpenHymn();
   const heading = useCategoryName(typeId) ?? CATEGORIES_ENTRY_LABEL;
   return (
     <SearchScreen heading={heading} search={search} hintText={CATEGORY_SEARCH_HINT} status={status} waiting={search.waiting}>
       {/* While the hymns load, the list is there and empty. */}
-      {search.loaded.status === 'failed' ? <LoadFailure error={search.loaded.error} /> : <SongList hymns={search.shownItems} />}
+      {search.loaded.status === 'failed' ? <LoadFailure error={search.loaded.error} /> : <SongList hymns={search.shownItems} onOpen={openHymn} />}
     </SearchScreen>
   );
 }

@@ -27,8 +27,8 @@ vi.mock('../utils/search_matching', async (importOriginal) => {
 
 // Each redraw of the screen draws its list once.
 const listDraws = vi.hoisted(() => ({ count: 0 }));
-vi.mock('./song_list', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./song_list')>();
+vi.mock('../widgets/song-list/song_list', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../widgets/song-list/song_list')>();
   return {
     SongList: (props: Parameters<typeof original.SongList>[0]) => {
       listDraws.count++;

@@ -10,9 +10,9 @@ import { parseListAddress } from '../utils/hymn_address';
 import { hasHymnNumber } from '../utils/hymn_number_query';
 import { loadHymnListSearch } from '../utils/search_matching_lazy';
 import { hymnsByNumber, missingNumbersSentence, parseServiceList, serviceListAnswer, serviceListText } from '../utils/service_list';
-import { SongList } from './song_list';
+import { SongList } from '../widgets/song-list/song_list';
 import { useSearchList } from '../widgets/use_search_list';
-import { hymnRoute } from './hymn_route';
+import { useOpenHymn } from './hymn_route';
 import { SearchScreen } from './search_screen';
 import { useSearchStatus } from '../widgets/search_status';
 
@@ -25,6 +25,7 @@ export function SongPage() {
   const [firstRows] = useState(takeFirstRows);
   const search = useSearchList<HymnBook>(loadNewHymnbook, loadHymnListSearch, firstRows);
   const navigator = useNavigator();
+  const openHymn = useOpenHymn();
   const counted = useSearchStatus(search, HYMN_NOUN);
   const showsList = search.loaded.status === 'loaded' || (search.loaded.status === 'loading' && firstRows !== undefined);
 
@@ -57,8 +58,8 @@ export function SongPage() {
       typed !== undefined && book !== undefined
         ? stepTo(serviceSteps(serviceListAnswer(hymnsByNumber(book), typed)), 0, shown[0]?.songId ?? 0)
         : stepTo(plainSteps(shown), 0, (shown.find(hasHymnNumber(query)) ?? shown[0])?.songId ?? 0);
-    if (step !== undefined) navigator.push(hymnRoute(step));
-  }, [current, navigator, book]);
+    if (step !== undefined) openHymn(step);
+  }, [current, openHymn, book]);
 
   return (
     <SearchScreen
@@ -70,7 +71,7 @@ export function SongPage() {
       waiting={search.waiting && showsList}
     >
       {showsList ? (
-        <SongList hymns={search.shownItems} service={service} />
+        <SongList hymns={search.shownItems} service={service} onOpen={openHymn} />
       ) : (
         <LoadPlaceholder loaded={search.loaded} />
       )}

@@ -3,7 +3,7 @@ import type { TitleModel } from '../models/title_model';
 import { loadTitleList } from '../repository/hymnbook_repository';
 import { LoadPlaceholder } from '../widgets/load_placeholder';
 import { loadCategorySearch } from '../utils/search_matching_lazy';
-import { TitleList } from '../widgets/title-list/title-list';
+import { TitleList } from '../widgets/title-list/title_list';
 import { useSearchList } from '../widgets/use_search_list';
 import { useSearchStatus } from '../widgets/search_status';
 import { SearchScreen } from './search_screen';

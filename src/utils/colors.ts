@@ -1,5 +1,5 @@
 // The design's named colours: the one place they are written. The build turns them into the
-// stylesheet's custom properties (scripts/vite-palette.ts), the manifest and the theme-color tag;
+// stylesheet's custom properties (scripts/vite_palette.ts), the manifest and the theme-color tag;
 // inline styles use the same constants.
 export const BASE_COLOR = '#400B75';
 /** @internal */

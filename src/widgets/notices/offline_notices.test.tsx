@@ -1,8 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OfflineStatus } from '../../utils/register_service_worker';
-import { UpdateShortfall, UpdateStatus, type UpdateWorker } from '../../utils/update_status';
+import { OfflineStatus } from '../../service_worker/register_service_worker';
+import { UpdateShortfall, UpdateStatus, type UpdateWorker } from '../../service_worker/update_status';
 import { OfflineNotices, WARNING_NOTICE_MS, READY_NOTICE_MS } from './offline_notices';
 
 const worker = () => ({ state: 'installed', postMessage: vi.fn<(message: unknown) => void>(), addEventListener: vi.fn() }) satisfies UpdateWorker;

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ICON_DOWNLOAD, ICON_OFFLINE_READY, ICON_UPDATE, ICON_WARNING } from '../../utils/icon_codepoints';
-import { offlineStatus, type OfflineStatus } from '../../utils/register_service_worker';
+import { offlineStatus, type OfflineStatus } from '../../service_worker/register_service_worker';
 import { useStore } from '../../utils/store';
-import { updateShortfall, updateStatus, type UpdateShortfall, type UpdateShortfallState, type UpdateStatus } from '../../utils/update_status';
+import { updateShortfall, updateStatus, type UpdateShortfall, type UpdateShortfallState, type UpdateStatus } from '../../service_worker/update_status';
 import { Notice } from './notice';
 import { useNoticeInset } from './notice_inset';
 import styles from './notices.module.css';

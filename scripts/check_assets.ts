@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { escapeText } from './validate/escape.ts';
 import { buildDir } from './validate/output_folder.ts';
 import { bookLine, checkBook, formatProblem, hasErrors, summary } from './validate/validate_bundle.ts';
-import { commandFolder, defaultBundleFolder } from './vite-hymnbook-assets.ts';
+import { commandFolder, defaultBundleFolder } from './vite_hymnbook_assets.ts';
 
 // npm runs this from the package root: a relative folder is taken from where the command was run.
 const argument = process.argv[2];

@@ -1,6 +1,6 @@
-import type { HymnBook } from '../models/hymnbook_model';
-import { hymnFocusKey } from '../widgets/hymn_focus_key';
-import { numberedTitles, rowCard } from '../widgets/row_markup';
+import type { HymnBook } from '../../models/hymnbook_model';
+import { hymnFocusKey } from '../hymn_focus_key';
+import { numberedTitles, rowCard } from '../row_markup';
 
 const row = (hymn: HymnBook, focusKey: string, tabIndex: 0 | -1): string =>
   rowCard(focusKey, tabIndex, numberedTitles(String(hymn.songId), hymn.songTitle, hymn.englishTitle, 5));

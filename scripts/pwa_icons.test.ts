@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { ICON_FILES, renderIcons } from './pwa-icons.ts';
+import { ICON_FILES, renderIcons } from './pwa_icons.ts';
 
 /** A 100 px app icon: transparent corners around a dark-purple rounded square. */
 function appIcon(): Buffer {

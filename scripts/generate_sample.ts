@@ -1,6 +1,6 @@
 // Writes a generated sample hymn book (data files, page images, app icon) into an asset folder.
 //
-//   tsx scripts/generate-sample.ts [folder] [--hymns N] [--images all|reuse|none] [--seed S]
+//   tsx scripts/generate_sample.ts [folder] [--hymns N] [--images all|reuse|none] [--seed S]
 //
 // folder defaults to public/assets. --images reuse renders a few pages and links the other
 // hymns' images to them, so books of thousands of hymns are made in seconds.
@@ -26,7 +26,7 @@ const REUSE_ABOVE = 100;
 
 export const README_TEXT = `GENERATED SAMPLE CONTENT - NOT A REAL HYMN BOOK
 
-Everything in this folder was made by scripts/generate-sample.ts from a fixed seed:
+Everything in this folder was made by scripts/generate_sample.ts from a fixed seed:
 the hymn index, the categories, the three text collections, the page images in
 data/dkm-data/ and the application icon. The Lisu text is random syllables and means
 nothing; the English titles all start with "Sample". Replace this folder with the

@@ -1,5 +1,5 @@
-import { SKIP_WAITING } from '../service_worker/offline_state';
-import { Store } from './store';
+import { SKIP_WAITING } from './offline_state';
+import { Store } from '../utils/store';
 
 /** The parts of a service worker that an update offer uses. */
 export type UpdateWorker = {

@@ -4,7 +4,7 @@ import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { findChromium, type Machine } from './find-chromium.ts';
+import { findChromium, type Machine } from './find_chromium.ts';
 
 type Setup = Readonly<{
   env?: Record<string, string>;
@@ -88,7 +88,7 @@ describe('a Chromium that cannot be had, as the commands say it', () => {
     ['a program that fails', () => file('chrome-fails', '#!/bin/sh\nexit 3\n', 0o755), '--version exited with 3'],
   ])('the finder refuses %s in one line', { timeout: 60_000 }, async (_name, make, why) => {
     const path = make();
-    expect(await run('scripts/find-chromium.ts', path)).toEqual({
+    expect(await run('scripts/find_chromium.ts', path)).toEqual({
       code: 1,
       stdout: '',
       stderr: `CHROMIUM_PATH points to ${path}, which does not run as a browser (${why})\n`,

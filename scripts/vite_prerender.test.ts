@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PREACT_ALIASES } from './preact-aliases';
-import { HYMN_INDEX_FILE, loadEntry, prerenderPage, withFirstScreen, type PrerenderModule } from './vite-prerender';
+import { PREACT_ALIASES } from './preact_aliases';
+import { HYMN_INDEX_FILE, loadEntry, prerenderPage, withFirstScreen, type PrerenderModule } from './vite_prerender';
 
 const HINT = 'ꓟꓴꓽ ꓖꓪꓽ ꓧꓪꓺ ꓖꓴ꓾';
 const PAGE = '<!doctype html><html><head><title>t</title></head><body>\n    <div id="root"></div>\n  </body></html>';

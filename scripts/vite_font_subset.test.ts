@@ -6,8 +6,8 @@ import { fileURLToPath } from 'node:url';
 import * as fontkit from 'fontkit';
 import { build, createLogger } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { codeText, drawnText, parseFontFaces, planSubsets, unicodeRange } from './vite-font-subset.ts';
-import { fontSubset } from './vite-font-subset.ts';
+import { codeText, drawnText, parseFontFaces, planSubsets, unicodeRange } from './vite_font_subset.ts';
+import { fontSubset } from './vite_font_subset.ts';
 
 const FONTS_CSS = resolve(dirname(fileURLToPath(import.meta.url)), '../src/fonts.css');
 

@@ -11,7 +11,7 @@ import {
   README_TEXT,
   writePageImages,
   writeSampleData,
-} from './generate-sample.ts';
+} from './generate_sample.ts';
 import { buildSampleBook, DATA_FILES, DEFAULT_SEED, hymnPage } from './sample/book.ts';
 import { PAGE_HEIGHT, PAGE_WIDTH, renderHymnPage } from './sample/page_image.ts';
 

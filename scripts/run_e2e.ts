@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { findChromiumOrExit } from './find-chromium.ts';
+import { findChromiumOrExit } from './find_chromium.ts';
 
 const chromium = findChromiumOrExit();
 

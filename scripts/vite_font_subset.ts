@@ -9,7 +9,7 @@ import subsetFont from 'subset-font';
 import { parseSync, type Plugin, type Rollup } from 'vite';
 import { HYMN_INDEX_FILE, L7P_FILE, TITLE_LIST_FILE, WNK7_FILE, XNK7_FILE } from '../src/asset_paths.ts';
 import { readRegularFile } from './validate/book_files.ts';
-import { defaultBundleFolder } from './vite-hymnbook-assets.ts';
+import { defaultBundleFolder } from './vite_hymnbook_assets.ts';
 
 const DATA_FILES = [HYMN_INDEX_FILE, TITLE_LIST_FILE, L7P_FILE, XNK7_FILE, WNK7_FILE] as const;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CONTENT_SECURITY_POLICY, inlineCodeIn, withPolicy } from './vite-csp';
+import { CONTENT_SECURITY_POLICY, inlineCodeIn, withPolicy } from './vite_csp';
 
 describe('the built page', () => {
   it('gets the policy right after its charset, before anything it governs', () => {

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import * as fontkit from 'fontkit';
 import { describe, expect, it } from 'vitest';
 import * as codePoints from '../src/utils/icon_codepoints.ts';
-import { buildIconFont, ICON_FONT_FAMILY, ICON_FONT_PATH, ICON_GLYPHS } from './build-icon-font.ts';
+import { buildIconFont, ICON_FONT_FAMILY, ICON_FONT_PATH, ICON_GLYPHS } from './build_icon_font.ts';
 
 async function committedFont(): Promise<fontkit.Font> {
   const font = fontkit.create(await readFile(ICON_FONT_PATH));

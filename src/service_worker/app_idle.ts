@@ -1,5 +1,5 @@
 import { HYMN_INDEX_KEY } from '../asset_paths';
-import { whenIdle } from './idle';
+import { whenIdle } from '../utils/idle';
 
 /** The longest a start waits for the index: a reload on a reading section may not load it at all. */
 const INDEX_WAIT_MS = 10_000;

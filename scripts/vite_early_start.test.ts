@@ -5,7 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { earlyStart, withEarlyScripts } from './vite-early-start.ts';
+import { earlyStart, withEarlyScripts } from './vite_early_start.ts';
 
 const EARLY_INPUT = resolve(dirname(fileURLToPath(import.meta.url)), '../src/early_input.ts');
 

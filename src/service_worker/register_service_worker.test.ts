@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FILL_PAGE_IMAGES, GET_OFFLINE_STATE } from '../service_worker/offline_state';
+import { FILL_PAGE_IMAGES, GET_OFFLINE_STATE } from './offline_state';
 import { OfflineStatus, appScope, registerServiceWorker, type ServiceWorkerHost } from './register_service_worker';
 import { UpdateShortfall } from './update_status';
 

@@ -1,5 +1,5 @@
 // The one place that decides which Chromium the tests, Lighthouse, the bench and CI drive.
-// Run directly (`tsx scripts/find-chromium.ts`), it prints the path found; anything else it says goes to stderr.
+// Run directly (`tsx scripts/find_chromium.ts`), it prints the path found; anything else it says goes to stderr.
 import { execFileSync, spawnSync, type ExecFileSyncOptions } from 'node:child_process';
 import { accessSync, constants, existsSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join, relative } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { removeBook, writeBook } from './validate/test_bundle.ts';
-import { bookRevision, defaultBundleFolder, pageImageDigests } from './vite-hymnbook-assets.ts';
+import { bookRevision, defaultBundleFolder, pageImageDigests } from './vite_hymnbook_assets.ts';
 
 const VITE = join(process.cwd(), 'node_modules/vite/bin/vite.js');
 const cleanup: (() => void)[] = [];

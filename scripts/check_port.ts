@@ -1,4 +1,4 @@
-// Usage: tsx scripts/check-port.ts PORT. npm start serves on one port only: with it taken, this says so in one
+// Usage: tsx scripts/check_port.ts PORT. npm start serves on one port only: with it taken, this says so in one
 // line before a minute of building, where vite preview would end in a stack trace.
 import { createServer } from 'node:net';
 import { pathToFileURL } from 'node:url';

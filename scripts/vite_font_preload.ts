@@ -2,7 +2,7 @@
 // hashed names of the built files. Fonts small enough to be inlined into the CSS get no tag.
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
 
-// The faces the first screen draws, by the names scripts/vite-font-subset.ts gives their cut files
+// The faces the first screen draws, by the names scripts/vite_font_subset.ts gives their cut files
 // (a face cut from several source files has parts named family-weight-2 and so on).
 const FIRST_SCREEN_FONTS: readonly RegExp[] = [/\/lisutzimu-400-/, /\/rubik-400-/, /\/rubik-700-/, /\/FluentSystemIcons-Filled-/];
 

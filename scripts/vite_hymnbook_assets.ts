@@ -11,7 +11,7 @@ import { basename, dirname, extname, join, resolve, sep } from 'node:path';
 import { createLogger, type HtmlTagDescriptor, type Logger, type Plugin } from 'vite';
 import { tsImport } from 'tsx/esm/api';
 import { APP_ICON_FILE, HYMN_INDEX_FILE, L7P_FILE, PAGE_IMAGE_FOLDER, TITLE_LIST_FILE, WNK7_FILE, XNK7_FILE } from '../src/asset_paths.ts';
-import { renderIcons } from './pwa-icons.ts';
+import { renderIcons } from './pwa_icons.ts';
 import { isRegularFile, readRegularFile, readRegularFileSync } from './validate/book_files.ts';
 import { escapeText } from './validate/escape.ts';
 import { isHiddenPath } from './validate/hidden.ts';

@@ -10,12 +10,12 @@ import {
   messageType,
   saveDataOn,
   type OfflineState,
-} from '../service_worker/offline_state';
+} from './offline_state';
 import { appIdleWithIndex } from './app_idle';
-import { Store } from './store';
+import { Store } from '../utils/store';
 import { isUpdatableRegistration, updateShortfall, watchForUpdates, type UpdateHost, type UpdateShortfall } from './update_status';
 
-/** A digest of this build's book, set by the build (see scripts/vite-hymnbook-assets.ts). */
+/** A digest of this build's book, set by the build (see scripts/vite_hymnbook_assets.ts). */
 declare const __BOOK_REVISION__: string;
 const BUILD_REVISION = typeof __BOOK_REVISION__ === 'string' ? __BOOK_REVISION__ : 'dev';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { paletteCss } from './vite-palette.ts';
+import { paletteCss } from './vite_palette.ts';
 
 const channels = (hex: string): [number, number, number] => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255) as [number, number, number];
 const luminance = (hex: string): number => {

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { promisify } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
-import { freePort } from './free-port.ts';
+import { freePort } from './free_port.ts';
 
 const servers: Server[] = [];
 afterEach(async () => {
@@ -12,7 +12,7 @@ afterEach(async () => {
 });
 
 const checkPort = (port: number) =>
-  promisify(execFile)(process.execPath, ['--import', 'tsx', 'scripts/check-port.ts', String(port)], { timeout: 30_000 }).then(
+  promisify(execFile)(process.execPath, ['--import', 'tsx', 'scripts/check_port.ts', String(port)], { timeout: 30_000 }).then(
     ({ stderr }) => ({ code: 0, stderr }),
     (error: { code: number; stderr: string }) => ({ code: error.code, stderr: error.stderr }),
   );
@@ -36,9 +36,9 @@ describe('npm start with its port taken', () => {
 
   it.each([
     // Before the build, so that a taken port costs no minute of building.
-    ['start', 'tsx scripts/check-port.ts 4173'],
+    ['start', 'tsx scripts/check_port.ts 4173'],
     // Before the type check, lint and unit tests, so that a missing browser costs no minute either.
-    ['test', 'tsx scripts/find-chromium.ts --check'],
+    ['test', 'tsx scripts/find_chromium.ts --check'],
   ])('npm %s checks first', (name, step) => {
     expect(firstStep(scripts()[name])).toBe(step);
   });

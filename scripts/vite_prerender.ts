@@ -9,7 +9,7 @@ import { JSDOM } from 'jsdom';
 import { build, type AliasOptions, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
 import { HYMN_INDEX_FILE } from '../src/asset_paths.ts';
 import { readRegularFile } from './validate/book_files.ts';
-import { defaultBundleFolder } from './vite-hymnbook-assets.ts';
+import { defaultBundleFolder } from './vite_hymnbook_assets.ts';
 
 export { HYMN_INDEX_FILE };
 

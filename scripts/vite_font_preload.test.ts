@@ -6,8 +6,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fontPreload } from './vite-font-preload.ts';
-import { fontSubset } from './vite-font-subset.ts';
+import { fontPreload } from './vite_font_preload.ts';
+import { fontSubset } from './vite_font_subset.ts';
 
 const FONTS_CSS = resolve(dirname(fileURLToPath(import.meta.url)), '../src/fonts.css');
 const SAMPLE_BOOK = resolve(dirname(fileURLToPath(import.meta.url)), '../public/assets');
