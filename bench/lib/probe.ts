@@ -403,7 +403,8 @@ function installProbe(image: string): void {
     subtree: true,
     characterData: true,
     attributes: true,
-    attributeFilter: ['aria-label', 'src'],
+    // A filter may only hide and show rows that are there.
+    attributeFilter: ['aria-label', 'src', 'hidden', 'style'],
   });
   window.__bench = probe;
 }
