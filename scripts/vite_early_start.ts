@@ -12,8 +12,11 @@ export type EarlyStartOptions = Readonly<{
   entry?: string;
 }>;
 
-/** The script as one self-contained classic script: it must run before, and apart from, the app's module. */
-async function buildScript(root: string, entry: string): Promise<string> {
+/**
+ * The module at `entry` (from `root`) as one self-contained classic script that defines the global `name`: one
+ * that must run before, and apart from, the app's module, or in a page without a bundler.
+ */
+export async function classicScript(root: string, entry: string, name: string): Promise<string> {
   const output = await build({
     configFile: false,
     root,
@@ -23,7 +26,7 @@ async function buildScript(root: string, entry: string): Promise<string> {
       write: false,
       target: 'es2022',
       minify: true,
-      lib: { entry: resolve(root, entry), formats: ['iife'], name: 'earlyInput', fileName: () => 'early-input.js' },
+      lib: { entry: resolve(root, entry), formats: ['iife'], name, fileName: () => `${name}.js` },
     },
   });
   const results = Array.isArray(output) ? output : [output];
@@ -69,7 +72,7 @@ export function earlyStart(options: EarlyStartOptions = {}): Plugin {
       assetsDir = config.build.assetsDir;
     },
     async buildStart() {
-      const code = await buildScript(root, entry);
+      const code = await classicScript(root, entry, 'earlyInput');
       const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8);
       scriptFile = `${assetsDir}/early-input-${hash}.js`;
       this.emitFile({ type: 'asset', fileName: scriptFile, source: code });

@@ -3,8 +3,8 @@
 // by the hymn list's own matching code (its titles folded once) as soon as it has arrived. With ?all it is the
 // plain page that writes every row at once; a tap on a row shows the hymn's page image.
 import { readFile, mkdir, writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
+import { join } from 'node:path';
+import { classicScript } from '../../scripts/vite_early_start.ts';
 import { HYMN_INDEX_KEY, hymnImageKey } from '../../src/asset_paths.ts';
 import { FIRST_ROW_COUNT } from '../../src/widgets/song-list/first_rows.ts';
 import type { Hymn } from './queries.ts';
@@ -74,25 +74,7 @@ type BaselineParts = Readonly<{ faces: readonly FontFace[]; rows: readonly RowHy
 const NUMBER = 987654321;
 
 /** The hymn list's matching code as one classic script that defines `hymnMatching`. */
-export async function matchingScript(root: string): Promise<string> {
-  const output = await build({
-    configFile: false,
-    root,
-    logLevel: 'error',
-    publicDir: false,
-    build: {
-      write: false,
-      target: 'es2022',
-      minify: true,
-      lib: { entry: resolve(root, 'src/utils/search_matching.ts'), formats: ['iife'], name: 'hymnMatching', fileName: () => 'matching.js' },
-    },
-  });
-  for (const result of Array.isArray(output) ? output : [output]) {
-    const chunk = 'output' in result ? result.output.find((file) => file.type === 'chunk') : undefined;
-    if (chunk !== undefined) return chunk.code;
-  }
-  throw new Error('the matching code gave no script');
-}
+export const matchingScript = (root: string): Promise<string> => classicScript(root, 'src/utils/search_matching.ts', 'hymnMatching');
 
 /** @internal */
 export function renderBaseline(template: string, parts: BaselineParts): string {
