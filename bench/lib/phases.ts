@@ -605,30 +605,42 @@ export async function openHymn(browser: Browser, viewport: Viewport, url: string
   const { page } = tab;
   try {
     // Warm the cache: open each hymn once before timing it.
-    for (let i = 0; i < runs; i++) {
-      await tapRow(page, viewport, i);
-      if ((await waitFor(page, (p) => (p.hymnImageShown() ? true : undefined), 10_000)) === undefined) {
-        return { ms: [], steps: [], misses: runs };
+    try {
+      for (let i = 0; i < runs; i++) {
+        await tapRow(page, viewport, i);
+        if ((await waitFor(page, (p) => (p.hymnImageShown() ? true : undefined), 10_000)) === undefined) {
+          return { ms: [], steps: [], misses: runs };
+        }
+        await opened(page);
+        await closeHymn(page);
       }
-      await opened(page);
-      await closeHymn(page);
+    } catch (error) {
+      console.log(`    warming the cache failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+      return { ms: [], steps: [], misses: runs };
     }
     const ms: number[] = [];
     const steps: { dom: number; paint: number }[] = [];
     let misses = 0;
     for (let i = 0; i < runs; i++) {
-      await throttle(tab, true);
-      await probe(page, (p) => p.armOpen());
-      await tapRow(page, viewport, i);
-      const t = await waitFor(page, (p) => p.open, 10_000);
-      await throttle(tab, false);
-      if (t === undefined) misses++;
-      else {
-        ms.push(paintOf(t));
-        steps.push({ dom: Math.round(t.dom - t.start), paint: Math.round(paintOf(t)) });
+      try {
+        await throttle(tab, true);
+        await probe(page, (p) => p.armOpen());
+        await tapRow(page, viewport, i);
+        const t = await waitFor(page, (p) => p.open, 10_000);
+        await throttle(tab, false);
+        if (t === undefined) misses++;
+        else {
+          ms.push(paintOf(t));
+          steps.push({ dom: Math.round(t.dom - t.start), paint: Math.round(paintOf(t)) });
+        }
+        await opened(page);
+        await closeHymn(page);
+      } catch (error) {
+        // A tap the page did not take in time: that run and the rest give no figure.
+        console.log(`    opening a hymn failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+        misses += runs - i;
+        break;
       }
-      await opened(page);
-      await closeHymn(page);
     }
     return { ms, steps, misses };
   } finally {
