@@ -108,8 +108,11 @@ test.describe('the keyboard focus always lands on something seen', () => {
     await start(page);
     await chooseByKeyboard(page, 'songNumber');
     await expect(home(page).getByRole('heading', { level: 1, name: NUMBER_GRID_TITLE })).toBeFocused();
+    const grid = home(page).getByRole('list', { name: 'Hymn numbers' });
+    // The grid's cells come with the index; digits typed before it loads have no cell to go to.
+    await expect(grid.getByRole('button').first()).toBeVisible();
     await page.keyboard.type('12');
-    await expect(home(page).getByRole('list', { name: 'Hymn numbers' }).getByRole('button', { name: '12', exact: true })).toBeFocused();
+    await expect(grid.getByRole('button', { name: '12', exact: true })).toBeFocused();
     await expect.poll(() => focusSeen(page)).toBe('seen');
   });
 
